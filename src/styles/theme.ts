@@ -1,0 +1,30 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Palette } from './palette';
+import { fontFaceFor } from './fonts';
+
+/** The application theme: cream pages, brand-green accents, "IBM Plex" throughout. */
+export const nomlyTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Palette.brandGreen,
+    background: Palette.cream,
+    card: Palette.cream,
+    text: Palette.ink,
+    border: Palette.grey,
+    notification: Palette.coral,
+  },
+  fonts: {
+    regular: { fontFamily: fontFaceFor('IBM Plex', 400, false), fontWeight: '400' },
+    medium: { fontFamily: fontFaceFor('IBM Plex', 500, false), fontWeight: '500' },
+    bold: { fontFamily: fontFaceFor('IBM Plex', 700, false), fontWeight: '700' },
+    heavy: { fontFamily: fontFaceFor('IBM Plex', 700, false), fontWeight: '700' },
+  },
+};
+
+/** Top bars: cream surface with a grey shadow. */
+export const topBarStyle = {
+  backgroundColor: Palette.cream,
+  shadowColor: Palette.grey,
+} as const;
