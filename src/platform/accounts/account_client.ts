@@ -1,0 +1,40 @@
+/** The signed-in account, as the account service describes it. */
+export interface AccountUser {
+  readonly uid: string;
+  readonly email: string | null;
+}
+
+export interface AccountCredential {
+  readonly user: AccountUser | null;
+}
+
+export interface IdTokenResult {
+  /** Custom claims of the account; "admin" marks an administrator. */
+  readonly claims: Readonly<Record<string, unknown>> | null;
+}
+
+/**
+ * An error of the account service. Its code carries the service's "auth/" prefix
+ * ("auth/wrong-password"), as the cloud client's errors do.
+ */
+export class AccountError extends Error {
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'AccountError';
+  }
+}
+
+/** E-mail and password accounts: the operations the app relies on. */
+export interface AccountClient {
+  readonly currentUser: AccountUser | null;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AccountCredential>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AccountCredential>;
+  signOut(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Delivers the current state on subscribe, then every change. Returns the unsubscribe. */
+  onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void;
+  getIdTokenResult(user: AccountUser, forceRefresh: boolean): Promise<IdTokenResult>;
+}
