@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { DocumentRangeError, DocumentReader, DocumentTypeError, NumberFormatError, type DocumentMap } from './reading';
+
+const reader = (map: DocumentMap) => new DocumentReader(map);
+
+describe('absent and null', () => {
+  test('an absent key and a null value both read as absent', () => {
+    for (const map of [{}, { title: null }]) {
+      const read = reader(map);
+      assert.equal(read.text('title'), undefined);
+      assert.equal(read.integer('title'), undefined);
+      assert.equal(read.amount('title'), undefined);
+      assert.equal(read.date('title'), undefined);
+      assert.equal(read.list('title', (m) => m), undefined);
+    }
+  });
+
+  test('a required key that is absent or null fails, naming the key', () => {
+    for (const map of [{}, { aisle: null }]) {
+      assert.throws(
+        () => reader(map).requiredMap('aisle', (m) => m),
+        (error: unknown) =>
+          error instanceof DocumentTypeError &&
+          error instanceof TypeError &&
+          error.key === 'aisle' &&
+          error.message === 'Missing required key "aisle"',
+      );
+    }
+  });
+
+  test('prototype properties are not keys of the document', () => {
+    assert.equal(reader({}).text('constructor'), undefined);
+  });
+});
+
+describe('wrong types fail with a type error naming the key', () => {
+  const cases: [string, (read: DocumentReader) => unknown, unknown, string][] = [
+    ['text', (r) => r.text('k'), 5, 'Key "k" must be a text'],
+    ['integer (decimal)', (r) => r.integer('k'), 1.5, 'Key "k" must be an integer'],
+    ['integer (numeric text)', (r) => r.integer('k'), '4', 'Key "k" must be an integer'],
+    ['number', (r) => r.requiredNumber('k'), '0.5', 'Key "k" must be a number'],
+    ['number (NaN)', (r) => r.requiredNumber('k'), Number.NaN, 'Key "k" must be a number'],
+    ['boolean', (r) => r.boolean('k'), 'true', 'Key "k" must be a boolean'],
+    ['amount', (r) => r.amount('k'), true, 'Key "k" must be a number or a numeric text'],
+    ['date', (r) => r.date('k'), '2024-01-01', 'Key "k" must be an integer'],
+    ['list', (r) => r.list('k', (m) => m), { 0: {} }, 'Key "k" must be a list of maps'],
+    ['list element', (r) => r.list('k', (m) => m), [{}, 'tip'], 'Key "k" must be a list of maps'],
+    ['list element null', (r) => r.list('k', (m) => m), [null], 'Key "k" must be a list of maps'],
+    ['map', (r) => r.map('k', (m) => m), ['a'], 'Key "k" must be a map'],
+    ['map of maps', (r) => r.mapOfMaps('k', (m) => m), { a: 1 }, 'Key "k" must be a map of maps'],
+  ];
+  for (const [name, read, value, message] of cases) {
+    test(name, () => {
+      assert.throws(() => read(reader({ k: value })), (error: unknown) => {
+        return error instanceof DocumentTypeError && error.key === 'k' && error.message === message;
+      });
+    });
+  }
+});
+
+describe('amount', () => {
+  const readable: [unknown, number | undefined][] = [
+    [1.5, 1.5],
+    ['1.5', 1.5],
+    [2, 2],
+    ['2', 2],
+    [' 3 ', 3],
+    ['.5', 0.5],
+    ['1e2', 100],
+    ['', undefined],
+  ];
+  for (const [value, expected] of readable) {
+    test(`${JSON.stringify(value)} → ${expected}`, () => assert.equal(reader({ amount: value }).amount('amount'), expected));
+  }
+
+  test('a text that is not a decimal number is a number-format error', () => {
+    for (const value of ['abc', '1/2', '0x10', '1.5 g', ' ', 'NaN', 'Infinity', Infinity]) {
+      assert.throws(
+        () => reader({ amount: value }).amount('amount'),
+        (error: unknown) => error instanceof NumberFormatError && error.key === 'amount' && error.message.includes('"amount"'),
+        String(value),
+      );
+    }
+  });
+});
+
+describe('texts', () => {
+  test('empty means absent only where asked for', () => {
+    const read = reader({ unit: '' });
+    assert.equal(read.nonEmptyText('unit'), undefined);
+    assert.equal(read.text('unit'), '');
+  });
+});
+
+describe('date', () => {
+  test('reads milliseconds since the epoch, up to the limits of Date', () => {
+    assert.equal(reader({ date: 1_700_000_000_000 }).date('date')?.getTime(), 1_700_000_000_000);
+    assert.equal(reader({ date: -8.64e15 }).date('date')?.getTime(), -8.64e15);
+    assert.equal(reader({ date: 8.64e15 }).date('date')?.getTime(), 8.64e15);
+  });
+
+  test('outside the range of Date is a range error', () => {
+    for (const millis of [8.64e15 + 1, -8.64e15 - 1, Number.MAX_SAFE_INTEGER]) {
+      assert.throws(
+        () => reader({ date: millis }).date('date'),
+        (error: unknown) => error instanceof DocumentRangeError && error instanceof RangeError && error.key === 'date',
+      );
+    }
+  });
+});
+
+describe('lists and maps', () => {
+  test('builds list elements in order with the nested reader', () => {
+    const names = reader({ k: [{ n: 'a' }, { n: 'b' }] }).list('k', (m) => reader(m).requiredText('n'));
+    assert.deepEqual(names, ['a', 'b']);
+    assert.deepEqual(reader({ k: [] }).list('k', (m) => m), []);
+  });
+
+  test('a failure inside an element propagates unchanged', () => {
+    assert.throws(
+      () => reader({ k: [{ n: 'a' }, {}] }).list('k', (m) => reader(m).requiredText('n')),
+      { message: 'Missing required key "n"' },
+    );
+  });
+
+  test('plain objects from another realm are maps; class instances are not', () => {
+    const foreign = runInNewContext('({ n: "x" })') as DocumentMap;
+    assert.equal(reader({ k: foreign }).map('k', (m) => reader(m).requiredText('n')), 'x');
+    assert.equal(reader({ k: Object.create(null) as DocumentMap }).map('k', () => 'built'), 'built');
+    assert.throws(() => reader({ k: new Date(0) }).map('k', (m) => m), { message: 'Key "k" must be a map' });
+  });
+
+  test('map of maps keeps the keys', () => {
+    const built = reader({ k: { x: { n: 1 }, y: { n: 2 } } }).mapOfMaps('k', (m) => reader(m).requiredInteger('n'));
+    assert.deepEqual([...(built ?? [])], [['x', 1], ['y', 2]]);
+  });
+});
