@@ -1,0 +1,200 @@
+import { compareCodeUnits } from '../extensions/string';
+import { ColorElement, ContentColors } from './color_element';
+import { ImageElement } from './image_element';
+import { InlineTip } from './inline_tip';
+import { DocumentReader, type DocumentMap } from './reading';
+import { Recipe } from './recipe';
+import { ShoppingItem } from './shopping_item';
+
+const WEEK_MILLIS = 604_800_000;
+
+export interface MealPlanFields {
+  id: string;
+  recipeMap?: ReadonlyMap<string, Recipe>;
+  images?: readonly ImageElement[];
+  title?: string;
+  description?: string;
+  date?: Date;
+  dateString?: string;
+  status?: string;
+  backgroundColour?: ColorElement;
+  highlightColour?: ColorElement;
+  tips?: readonly InlineTip[];
+  shoppingList?: readonly ShoppingItem[];
+}
+
+export class MealPlan {
+  readonly id: string;
+  /** The embedded recipes by their key in the document; `recipes` gives them in order. */
+  readonly recipeMap: ReadonlyMap<string, Recipe>;
+  readonly images: readonly ImageElement[] | undefined;
+  readonly title: string | undefined;
+  readonly description: string | undefined;
+  readonly date: Date | undefined;
+  /** The date line as the editors wrote it. */
+  readonly dateString: string | undefined;
+  /** "live" once published. */
+  readonly status: string;
+  readonly backgroundColour: ColorElement | undefined;
+  readonly highlightColour: ColorElement | undefined;
+  readonly tips: readonly InlineTip[] | undefined;
+  /** The lines as stored, one per recipe use; `mergedShoppingList` adds them up. */
+  readonly shoppingList: readonly ShoppingItem[] | undefined;
+
+  #recipes: readonly Recipe[] | undefined;
+  #mergedShoppingList: readonly ShoppingItem[] | undefined;
+
+  constructor(fields: MealPlanFields) {
+    this.id = fields.id;
+    this.recipeMap = fields.recipeMap ?? new Map();
+    this.images = fields.images;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.date = fields.date;
+    this.dateString = fields.dateString;
+    this.status = fields.status ?? 'draft';
+    this.backgroundColour = fields.backgroundColour;
+    this.highlightColour = fields.highlightColour;
+    this.tips = fields.tips;
+    this.shoppingList = fields.shoppingList;
+  }
+
+  /** `id` is the document id, used when the map has no "id". */
+  static fromMap(map: DocumentMap, id: string): MealPlan {
+    const read = new DocumentReader(map);
+    read.date('created_at'); // checked, not kept
+    return new MealPlan({
+      id: read.text('id') ?? id,
+      // Embedded recipes get no fallback id: each must carry its own.
+      recipeMap: read.mapOfMaps('recipes', (recipe) => Recipe.fromMap(recipe)),
+      images: read.list('images', ImageElement.fromMap),
+      title: read.text('title'),
+      description: read.text('description'),
+      date: read.date('date'),
+      dateString: read.text('date_string'),
+      status: read.text('status'),
+      backgroundColour: read.map('backgroundColour', ColorElement.fromMap),
+      highlightColour: read.map('highlightColour', ColorElement.fromMap),
+      tips: read.list('tips', InlineTip.fromMap),
+      shoppingList: read.list('shopping_list', ShoppingItem.fromMap),
+    });
+  }
+
+  get backgroundColor(): number {
+    return this.backgroundColour?.color ?? ContentColors.cream;
+  }
+
+  get backgroundInvertColor(): number {
+    return this.backgroundColour?.invertColor ?? ContentColors.ink;
+  }
+
+  get highlightColor(): number {
+    return this.highlightColour?.color ?? ContentColors.ink;
+  }
+
+  get highlightInvertColor(): number {
+    return this.highlightColour?.invertColor ?? ContentColors.cream;
+  }
+
+  /** True during the week that starts with `date`, both ends excluded. */
+  get isCurrentPlan(): boolean {
+    return this.isCurrentAt(new Date());
+  }
+
+  isCurrentAt(now: Date): boolean {
+    if (this.date === undefined) return false;
+    const start = this.date.getTime();
+    const time = now.getTime();
+    return time > start && time < start + WEEK_MILLIS;
+  }
+
+  /** The editors' date line, followed by the status in parentheses unless the plan is live. */
+  get dateDisplayString(): string {
+    const dateLine = this.dateString ?? '';
+    return this.status === 'live' ? dateLine : `${dateLine} (${this.status})`;
+  }
+
+  /** The recipes by `position`; computed once. */
+  get recipes(): readonly Recipe[] {
+    this.#recipes ??= [...this.recipeMap.values()].sort(compareRecipePositions);
+    return this.#recipes;
+  }
+
+  /** Lines of the same name added up, spoon measures unified, sorted by name; computed once. */
+  get mergedShoppingList(): readonly ShoppingItem[] {
+    this.#mergedShoppingList ??= mergeShoppingList(this.shoppingList ?? []);
+    return this.#mergedShoppingList;
+  }
+}
+
+/**
+ * A recipe without a position sorts as position 0. The comparison must stay consistent in
+ * both directions: one that only treated the second recipe's missing position as 0 lets a
+ * single unpositioned recipe scramble the order of the positioned ones.
+ */
+function compareRecipePositions(a: Recipe, b: Recipe): number {
+  return (a.position ?? 0) - (b.position ?? 0);
+}
+
+function mergeShoppingList(items: readonly ShoppingItem[]): ShoppingItem[] {
+  const merged: ShoppingItem[] = [];
+  // Only the first line of a name is ever merged into, so remember where it is.
+  const firstLineOfName = new Map<string, number>();
+  for (const item of items) {
+    const index = firstLineOfName.get(item.name);
+    if (index === undefined) {
+      firstLineOfName.set(item.name, merged.length);
+      merged.push(item);
+      continue;
+    }
+    const line = merged[index];
+    const sum = addQuantities(line, item);
+    let next = line;
+    if (sum === undefined) {
+      merged.push(item);
+    } else {
+      next = line.withQuantity(sum.unit, sum.amount);
+    }
+    // A tip list travels to a first line that has none, even from an item kept separate.
+    if (item.tips !== undefined && line.tips === undefined) next = next.withTips([...item.tips]);
+    merged[index] = next;
+  }
+  // Array.prototype.sort is stable: equal names keep their merge order.
+  return merged.sort((a, b) => compareCodeUnits(a.name, b.name));
+}
+
+interface Quantity {
+  unit: string | undefined;
+  amount: number;
+}
+
+/** The sum of two lines of one name in a common unit, or undefined when the units don't mix. */
+function addQuantities(line: ShoppingItem, item: ShoppingItem): Quantity | undefined {
+  const lineAmount = line.amount ?? 0;
+  const itemAmount = item.amount ?? 0;
+  if (line.unit === item.unit) {
+    return { unit: line.unit, amount: lineAmount + itemAmount };
+  }
+  if (isSpoon(line.unit) && isSpoon(item.unit)) {
+    return { unit: 'tbsp', amount: inTablespoons(line.unit, lineAmount) + inTablespoons(item.unit, itemAmount) };
+  }
+  if (line.unit === 'ml' || item.unit === 'ml') {
+    return { unit: 'ml', amount: inMillilitres(line.unit, lineAmount) + inMillilitres(item.unit, itemAmount) };
+  }
+  return undefined;
+}
+
+function isSpoon(unit: string | undefined): boolean {
+  return unit === 'tsp' || unit === 'tbsp';
+}
+
+function inTablespoons(unit: string | undefined, amount: number): number {
+  return unit === 'tsp' ? amount / 3 : amount;
+}
+
+/** Any unit other than a spoon counts as millilitres already. */
+function inMillilitres(unit: string | undefined, amount: number): number {
+  if (unit === 'tbsp') return amount * 15;
+  if (unit === 'tsp') return amount * 5;
+  return amount;
+}
