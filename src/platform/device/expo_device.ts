@@ -1,0 +1,43 @@
+import * as Application from 'expo-application';
+import * as Clipboard from 'expo-clipboard';
+import Constants from 'expo-constants';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import * as Linking from 'expo-linking';
+import * as SplashScreen from 'expo-splash-screen';
+import { Platform } from 'react-native';
+import type { Device } from './device';
+import { launchLinkFrom } from './launch_link';
+
+const keepAwakeTag = 'recipe';
+
+function versionText(): string {
+  const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  const build = Application.nativeBuildVersion;
+  return build ? `${version} (${build})` : version;
+}
+
+/** The device on Expo: clipboard, keep-awake, links, launch image and version. */
+export const expoDevice: Device = {
+  async setClipboardText(text) {
+    await Clipboard.setStringAsync(text);
+  },
+  async keepAwake(on) {
+    if (on) await activateKeepAwakeAsync(keepAwakeTag);
+    else await deactivateKeepAwake(keepAwakeTag);
+  },
+  async openURL(url) {
+    await Linking.openURL(url);
+  },
+  async hideSplash() {
+    await SplashScreen.hideAsync().catch(() => undefined);
+  },
+  async initialLink() {
+    return launchLinkFrom(await Linking.getInitialURL(), Platform.OS === 'web');
+  },
+  onLink(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+  appVersion: versionText(),
+  platform: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
+};
