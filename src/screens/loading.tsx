@@ -1,0 +1,44 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+
+/** A 25 × 25 indeterminate spinner in the brand green. */
+export function Loader() {
+  return (
+    <View style={styles.loader} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator size={25} color={Palette.brandGreen} />
+    </View>
+  );
+}
+
+/** A full page with a centred spinner, shown while a screen loads. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.centred}>
+      <Loader />
+    </View>
+  );
+}
+
+/** The centred "Error: …" text a screen shows when its read failed. */
+export function LoadError({ error }: { error: unknown }) {
+  return (
+    <View style={styles.centred}>
+      <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.style, styles.errorText]}>
+        {`Error: ${errorText(error)}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The text of a failure as a person should read it: the message, not the class name. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+const styles = StyleSheet.create({
+  loader: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { textAlign: 'center' },
+});
