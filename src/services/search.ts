@@ -1,0 +1,43 @@
+import { Recipe } from '../models/recipe';
+import type { SearchClient, SearchParameters } from '../platform/search/search_client';
+
+/** What ordinary users may find: published recipes that are not variants of another. */
+const PUBLIC_RECIPES_FILTER = 'status:=live && is_variant:false';
+
+/** The request for `query`, in the order the server is sent it; administrators see everything. */
+export function recipeSearchParameters(query: string, isAdmin: boolean): SearchParameters {
+  return [
+    ['q', query],
+    ['preset', 'recipe_search'],
+    ['filter_by', isAdmin ? '' : PUBLIC_RECIPES_FILTER],
+    ['sort_by', '_text_match:desc'],
+    ['per_page', '100'],
+  ];
+}
+
+/** Free-text recipe search. Made for one search and dropped after it; keeps no state. */
+export class SearchService {
+  readonly #client: SearchClient;
+  readonly #isAdmin: () => Promise<boolean>;
+
+  constructor(client: SearchClient, isAdmin: () => Promise<boolean>) {
+    this.#client = client;
+    this.#isAdmin = isAdmin;
+  }
+
+  /**
+   * The recipes matching `query` (taken as typed), best match first; null when the search
+   * failed. A failing administrator check is not caught: it reaches the caller.
+   */
+  async searchRecipes(query: string): Promise<Recipe[] | null> {
+    const parameters = recipeSearchParameters(query, await this.#isAdmin());
+    try {
+      const response = await this.#client.searchDocuments(parameters);
+      // One document that does not build fails the whole search: no partial list.
+      return response.hits.map((hit) => Recipe.fromMap(hit.document));
+    } catch (error) {
+      console.log(`ERROR while SEARCH: ${String(error)}`);
+      return null;
+    }
+  }
+}
