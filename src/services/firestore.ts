@@ -1,0 +1,111 @@
+import { random } from '../extensions/number';
+import { MealPlan } from '../models/meal_plan';
+import { Recipe } from '../models/recipe';
+import { TipEncouragement } from '../models/tip_encouragement';
+import { NomlyUser } from '../models/user';
+import type { DocumentDatabase, DocumentQuery, DocumentReference, DocumentSnapshot } from '../platform/database/document_database';
+
+/** The profile keys of the two marketing consents. */
+export type ConsentItem = 'accepted_email_consent' | 'accepted_push_consent';
+
+export interface FirestoreServiceContext {
+  /** Whether the signed-in account is an administrator, who sees drafts and future content. */
+  isAdmin: () => Promise<boolean>;
+  /** The main goal stored on the device during onboarding, if any. */
+  mainGoal: () => string | undefined;
+  /** A source of numbers in [0, 1) for the random tip; Math.random unless given. */
+  random?: () => number;
+  /** The current time in milliseconds since the epoch; Date.now unless given. */
+  now?: () => number;
+}
+
+/** Reads the content and the profiles, and writes the profiles. Holds no state: every call reads afresh. */
+export class FirestoreService {
+  readonly #database: DocumentDatabase;
+  readonly #context: FirestoreServiceContext;
+
+  constructor(database: DocumentDatabase, context: FirestoreServiceContext) {
+    this.#database = database;
+    this.#context = context;
+  }
+
+  /** Published plans dated up to now, newest first; administrators get every plan. */
+  async getMealPlans(): Promise<MealPlan[]> {
+    console.log('getMealPlans');
+    const plans = this.#database.collection('meal_plans');
+    let visible: DocumentQuery = plans
+      .whereIn('status', ['live'])
+      .whereAtMost('date', Math.trunc((this.#context.now ?? Date.now)()))
+      .orderByDescending('date');
+    if (await this.#context.isAdmin()) visible = plans.orderByDescending('date');
+    return (await visible.get()).map((snapshot) => {
+      console.log('Serialising Meal plan: ' + snapshot.id);
+      return MealPlan.fromMap(dataOf(snapshot), snapshot.id);
+    });
+  }
+
+  async getMealPlan(id: string): Promise<MealPlan> {
+    const snapshot = await this.#database.collection('meal_plans').doc(id).get();
+    if (!snapshot.exists) throw new Error('Meal plan does not exist!');
+    return MealPlan.fromMap(dataOf(snapshot), snapshot.id);
+  }
+
+  /** A recipe id without a document gives a recipe holding only its id, as a draft. */
+  async getRecipe(id: string): Promise<Recipe> {
+    const snapshot = await this.#database.collection('recipes').doc(id).get();
+    return Recipe.fromMap(dataOf(snapshot), snapshot.id);
+  }
+
+  /** No uid, no read. A uid without a profile fails, since a profile needs its e-mail. */
+  async getUser(uid: string | null | undefined): Promise<NomlyUser | undefined> {
+    if (uid === null || uid === undefined) return undefined;
+    const snapshot = await this.#database.collection('users').doc(uid).get();
+    return NomlyUser.fromMap(dataOf(snapshot), snapshot.id);
+  }
+
+  /** The profile written at sign-up, merged into any profile already there. */
+  async createUser(consent: boolean, email: string, name: string, uid: string): Promise<void> {
+    const mainGoal = this.#context.mainGoal() ?? null;
+    await this.#profile(uid).merge({
+      uid,
+      name,
+      email,
+      accepted_terms_and_conditions: true,
+      accepted_privacy_policy: true,
+      accepted_email_consent: consent,
+      accepted_push_consent: consent,
+      preference_keep_recipe_awake: true,
+      preference_main_goal: mainGoal,
+    });
+  }
+
+  /** One live tip story at random; administrators draw from every tip. */
+  async getRandomTipEncouragement(): Promise<TipEncouragement> {
+    console.log('getTipsEncouragements');
+    const all = this.#database.collection('tips_encouragements');
+    let visible: DocumentQuery = all.whereIn('status', ['live']);
+    if (await this.#context.isAdmin()) visible = all;
+    const tips = (await visible.get()).map((snapshot) => {
+      console.log('Serialising Tip: ' + snapshot.id);
+      return TipEncouragement.fromMap(dataOf(snapshot), snapshot.id);
+    });
+    if (tips.length === 0) throw new Error('No tips to show');
+    return tips[random(tips.length, this.#context.random)];
+  }
+
+  async updateBooleanPreference(uid: string, value: boolean): Promise<void> {
+    await this.#profile(uid).merge({ preference_keep_recipe_awake: value });
+  }
+
+  async updateMarketingConsent(value: boolean, item: ConsentItem, uid: string): Promise<void> {
+    await this.#profile(uid).merge({ [item]: value });
+  }
+
+  #profile(uid: string): DocumentReference {
+    return this.#database.collection('users').doc(uid);
+  }
+}
+
+function dataOf(snapshot: DocumentSnapshot): Record<string, unknown> {
+  return snapshot.data ?? {};
+}

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
+import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL, PreferenceService } from './preferences';
+
+/** A device store whose next writes or open can be slowed down or made to fail. */
+class DeviceStore extends MemoryKeyValueStore {
+  readonly writes: ('slow' | 'fail' | 'ok')[] = [];
+  openFails = false;
+
+  override async readAll(): Promise<Map<string, string>> {
+    if (this.openFails) throw new Error('storage unavailable');
+    return super.readAll();
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    const plan = this.writes.shift() ?? 'ok';
+    if (plan === 'slow') await new Promise((resolve) => setTimeout(resolve, 20));
+    if (plan === 'fail') throw new Error('disk full');
+    await super.write(key, value);
+  }
+}
+
+const settled = async (promise: Promise<unknown>): Promise<boolean> => {
+  let done = false;
+  void promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await new Promise((resolve) => setImmediate(resolve));
+  return done;
+};
+
+describe('PreferenceService', () => {
+  test('before the store is open, reads and writes fail', async () => {
+    const preferences = new PreferenceService();
+    assert.throws(() => preferences.getBool(HAS_COMPLETED_ONBOARDING), /not initialised yet/);
+    assert.throws(() => preferences.getString(MAIN_NOMLY_GOAL), /not initialised yet/);
+    await assert.rejects(preferences.setBool(HAS_COMPLETED_ONBOARDING, true), /not initialised yet/);
+  });
+
+  test('a fresh install has neither value; written values read back at once and at the next launch', async () => {
+    const device = new DeviceStore();
+    const first = new PreferenceService();
+    await first.initService(device);
+    assert.equal(first.getBool(HAS_COMPLETED_ONBOARDING), undefined);
+    assert.equal(first.getString(MAIN_NOMLY_GOAL), undefined);
+
+    device.writes.push('slow');
+    const savedGoal = first.setString(MAIN_NOMLY_GOAL, 'cook-more');
+    assert.equal(first.getString(MAIN_NOMLY_GOAL), 'cook-more');
+    const savedChange = first.setString(MAIN_NOMLY_GOAL, 'save-money');
+    void first.setBool(HAS_COMPLETED_ONBOARDING, true);
+    assert.equal(first.getString(MAIN_NOMLY_GOAL), 'save-money');
+    assert.equal(await settled(savedGoal), false, 'the save runs in the background');
+    await Promise.all([savedGoal, savedChange]);
+
+    const nextLaunch = new PreferenceService();
+    await nextLaunch.initService(device);
+    assert.equal(nextLaunch.getBool(HAS_COMPLETED_ONBOARDING), true);
+    assert.equal(nextLaunch.getString(MAIN_NOMLY_GOAL), 'save-money', 'the device keeps the last value written');
+  });
+
+  test('a second initService fails and the first store stays in use', async () => {
+    const device = new MemoryKeyValueStore();
+    const other = new MemoryKeyValueStore();
+    const preferences = new PreferenceService();
+    await preferences.initService(device);
+    await assert.rejects(preferences.initService(other), /already initialised/);
+    await preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
+    assert.deepEqual([device.entries.size, other.entries.size], [1, 0]);
+  });
+
+  test('a failed save is not reported and the value stays for the run', async (t) => {
+    const warnings = t.mock.method(console, 'warn', () => undefined);
+    const device = new DeviceStore();
+    const preferences = new PreferenceService();
+    await preferences.initService(device);
+    device.writes.push('fail');
+    await preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
+    assert.equal(preferences.getBool(HAS_COMPLETED_ONBOARDING), true);
+    assert.equal(warnings.mock.callCount(), 1);
+    await preferences.setString(MAIN_NOMLY_GOAL, 'cook-more');
+    assert.equal(device.entries.get(MAIN_NOMLY_GOAL), '"cook-more"', 'later saves still run');
+  });
+
+  test('ready() waits for the store to open, and passes on a failed open', async () => {
+    const preferences = new PreferenceService();
+    const ready = preferences.ready();
+    assert.equal(await settled(ready), false, 'nothing opened yet');
+    const device = new DeviceStore();
+    device.openFails = true;
+    await assert.rejects(preferences.initService(device), /storage unavailable/);
+    await assert.rejects(ready, /storage unavailable/);
+
+    // A store that failed to open may be opened again.
+    device.openFails = false;
+    void preferences.initService(device);
+    await preferences.ready();
+    assert.equal(preferences.getBool(HAS_COMPLETED_ONBOARDING), undefined);
+  });
+});

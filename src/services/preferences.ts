@@ -1,0 +1,132 @@
+import type { KeyValueStore } from '../platform/key_value/key_value_store';
+import { AsyncStorageKeyValueStore } from '../platform/key_value/async_storage_key_value_store';
+
+/** Set to true when the onboarding flow closes. */
+export const HAS_COMPLETED_ONBOARDING = 'hasCompletedOnboarding';
+/** The id of the main goal chosen during onboarding. */
+export const MAIN_NOMLY_GOAL = 'mainNomlyGoal';
+
+type Preference = boolean | string;
+
+interface OpenStore {
+  readonly store: KeyValueStore;
+  /** Every value, loaded when the store opens; reads answer from here. */
+  readonly values: Map<string, Preference>;
+}
+
+/** A promise whose settling is triggered from outside, for `ready()`. */
+class Signal {
+  readonly promise: Promise<void>;
+  resolve!: () => void;
+  reject!: (error: unknown) => void;
+
+  constructor() {
+    this.promise = new Promise((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+    // Nobody may be waiting when the open fails; those who ask later still get the error.
+    this.promise.catch(() => undefined);
+  }
+}
+
+/**
+ * The few values kept on the device. Values are stored as JSON text, so a boolean and a text
+ * stay apart. Writes answer from memory at once and are saved in the background, in order.
+ */
+export class PreferenceService {
+  static #instance: PreferenceService | undefined;
+
+  static get instance(): PreferenceService {
+    PreferenceService.#instance ??= new PreferenceService();
+    return PreferenceService.#instance;
+  }
+
+  #prefs: OpenStore | undefined;
+  #opening: Promise<void> | undefined;
+  #opened = new Signal();
+  #saving: Promise<void> = Promise.resolve();
+
+  /** Opens the store (the device's unless given) and loads every value. Only once per process. */
+  async initService(store: KeyValueStore = new AsyncStorageKeyValueStore()): Promise<void> {
+    if (this.#opening !== undefined) throw new Error('The preference store (_prefs) is already initialised');
+    const opening = this.#open(store);
+    this.#opening = opening;
+    try {
+      await opening;
+    } catch (error) {
+      // A store that could not be opened may be opened again; whoever waited learns why.
+      this.#opening = undefined;
+      const failed = this.#opened;
+      this.#opened = new Signal();
+      failed.reject(error);
+      throw error;
+    }
+    this.#opened.resolve();
+  }
+
+  /** Resolves once the store is open; rejects when the attempt under way fails. */
+  ready(): Promise<void> {
+    return this.#opened.promise;
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.#read(key, 'boolean');
+  }
+
+  getString(key: string): string | undefined {
+    return this.#read(key, 'string');
+  }
+
+  /** Readable at once; the promise settles when the value is saved. A failed save is only logged. */
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.#write(key, value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.#write(key, value);
+  }
+
+  async #open(store: KeyValueStore): Promise<void> {
+    const values = new Map<string, Preference>();
+    for (const [key, text] of await store.readAll()) {
+      const value = parse(text);
+      if (value !== undefined) values.set(key, value);
+    }
+    this.#prefs = { store, values };
+  }
+
+  #openStore(): OpenStore {
+    if (this.#prefs === undefined) throw new Error('The preference store (_prefs) is not initialised yet');
+    return this.#prefs;
+  }
+
+  #read<T extends 'boolean' | 'string'>(key: string, type: T): (T extends 'boolean' ? boolean : string) | undefined {
+    const value = this.#openStore().values.get(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== type) throw new TypeError(`The preference "${key}" holds a ${typeof value}, not a ${type}`);
+    return value as T extends 'boolean' ? boolean : string;
+  }
+
+  async #write(key: string, value: Preference): Promise<void> {
+    const { store, values } = this.#openStore();
+    values.set(key, value);
+    const text = JSON.stringify(value);
+    // Saves run one after another, so the device keeps the last value written.
+    const saved = this.#saving.then(() => store.write(key, text)).catch((error: unknown) => {
+      console.warn(`Could not save the preference "${key}":`, error);
+    });
+    this.#saving = saved;
+    await saved;
+  }
+}
+
+/** A stored value, or undefined for an entry this service did not write. */
+function parse(text: string): Preference | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'boolean' || typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
