@@ -1,0 +1,50 @@
+import type { MealPlan } from './models/meal_plan';
+
+/** Opens "/plan". */
+export interface MealPlanArguments {
+  readonly mealPlanId: string;
+  /** The plan's title, or the empty text; for screen-view reports. */
+  readonly mealPlanTitle: string;
+  /** The plan's background colour (ARGB), painted while the plan loads. */
+  readonly backgroundColor: number;
+}
+
+/** Opens "/recipe". */
+export interface RecipeArguments {
+  readonly recipeId: string;
+  /** The recipe's title, or the empty text; for screen-view reports. */
+  readonly recipeTitle: string;
+  /** The plan the recipe was opened from; absent when opened from search (or after a reload). */
+  readonly mealPlan?: MealPlan;
+  /** "Meal Plan" or "Search". */
+  readonly actionSite: string;
+}
+
+/** Opens "/onboarding". */
+export interface OnboardingFlowArguments {
+  readonly firstRoute: string;
+}
+
+/** Opens "/sign_up_flow". */
+export interface SignUpFlowArguments {
+  readonly firstRoute: string;
+  readonly actionSite: string;
+  readonly heroImage?: string;
+  readonly onSuccess: () => void;
+  readonly onClose?: () => void;
+}
+
+/**
+ * The root navigator's routes and their arguments. "/search" is the full-screen search page,
+ * which the platform has no ready-made page for.
+ */
+export type RootRoutes = {
+  '/': undefined;
+  '/plans': undefined;
+  '/plan': MealPlanArguments;
+  '/recipe': RecipeArguments;
+  '/settings': undefined;
+  '/search': undefined;
+  '/sign_up_flow': SignUpFlowArguments;
+  '/onboarding': OnboardingFlowArguments;
+};
