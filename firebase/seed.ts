@@ -1,0 +1,140 @@
+// Seeds running emulators with the sample content and the demo accounts.
+// Run on its own (`tsx firebase/seed.ts`) it resets emulators already running on the configured
+// ports to that demo state; `npm run emulators` seeds once at start.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  clearAccounts,
+  clearFirestore,
+  createAccount,
+  writeDocuments,
+  type EmulatorTarget,
+  type SeedDocuments,
+} from './emulator_rest';
+
+export const SAMPLE_CONTENT_DIR = path.resolve(__dirname, '..', 'sample_content');
+export const SAMPLE_COLLECTIONS = ['meal_plans', 'recipes', 'tips_encouragements'] as const;
+
+/** Reads sample_content/{collection}.json: each an object from document id to the stored document. */
+export function readSampleContent(dir: string = SAMPLE_CONTENT_DIR): SeedDocuments {
+  const documents: SeedDocuments = {};
+  for (const collection of SAMPLE_COLLECTIONS) {
+    const file = path.join(dir, `${collection}.json`);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(readFileSync(file, 'utf8'));
+    } catch (error) {
+      throw new Error(`cannot read ${file}: ${(error as Error).message}`);
+    }
+    if (!isPlainObject(parsed) || !Object.values(parsed).every(isPlainObject)) {
+      throw new Error(`${file} must be an object from document id to document`);
+    }
+    documents[collection] = parsed as Record<string, Record<string, unknown>>;
+  }
+  return documents;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface DemoAccount {
+  uid: string;
+  email: string;
+  password: string;
+  name: string;
+  admin: boolean;
+  marketingConsent: boolean;
+  mainGoal: string | null;
+}
+
+/** Dev-only accounts; every value but the uid can be changed through the environment. */
+export function demoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccount[] {
+  return [
+    {
+      uid: 'demo-admin',
+      email: env.DEMO_ADMIN_EMAIL ?? 'admin@nomly.test',
+      password: env.DEMO_ADMIN_PASSWORD ?? 'nomly-admin',
+      name: env.DEMO_ADMIN_NAME ?? 'Demo Admin',
+      admin: true,
+      marketingConsent: false,
+      mainGoal: 'save_money',
+    },
+    {
+      uid: 'demo-user',
+      email: env.DEMO_USER_EMAIL ?? 'user@nomly.test',
+      password: env.DEMO_USER_PASSWORD ?? 'nomly-user',
+      name: env.DEMO_USER_NAME ?? 'Demo User',
+      admin: false,
+      marketingConsent: true,
+      mainGoal: 'eat_healthy',
+    },
+  ];
+}
+
+/** The profile document exactly as the app writes it at sign-up. */
+export function profileDocument(account: {
+  uid: string;
+  email: string;
+  name: string;
+  marketingConsent: boolean;
+  mainGoal: string | null;
+}): Record<string, unknown> {
+  return {
+    uid: account.uid,
+    name: account.name,
+    email: account.email,
+    accepted_terms_and_conditions: true,
+    accepted_privacy_policy: true,
+    accepted_email_consent: account.marketingConsent,
+    accepted_push_consent: account.marketingConsent,
+    preference_keep_recipe_awake: true,
+    preference_main_goal: account.mainGoal,
+  };
+}
+
+/** Creates the accounts (admins get the claim admin: true) and their profiles in "users". */
+export async function seedAccounts(target: EmulatorTarget, accounts: DemoAccount[]): Promise<void> {
+  for (const account of accounts) {
+    await createAccount(target, {
+      uid: account.uid,
+      email: account.email,
+      password: account.password,
+      claims: account.admin ? { admin: true } : undefined,
+    });
+  }
+  await writeDocuments(target, {
+    users: Object.fromEntries(accounts.map((account) => [account.uid, profileDocument(account)])),
+  });
+}
+
+export interface SeedSummary {
+  documents: number;
+  accounts: DemoAccount[];
+}
+
+/** The full demo data set: the sample content plus the demo accounts. */
+export async function seedDemo(target: EmulatorTarget, env: NodeJS.ProcessEnv = process.env): Promise<SeedSummary> {
+  const documents = await writeDocuments(target, readSampleContent());
+  const accounts = demoAccounts(env);
+  await seedAccounts(target, accounts);
+  return { documents, accounts };
+}
+
+async function main(): Promise<void> {
+  // Imported here so that using this module as a library does not read firebase.json.
+  const { defaultTarget } = await import('./emulator_process');
+  const target = defaultTarget();
+  await clearFirestore(target);
+  await clearAccounts(target);
+  const summary = await seedDemo(target);
+  console.log(`Reset and seeded ${summary.documents} documents and ${summary.accounts.length} accounts into ${target.firestoreHost} / ${target.authHost}.`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(`seed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}

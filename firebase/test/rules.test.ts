@@ -1,0 +1,205 @@
+// The security rules on the Firestore emulator: who may read, query and write what, using the
+// app's own queries and profile writes through the client SDK.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import {
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  orderBy,
+  query,
+  setDoc,
+  setLogLevel,
+  where,
+  type Firestore,
+  type Query,
+} from 'firebase/firestore';
+
+import { createAccount } from '../emulator_rest';
+import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../emulator_process';
+import { profileDocument, type DemoAccount } from '../seed';
+
+const DAY = 86_400_000;
+const NOW = Date.now();
+
+// Dates are milliseconds since the epoch, as the documents store them.
+const FIXTURE = {
+  meal_plans: {
+    published: { status: 'live', date: NOW - 7 * DAY, title: 'Published' },
+    future: { status: 'live', date: NOW + DAY, title: 'Next week' },
+    soon: { status: 'live', date: NOW + 60 * 60_000, title: 'In an hour' },
+    draft: { status: 'draft', date: NOW - DAY, title: 'Draft' },
+    unmarked: { date: NOW - 2 * DAY, title: 'No status, so a draft' },
+  },
+  recipes: {
+    live: { id: 'live', status: 'live', title: 'Soup' },
+    draft: { id: 'draft', status: 'draft', title: 'Stew' },
+  },
+  tips_encouragements: {
+    live: { status: 'live', title: 'Tip' },
+    draft: { status: 'draft', title: 'Draft tip' },
+  },
+};
+
+type Who = 'anonymous' | 'user' | 'other' | 'admin';
+
+const account = (uid: string, admin: boolean): DemoAccount => ({
+  uid,
+  email: `${uid}@nomly.test`,
+  password: 'password-1',
+  name: uid,
+  admin,
+  marketingConsent: false,
+  mainGoal: null,
+});
+const ACCOUNTS = { user: account('user-1', false), other: account('other-1', false), admin: account('admin-1', true) };
+
+interface Client {
+  db: Firestore;
+  /** The signed-in uid; anonymous clients aim at a made-up one. */
+  uid: string;
+}
+
+// The data service's queries, built as it builds them.
+const publishedPlans = (db: Firestore, now = Date.now()): Query =>
+  query(collection(db, 'meal_plans'), where('status', 'in', ['live']), where('date', '<=', now), orderBy('date', 'desc'));
+const allPlans = (db: Firestore): Query => query(collection(db, 'meal_plans'), orderBy('date', 'desc'));
+const liveTips = (db: Firestore): Query => query(collection(db, 'tips_encouragements'), where('status', 'in', ['live']));
+const allTips = (db: Firestore): Query => collection(db, 'tips_encouragements');
+
+const ids = async (q: Query): Promise<string[]> => (await getDocs(q)).docs.map((d) => d.id);
+const exists = async (db: Firestore, path: string): Promise<boolean> => (await getDoc(doc(db, path))).exists();
+const merge = (c: Client, data: Record<string, unknown>, uid = c.uid): Promise<void> =>
+  setDoc(doc(c.db, 'users', uid), data, { merge: true });
+/** The profile sign-up writes, with no main goal stored on the device. */
+const signUpProfile = (c: Client): Record<string, unknown> =>
+  profileDocument({ uid: c.uid, email: `${c.uid}@nomly.test`, name: 'New', marketingConsent: true, mainGoal: null });
+
+const A = 'allow';
+const D = 'deny';
+type Expectation = Partial<Record<Who, typeof A | typeof D>>;
+type Row = [what: string, run: (c: Client) => Promise<unknown>, expect: Expectation, result?: unknown];
+const everyone = (outcome: typeof A | typeof D): Expectation => ({ anonymous: outcome, user: outcome, other: outcome, admin: outcome });
+const adminOnly: Expectation = { anonymous: D, user: D, other: D, admin: A };
+
+const TABLE: Record<string, Row[]> = {
+  meal_plans: [
+    ['get a published plan', (c) => exists(c.db, 'meal_plans/published'), everyone(A), true],
+    ['get a plan dated tomorrow', (c) => exists(c.db, 'meal_plans/future'), adminOnly, true],
+    ['get a draft', (c) => exists(c.db, 'meal_plans/draft'), adminOnly, true],
+    ['get a plan without status', (c) => exists(c.db, 'meal_plans/unmarked'), adminOnly, true],
+    ['get a missing plan', (c) => exists(c.db, 'meal_plans/missing'), everyone(A), false],
+    ['query published plans (app)', (c) => ids(publishedPlans(c.db)), everyone(A), ['published']],
+    ['query published plans, phone clock 2 minutes ahead', (c) => ids(publishedPlans(c.db, Date.now() + 2 * 60_000)), everyone(A), ['published']],
+    ['query all plans (app, administrator)', (c) => ids(allPlans(c.db)), adminOnly, ['future', 'soon', 'draft', 'unmarked', 'published']],
+    ['query live plans of any date', (c) => ids(query(collection(c.db, 'meal_plans'), where('status', '==', 'live'))), adminOnly],
+    [
+      'query live plans due within the hour',
+      (c) => ids(query(collection(c.db, 'meal_plans'), where('status', '==', 'live'), where('date', '<=', Date.now() + 60 * 60_000))),
+      adminOnly,
+    ],
+    ['write a plan', (c) => setDoc(doc(c.db, 'meal_plans/published'), { title: 'Changed' }, { merge: true }), everyone(D)],
+    ['create a plan', (c) => setDoc(doc(c.db, 'meal_plans/new'), { status: 'live', date: 0 }), everyone(D)],
+  ],
+  recipes: [
+    ['get a live recipe', (c) => exists(c.db, 'recipes/live'), everyone(A), true],
+    ['get a draft recipe', (c) => exists(c.db, 'recipes/draft'), adminOnly, true],
+    ['get a recipe id without document', (c) => exists(c.db, 'recipes/missing'), everyone(A), false],
+    ['query live recipes', (c) => ids(query(collection(c.db, 'recipes'), where('status', '==', 'live'))), everyone(A), ['live']],
+    ['query all recipes', (c) => ids(query(collection(c.db, 'recipes'))), adminOnly, ['draft', 'live']],
+    ['write a recipe', (c) => setDoc(doc(c.db, 'recipes/live'), { title: 'Changed' }, { merge: true }), everyone(D)],
+    ['delete a recipe', (c) => deleteDoc(doc(c.db, 'recipes/live')), everyone(D)],
+  ],
+  tips_encouragements: [
+    ['query live tips (app)', (c) => ids(liveTips(c.db)), everyone(A), ['live']],
+    ['query all tips (app, administrator)', (c) => ids(allTips(c.db)), adminOnly, ['draft', 'live']],
+    ['get a live tip', (c) => exists(c.db, 'tips_encouragements/live'), everyone(A), true],
+    ['get a draft tip', (c) => exists(c.db, 'tips_encouragements/draft'), adminOnly, true],
+    ['write a tip', (c) => setDoc(doc(c.db, 'tips_encouragements/new'), { status: 'live' }), everyone(D)],
+  ],
+  // Rows run in order: "other" has no profile until its sign-up row.
+  users: [
+    ['get own missing profile', (c) => exists(c.db, `users/${c.uid}`), { other: A }, false],
+    ['create own profile without e-mail and consents', (c) => merge(c, { preference_keep_recipe_awake: true }), { other: D }],
+    ['create own profile at sign-up', (c) => merge(c, signUpProfile(c)), { anonymous: D, other: A }],
+    ['get own profile', (c) => exists(c.db, `users/${c.uid}`), { user: A, other: A, admin: A }, true],
+    ["get user-1's profile", (c) => exists(c.db, 'users/user-1'), { anonymous: D, other: D, admin: D }],
+    ['query profiles', (c) => ids(query(collection(c.db, 'users'), where('uid', '==', c.uid))), everyone(D)],
+    ['set keep-awake preference', (c) => merge(c, { preference_keep_recipe_awake: false }), { anonymous: D, user: A, other: A, admin: A }],
+    ['set push consent', (c) => merge(c, { accepted_push_consent: true }), { user: A }],
+    ["write user-1's profile", (c) => merge(c, { accepted_push_consent: true }, 'user-1'), { anonymous: D, other: D, admin: D }],
+    ['add an unknown key', (c) => merge(c, { admin: true }), { user: D }],
+    ['store a consent as text', (c) => merge(c, { accepted_email_consent: 'yes' }), { user: D }],
+    ['store a number as name', (c) => merge(c, { name: 42 }), { user: D }],
+    ['store a number as main goal', (c) => merge(c, { preference_main_goal: 3 }), { user: D }],
+    ['remove the e-mail', (c) => merge(c, { email: null }), { user: D }],
+    ['claim another uid', (c) => merge(c, { uid: 'other-1' }), { user: D }],
+    ['clear name and main goal', (c) => merge(c, { name: null, preference_main_goal: null }), { user: A }],
+    ['delete own profile', (c) => deleteDoc(doc(c.db, 'users', c.uid)), { user: D }],
+  ],
+};
+
+const availability = emulatorsAvailable();
+if (!availability.ok) {
+  console.warn(`\n*** SKIPPED the security-rules tests: ${availability.reason} ***\n`);
+}
+
+describe('security rules', { skip: availability.ok ? false : `emulators unavailable: ${availability.reason}` }, () => {
+  let emulators: RunningEmulators;
+  const apps: FirebaseApp[] = [];
+  const clients = {} as Record<Who, Client>;
+
+  before(async () => {
+    // Refused requests are expected here; the SDK would log each one.
+    setLogLevel('silent');
+    emulators = await startEmulators();
+    await emulators.seed(FIXTURE);
+    await emulators.seedAccounts([ACCOUNTS.user, ACCOUNTS.admin]);
+    // "other" signs up during the tests, so it starts without a profile.
+    await createAccount(emulators, ACCOUNTS.other);
+    const [firestoreHost, firestorePort] = emulators.firestoreHost.split(':');
+    for (const who of ['anonymous', 'user', 'other', 'admin'] as const) {
+      const app = initializeApp({ apiKey: 'fake-api-key', projectId: emulators.projectId }, who);
+      apps.push(app);
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, `http://${emulators.authHost}`, { disableWarnings: true });
+      const db = getFirestore(app);
+      connectFirestoreEmulator(db, firestoreHost, Number(firestorePort));
+      if (who === 'anonymous') {
+        clients[who] = { db, uid: 'nobody' };
+      } else {
+        const credential = await signInWithEmailAndPassword(auth, ACCOUNTS[who].email, ACCOUNTS[who].password);
+        clients[who] = { db, uid: credential.user.uid };
+      }
+    }
+  });
+
+  after(async () => {
+    await Promise.all(apps.map((app) => deleteApp(app)));
+    await emulators?.stop();
+  });
+
+  for (const [collectionName, rows] of Object.entries(TABLE)) {
+    describe(collectionName, () => {
+      for (const [what, run, expect, result] of rows) {
+        for (const [who, outcome] of Object.entries(expect) as [Who, typeof A | typeof D][]) {
+          test(`${who}: ${what} → ${outcome}`, async () => {
+            if (outcome === D) {
+              await assert.rejects(run(clients[who]), { code: 'permission-denied' });
+            } else {
+              const value = await run(clients[who]);
+              if (result !== undefined) assert.deepEqual(value, result);
+            }
+          });
+        }
+      }
+    });
+  }
+});
