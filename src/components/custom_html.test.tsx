@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { CustomHtml } from './custom_html';
+
+const sentence = '<p>Fry the <b>garlic</b> gently.</p>';
+
+describe('CustomHtml', () => {
+  it.each<[string, ReactElement, object, string]>([
+    ['inlineHtml', CustomHtml.inlineHtml(sentence), { fontFamily: 'IBM Plex-400', fontSize: 18, color: '#333333' }, 'IBM Plex-700'],
+    ['inlineItalicHtml', CustomHtml.inlineItalicHtml(sentence), { fontFamily: 'IBM Plex-400-italic', fontSize: 18 }, 'IBM Plex-700-italic'],
+    ['descriptionHtml, default colour', CustomHtml.descriptionHtml(sentence), { fontFamily: 'IBM Plex-400', color: '#333333' }, 'IBM Plex-700'],
+    ['descriptionHtml in cream', CustomHtml.descriptionHtml(sentence, '#FEF7ED'), { fontFamily: 'IBM Plex-400', color: '#FEF7ED' }, 'IBM Plex-700'],
+    [
+      'centeredBodyHtml',
+      CustomHtml.centeredBodyHtml(sentence, '#006F6A'),
+      { fontFamily: 'IBM Plex-500', fontSize: 20, color: '#006F6A', textAlign: 'center' },
+      'IBM Plex-700',
+    ],
+  ])('%s sets the paragraph and its bold words in their faces', async (_preset, view, paragraph, boldFace) => {
+    await render(view);
+    expect(screen.getByText('Fry the garlic gently.')).toHaveStyle(paragraph);
+    // The face is the weight: a bold weight on top would be synthesised a second time.
+    expect(screen.getByText('garlic')).toHaveStyle({ fontFamily: boldFace, fontWeight: 'normal' });
+  });
+
+  it('renders an absent text as an empty document', async () => {
+    await render(CustomHtml.descriptionHtml(undefined));
+    expect(screen.toJSON()).not.toHaveProperty('children.0.children.0');
+  });
+
+  it('shows a link as plain text that does nothing', async () => {
+    await render(CustomHtml.inlineHtml('<p>Read <a href="https://example.com/tips">our tips</a>.</p>'));
+    expect(screen.getByText('Read our tips.')).toBeOnTheScreen();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('our tips').props.onPress).toBeUndefined();
+  });
+});

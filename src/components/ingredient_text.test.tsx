@@ -1,0 +1,38 @@
+import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { RecipeIngredient } from '../models/recipe';
+import { IngredientText } from './ingredient_text';
+
+type Fields = ConstructorParameters<typeof RecipeIngredient>[0];
+
+describe('IngredientText', () => {
+  it.each<[string, Omit<Fields, 'id'>, number, string]>([
+    ['plural on the recipe amount', { name: 'egg', amount: 2 }, 1, '2 eggs'],
+    ['plural kept when the ratio halves it', { name: 'egg', amount: 2 }, 0.5, '1 eggs'],
+    ['single item stays singular', { name: 'egg', amount: 1 }, 1, '1 egg'],
+    ['scaled to a kitchen fraction', { name: 'olive oil', amount: 3, unit: 'tbsp' }, 0.5, '1½ tbsp olive oil'],
+    ['a unit keeps the name singular', { name: 'potato', amount: 3, unit: 'kg' }, 1, '3 kg potato'],
+    ['amount 0 is not shown', { name: 'salt', amount: 0 }, 1, 'salt'],
+    ['no amount at all', { name: 'black pepper', prep: 'to taste' }, 1, 'black pepper (to taste)'],
+    [
+      'optional, with unit and preparation',
+      { name: 'flour', amount: 2, unit: 'cups', prep: 'sifted', optional: true },
+      1,
+      '(Optional) 2 cups flour (sifted)',
+    ],
+    ['an absent name leaves the quantity', { amount: 1.5, unit: 'tbsp' }, 1, '1½ tbsp '],
+  ])('%s: %p at ratio %p reads "%s"', async (_case, fields, ratio, text) => {
+    await render(<IngredientText ingredient={new RecipeIngredient({ id: 'i1', ...fields })} ratio={ratio} />);
+    expect(screen.getByText(text, { normalizer: getDefaultNormalizer({ trim: false }) })).toBeOnTheScreen();
+  });
+
+  it('sets the optional mark in italics, the name in bold and the rest regular, in one run', async () => {
+    const flour = new RecipeIngredient({ id: 'i1', name: 'flour', amount: 2, unit: 'cups', prep: 'sifted', optional: true });
+    await render(<IngredientText ingredient={flour} ratio={1} />);
+    const line = screen.getByText('(Optional) 2 cups flour (sifted)');
+    expect(line).toHaveStyle({ fontFamily: 'IBM Plex-400', fontSize: 18, color: '#333333' });
+    expect(screen.getByText('(Optional)')).toHaveStyle({ fontFamily: 'IBM Plex-400-italic' });
+    expect(screen.getByText('flour')).toHaveStyle({ fontFamily: 'IBM Plex-700' });
+    // The nested runs belong to the line's own text, so it wraps as one sentence.
+    expect(screen.getByText('flour').parent).toBe(line);
+  });
+});

@@ -1,0 +1,54 @@
+import pluralize from 'pluralize';
+import { Text } from 'react-native';
+import { displayNumber } from '../extensions/number';
+import type { RecipeIngredient } from '../models/recipe';
+import { TextStyles } from '../styles/styles';
+
+/** The runs of an ingredient line, in reading order. */
+export interface IngredientLine {
+  optional: string;
+  quantity: string;
+  name: string;
+  prep: string;
+}
+
+/**
+ * The line of `ingredient` with its amount multiplied by `ratio`. The plural is decided on the
+ * recipe amount, so half of "2 egg" reads "1 eggs": the name stays that of the whole recipe.
+ */
+export function ingredientLine(ingredient: RecipeIngredient, ratio: number): IngredientLine {
+  const { amount, unit, prep } = ingredient;
+  const plural = unit === undefined && amount !== undefined && amount > 1;
+  const name = ingredient.name ?? '';
+  const amountText = amount !== undefined && amount > 0 ? `${displayNumber(amount * ratio)} ` : '';
+  return {
+    optional: ingredient.optional ? '(Optional) ' : '',
+    quantity: amountText + (unit === undefined ? '' : `${unit} `),
+    name: plural ? pluralize(name) : name,
+    prep: prep === undefined ? '' : ` (${prep})`,
+  };
+}
+
+export function ingredientLineText(line: IngredientLine): string {
+  return line.optional + line.quantity + line.name + line.prep;
+}
+
+const regular = TextStyles.bodyLarge.regular.normal;
+const styles = {
+  line: regular.style,
+  optional: regular.italic.style,
+  name: TextStyles.bodyLarge.bold.normal.style,
+};
+
+/** One ingredient as one run of text, so it wraps like a sentence. */
+export function IngredientText({ ingredient, ratio }: { ingredient: RecipeIngredient; ratio: number }) {
+  const line = ingredientLine(ingredient, ratio);
+  return (
+    <Text style={styles.line}>
+      {line.optional !== '' && <Text style={styles.optional}>{line.optional}</Text>}
+      {line.quantity}
+      <Text style={styles.name}>{line.name}</Text>
+      {line.prep}
+    </Text>
+  );
+}

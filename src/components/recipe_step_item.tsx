@@ -1,0 +1,80 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { RecipeIngredient, RecipeStep } from '../models/recipe';
+import { TextStyles } from '../styles/styles';
+import { Palette } from '../styles/palette';
+import { CustomHtml } from './custom_html';
+import { IngredientText } from './ingredient_text';
+import { TipItem } from './tip_item';
+
+/** An ingredient used by a step, at the step's share of it, behind a plus mark. */
+export function StepIngredientItem({ ingredient, ratio }: { ingredient: RecipeIngredient; ratio: number }) {
+  const { fontScale } = useWindowDimensions();
+  return (
+    <View style={styles.ingredient}>
+      <FontAwesome6
+        name="plus"
+        solid
+        size={14 * fontScale}
+        color={Palette.ink}
+        style={{ marginTop: 8 * fontScale }}
+        aria-hidden
+      />
+      <View style={styles.fill}>
+        <IngredientText ingredient={ingredient} ratio={ratio} />
+      </View>
+    </View>
+  );
+}
+
+interface RecipeStepItemProps {
+  step: RecipeStep;
+  /** The step's position, counted from 1. */
+  number: number;
+  /** The recipe's whole ingredient list, in which the step's ingredients are looked up. */
+  ingredients: readonly RecipeIngredient[] | undefined;
+}
+
+/**
+ * A numbered method step, the ingredients it uses and its tips. A step ingredient whose id
+ * names no ingredient of the recipe is left out: there is nothing to show for it.
+ */
+export function RecipeStepItem({ step, number, ingredients }: RecipeStepItemProps) {
+  const used = (step.ingredients ?? []).flatMap((stepIngredient) => {
+    const ingredient = ingredients?.find((candidate) => candidate.id === stepIngredient.id);
+    return ingredient === undefined ? [] : [{ ingredient, ratio: stepIngredient.ratio }];
+  });
+  const tips = step.tips ?? [];
+  return (
+    <View>
+      <View style={styles.sentence}>
+        <Text style={numberStyle}>{`${number}.`}</Text>
+        <View style={styles.fill}>{CustomHtml.inlineHtml(step.sentence)}</View>
+      </View>
+      {used.length > 0 && (
+        <View style={styles.ingredients}>
+          {used.map(({ ingredient, ratio }, index) => (
+            <StepIngredientItem key={index} ingredient={ingredient} ratio={ratio} />
+          ))}
+        </View>
+      )}
+      {tips.length > 0 && (
+        <View style={styles.tips}>
+          {tips.map((tip, index) => (
+            <TipItem key={index} tip={tip} inline />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const numberStyle = TextStyles.bodyLarge.bold.style;
+
+const styles = StyleSheet.create({
+  sentence: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
+  fill: { flex: 1 },
+  ingredients: { gap: 4, paddingLeft: 24, paddingRight: 16, marginBottom: 4 },
+  ingredient: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
+  tips: { gap: 4, paddingLeft: 24, paddingRight: 16, marginBottom: 8 },
+});

@@ -1,0 +1,37 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { InlineTip } from '../models/inline_tip';
+import { Palette } from '../styles/palette';
+import { CustomHtml } from './custom_html';
+
+/** How a tip's light bulb is drawn: small and ink beside a row, larger and green on its own. */
+const forms = {
+  inline: { iconSize: 14, color: Palette.ink, lowered: 8, html: CustomHtml.inlineItalicHtml },
+  standalone: { iconSize: 18, color: Palette.brandGreen, lowered: 6, html: CustomHtml.inlineHtml },
+};
+
+/**
+ * A tip with its light bulb. `inline` tips belong to an ingredient, shopping line or step and
+ * are set in italics; the others stand alone in a plan's or recipe's tip panel.
+ */
+export function TipItem({ tip, inline }: { tip: InlineTip; inline: boolean }) {
+  const { fontScale } = useWindowDimensions();
+  const form = inline ? forms.inline : forms.standalone;
+  return (
+    <View style={styles.row}>
+      <FontAwesome6
+        name="lightbulb"
+        size={form.iconSize * fontScale}
+        color={form.color}
+        style={{ marginTop: form.lowered * fontScale }}
+        aria-hidden
+      />
+      <View style={styles.text}>{form.html(tip.value)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  text: { flex: 1 },
+});
