@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useWindowDimensions } from 'react-native';
+import { IconTextButton } from './icon_text_button';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+
+describe('IconTextButton', () => {
+  beforeEach(() => {
+    jest.mocked(useWindowDimensions).mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 2 });
+  });
+
+  it.each([
+    ['brand green by default', undefined, '#006F6A'],
+    ['in its own colour', '#CF3E70', '#CF3E70'],
+  ])('is a labelled button whose icon is %s and grows with the text', async (_case, iconColor, color) => {
+    const onPress = jest.fn();
+    await render(<IconTextButton icon="instagram" iconSet="brand" iconColor={iconColor} label="Follow us" onPress={onPress} />);
+    expect(screen.getByText('\uf16d', { includeHiddenElements: true })).toHaveStyle({ color, fontSize: 36 });
+    expect(screen.getByText('Follow us')).toHaveStyle({ color: '#006F6A', fontFamily: 'IBM Plex-500' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Follow us' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

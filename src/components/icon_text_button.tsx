@@ -1,0 +1,47 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+
+export interface IconTextButtonProps {
+  /** A glyph name of the icon font. */
+  icon: string;
+  /** Which of the font's sets the glyph is drawn from. */
+  iconSet?: 'solid' | 'regular' | 'brand';
+  /** Brand green when absent. */
+  iconColor?: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** A link-like row: icon and green label, with a ripple and pressed feedback. */
+export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPress }: IconTextButtonProps) {
+  const { fontScale } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: Palette.imagePlaceholder }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <FontAwesome6
+        name={icon}
+        solid={iconSet === 'solid'}
+        brand={iconSet === 'brand'}
+        size={18 * fontScale}
+        color={iconColor ?? Palette.brandGreen}
+        aria-hidden
+      />
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
+  label: { ...TextStyles.titleMedium.c(Palette.brandGreen).style, flexShrink: 1 },
+});

@@ -1,0 +1,59 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from '../styles/palette';
+import { TextStyles, type NomlyTextStyle } from '../styles/styles';
+
+/** Badge sizes, smallest first. */
+export const BadgeSize = { small: 'small', medium: 'medium', large: 'large' } as const;
+export type BadgeSize = (typeof BadgeSize)[keyof typeof BadgeSize];
+
+const sizes: Record<BadgeSize, { padding: ViewStyle; iconSize: number; gap: number; text: NomlyTextStyle }> = {
+  small: { padding: { paddingHorizontal: 8, paddingVertical: 4 }, iconSize: 14, gap: 4, text: TextStyles.labelSmall },
+  medium: { padding: { paddingHorizontal: 16, paddingVertical: 8 }, iconSize: 15, gap: 8, text: TextStyles.labelMedium },
+  large: { padding: { paddingHorizontal: 16, paddingVertical: 8 }, iconSize: 16, gap: 8, text: TextStyles.titleSmall },
+};
+
+/** The text style of a badge of this size, before it is made bold and recoloured. */
+export function pillBadgeTextStyle(size: BadgeSize): NomlyTextStyle {
+  return sizes[size].text;
+}
+
+export interface PillBadgeProps {
+  text: string;
+  size: BadgeSize;
+  /** Filled badges get a background (cream unless given) and inner margins. */
+  filled: boolean;
+  backgroundColor?: string;
+  /** Colour of the text and icon; the size's own ink when absent. */
+  foregroundColor?: string;
+  /** A glyph name of the regular icon set. */
+  icon?: string;
+  /** Placement by the caller; the badge itself is only as wide as its content. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A pill-shaped label. Its text keeps its size whatever the device's font-size setting. */
+export function PillBadge({ text, size, filled, backgroundColor, foregroundColor, icon, style }: PillBadgeProps) {
+  const spec = sizes[size];
+  const textStyle = spec.text.bold;
+  const color = foregroundColor ?? textStyle.color;
+  return (
+    <View
+      style={[
+        styles.pill,
+        { gap: spec.gap },
+        filled && [spec.padding, { backgroundColor: backgroundColor ?? Palette.cream }],
+        style,
+      ]}
+    >
+      {icon !== undefined && <FontAwesome6 name={icon} size={spec.iconSize} color={color} aria-hidden />}
+      <Text style={textStyle.c(color).style} allowFontScaling={false}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 24 },
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toStyleColor } from '../extensions/color';
+import type { ColorElement } from '../models/color_element';
+import type { Recipe } from '../models/recipe';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+import { BadgeSize, PillBadge } from './pill_badge';
+import { RoundedEdges, RoundedImage } from './rounded_image';
+
+export interface RecipeItemProps {
+  recipe: Recipe;
+  /** The plan's highlight colour; without it the card reads cream on the panel, ink in the badge. */
+  color?: ColorElement;
+  onPress: () => void;
+}
+
+/** A recipe's card: square photo with its total time, and the title below. */
+export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
+  // The invert colour reads on the plan's highlight colour: title and badge share it.
+  const invert = color === undefined ? Palette.cream : toStyleColor(color.invertColor);
+  const ink = color === undefined ? Palette.ink : toStyleColor(color.color);
+  const totalTime = recipe.totalTime;
+  const title = recipe.title ?? '';
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <View>
+        <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} />
+        {totalTime !== undefined && (
+          <PillBadge
+            text={totalTime}
+            size={BadgeSize.small}
+            filled
+            backgroundColor={invert}
+            foregroundColor={ink}
+            style={styles.badge}
+          />
+        )}
+      </View>
+      {/* Not wrapped: a long title is cut at the card's edge. */}
+      <Text style={[styles.title, { color: invert }]} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', right: 8, bottom: 8 },
+  title: { ...TextStyles.titleMedium.style, marginTop: 4 },
+});

@@ -1,0 +1,68 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { toStyleColor } from '../extensions/color';
+import { Palette } from '../styles/palette';
+import { imageSource } from './image_source';
+
+/** Which corners of a `RoundedImage` are rounded. */
+export const RoundedEdges = { none: 'none', all: 'all' } as const;
+export type RoundedEdges = (typeof RoundedEdges)[keyof typeof RoundedEdges];
+
+export interface RoundedImageProps {
+  /** Web address or sample-content path; absent or empty shows nothing. */
+  address: string | undefined;
+  /** Darkens the photo towards its bottom edge so light text on it stays readable. */
+  darkOverlay?: boolean;
+  /** When given the image is held square, whatever the value; otherwise it fills its parent. */
+  aspect?: number;
+  edges?: RoundedEdges;
+  /** Corner radius; ignored for `RoundedEdges.none`. */
+  radius?: number;
+}
+
+// Black at alpha 77 along the bottom edge fading to alpha 13 at the top.
+const gradient = `linear-gradient(to top, ${toStyleColor(0x4d000000)}, ${toStyleColor(0x0d000000)})`;
+const darkOverlayStyle = Platform.select<ViewStyle>({
+  // The web renderer takes the CSS property as it is; React Native's own is still prefixed.
+  web: { backgroundImage: gradient } as ViewStyle,
+  default: { experimental_backgroundImage: gradient },
+});
+
+/** A photo from the image cache, cropped to cover its box, with rounded corners. */
+export function RoundedImage({ address, darkOverlay = false, aspect, edges = RoundedEdges.all, radius = 0 }: RoundedImageProps) {
+  // Remembers which address failed, so a new address gets a fresh attempt.
+  const [failedAddress, setFailedAddress] = useState<string>();
+  const box: ViewStyle[] = [
+    aspect === undefined ? styles.fill : styles.square,
+    { borderRadius: edges === RoundedEdges.all ? radius : 0 },
+  ];
+  if (address === undefined || address === '') return <View style={box} />;
+  return (
+    <View style={[box, styles.clip, styles.placeholder]}>
+      {failedAddress === address ? (
+        <View style={styles.centre}>
+          <FontAwesome6 name="circle-exclamation" solid size={24} color={Palette.ink} aria-hidden />
+        </View>
+      ) : (
+        <Image
+          style={StyleSheet.absoluteFill}
+          source={imageSource(address)}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onError={() => setFailedAddress(address)}
+        />
+      )}
+      {darkOverlay && <View style={[StyleSheet.absoluteFill, darkOverlayStyle]} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  square: { width: '100%', aspectRatio: 1 },
+  clip: { overflow: 'hidden' },
+  placeholder: { backgroundColor: Palette.imagePlaceholder },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
