@@ -1,0 +1,114 @@
+import Instabug, {
+  APM,
+  BugReporting,
+  InvocationEvent,
+  LogLevel,
+  Replies,
+  ReportType,
+  WelcomeMessageMode,
+} from 'instabug-reactnative';
+// The SDK's public crash call files a handled (non-fatal) error; an unhandled crash goes the way
+// its own global error handler sends one.
+import { NativeCrashReporting } from 'instabug-reactnative/dist/native/NativeCrashReporting';
+import { sendCrashReport } from 'instabug-reactnative/dist/utils/InstabugUtils';
+
+import { asError } from '../crash/crash_reporter';
+import type {
+  HelpAttachmentTypes,
+  HelpClient,
+  HelpInvocationEvent,
+  HelpLogLevel,
+  HelpReportKind,
+  HelpWelcomeMessageMode,
+} from './help_client';
+
+const INVOCATION_EVENTS: Record<HelpInvocationEvent, InvocationEvent> = {
+  shake: InvocationEvent.shake,
+  screenshot: InvocationEvent.screenshot,
+  floatingButton: InvocationEvent.floatingButton,
+};
+
+const LOG_LEVELS: Record<HelpLogLevel, LogLevel> = {
+  verbose: LogLevel.verbose,
+  debug: LogLevel.debug,
+  error: LogLevel.error,
+  none: LogLevel.none,
+};
+
+const WELCOME_MESSAGE_MODES: Record<HelpWelcomeMessageMode, WelcomeMessageMode> = {
+  live: WelcomeMessageMode.live,
+  beta: WelcomeMessageMode.beta,
+  disabled: WelcomeMessageMode.disabled,
+};
+
+const REPORT_TYPES: Record<HelpReportKind, ReportType> = {
+  question: ReportType.question,
+  bug: ReportType.bug,
+  feedback: ReportType.feedback,
+};
+
+/** Instabug on devices. Its calls return at once; the native SDK does the work. */
+class InstabugHelpClient implements HelpClient {
+  readonly available = true;
+
+  async start(appToken: string, invocationEvents: readonly HelpInvocationEvent[], debugLogLevel: HelpLogLevel): Promise<void> {
+    Instabug.init({
+      token: appToken,
+      invocationEvents:
+        invocationEvents.length === 0 ? [InvocationEvent.none] : invocationEvents.map((event) => INVOCATION_EVENTS[event]),
+      debugLogsLevel: LOG_LEVELS[debugLogLevel],
+    });
+  }
+
+  async setWelcomeMessageMode(mode: HelpWelcomeMessageMode): Promise<void> {
+    Instabug.setWelcomeMessageMode(WELCOME_MESSAGE_MODES[mode]);
+  }
+
+  async setPrimaryColor(color: string): Promise<void> {
+    Instabug.setPrimaryColor(color);
+  }
+
+  async setShakingThresholdForAndroid(threshold: number): Promise<void> {
+    BugReporting.setShakingThresholdForAndroid(threshold);
+  }
+
+  async setColdAppLaunchMeasured(measured: boolean): Promise<void> {
+    APM.setAppLaunchEnabled(measured);
+  }
+
+  async setEnabledAttachmentTypes(types: HelpAttachmentTypes): Promise<void> {
+    BugReporting.setEnabledAttachmentTypes(types.screenshot, types.extraScreenshot, types.galleryImage, types.screenRecording);
+  }
+
+  async identifyUser(email: string, name?: string): Promise<void> {
+    Instabug.identifyUser(email, name ?? '');
+  }
+
+  async setUserData(data: string): Promise<void> {
+    Instabug.setUserData(data);
+  }
+
+  async logOut(): Promise<void> {
+    Instabug.logOut();
+  }
+
+  async showReport(kind: HelpReportKind): Promise<void> {
+    BugReporting.show(REPORT_TYPES[kind], []);
+  }
+
+  async showConversations(): Promise<void> {
+    Replies.show();
+  }
+
+  reportUnhandledCrash(error: unknown, stack?: string): Promise<void> {
+    return sendCrashReport(asError(error, stack), NativeCrashReporting.sendJSCrash);
+  }
+
+  async reportScreenChange(screenName: string): Promise<void> {
+    Instabug.reportScreenChange(screenName);
+  }
+}
+
+export function createHelpClient(): HelpClient {
+  return new InstabugHelpClient();
+}

@@ -1,0 +1,147 @@
+import type { AccountUser } from '../platform/accounts/account_client';
+import type { MessagingClient } from '../platform/messaging/messaging_client';
+import type { ProfileReader } from './analytics';
+import { runInBackground, type BackgroundErrorHandler } from './background_errors';
+
+/** What messaging needs of the account service: the signed-in user. */
+export interface EngagementAccount {
+  readonly user: AccountUser | null;
+}
+
+/** The two consents; each name is both the profile key and the messaging tag key. */
+export type ConsentItemName = 'accepted_email_consent' | 'accepted_push_consent';
+
+export interface EngagementServiceOptions {
+  readonly messaging: MessagingClient;
+  /** The messaging service's app id. */
+  readonly appId: string;
+  readonly getUser: ProfileReader;
+  /** Where failures go: no caller waits for messaging. */
+  readonly onBackgroundError: BackgroundErrorHandler;
+  /** The debug console. */
+  readonly log?: (line: string) => void;
+}
+
+const MEAL_PLAN_OPENS = 'meal_plan_opens';
+
+/**
+ * Ties the messaging device record to the account and keeps its tags up to date (name, the two
+ * consents, a count of opened meal plans). Nothing here reports a failure to its caller; the
+ * returned promises only tell when the work is over and never reject.
+ */
+export class EngagementService {
+  static #instance: EngagementService | undefined;
+
+  /** Made once by the composition root, which picks the messaging client. */
+  static install(service: EngagementService): EngagementService {
+    EngagementService.#instance = service;
+    return service;
+  }
+
+  static get instance(): EngagementService {
+    if (EngagementService.#instance === undefined) throw new Error('EngagementService.install has not been called');
+    return EngagementService.#instance;
+  }
+
+  readonly #options: EngagementServiceOptions;
+  readonly #messaging: MessagingClient;
+  readonly #log: (line: string) => void;
+
+  constructor(options: EngagementServiceOptions) {
+    this.#options = options;
+    this.#messaging = options.messaging;
+    this.#log = options.log ?? ((line) => console.log(line));
+  }
+
+  /**
+   * Location sharing goes off before the client starts (and nothing else runs if that fails);
+   * notifications that arrive while the app is open are shown as usual.
+   */
+  initService(account: EngagementAccount): Promise<void> {
+    return this.#inBackground(async () => {
+      await this.#messaging.setLocationShared(false);
+      this.#start(() => this.#messaging.initialize(this.#options.appId));
+      this.#start(() => this.#messaging.onForegroundWillDisplay((notification) => notification.display()));
+      // Tapping a notification only brings the app up.
+      this.#start(() => this.#messaging.onNotificationClicked(() => undefined));
+      void this.logIn(account);
+    });
+  }
+
+  /** Links the device record to the signed-in account and registers its e-mail address. */
+  logIn(account: EngagementAccount): Promise<void> {
+    return this.#inBackground(() => {
+      const userId = account.user?.uid ?? null;
+      const email = account.user?.email ?? null;
+      this.#log('+'.repeat(46));
+      this.#log(`LOG IN: ${userId}, ${email}`);
+      if (!userId) return;
+      this.#start(() => this.#messaging.login(userId));
+      if (email) {
+        // The e-mail subscription joins the device record: link the account once more after it.
+        this.#start(async () => {
+          await this.#messaging.addEmail(email);
+          await this.#messaging.login(userId);
+        });
+      }
+      void this.registerUserInfo(userId);
+    });
+  }
+
+  /** Copies the profile's name and consents, if there is a profile, to the device record's tags. */
+  registerUserInfo(userId: string): Promise<void> {
+    return this.#inBackground(async () => {
+      const profile = await this.#options.getUser(userId);
+      if (profile === undefined) return;
+      void this.registerUserName(profile.name);
+      void this.registerMessagingConsent(profile.acceptedEmailConsent, profile.acceptedPushConsent);
+    });
+  }
+
+  /** A profile without a name sends the tag without a value. */
+  registerUserName(name: string | undefined): Promise<void> {
+    return this.#inBackground(() => this.#messaging.addTag('name', name ?? null));
+  }
+
+  registerMessagingConsent(emailConsent: boolean, pushConsent: boolean): Promise<void> {
+    return this.#inBackground(() =>
+      this.#messaging.addTags({ accepted_email_consent: emailConsent, accepted_push_consent: pushConsent }),
+    );
+  }
+
+  /** One consent changed in settings: only its tag is sent. */
+  updateMessagingConsentItem(item: ConsentItemName, value: boolean): Promise<void> {
+    return this.#inBackground(() => this.#messaging.addTag(item, value));
+  }
+
+  /**
+   * Counts one more meal-plan opening on the device record. Read and write are not atomic: two
+   * openings at once may count as one. A count that is not a whole number is left as it is.
+   */
+  incrementTag(): Promise<void> {
+    return this.#inBackground(async () => {
+      const tags = await this.#messaging.getTags();
+      const count = parseWholeNumber(tags[MEAL_PLAN_OPENS] ?? '0');
+      await this.#messaging.addTag(MEAL_PLAN_OPENS, count + 1);
+    });
+  }
+
+  /** Unlinks the device record from the account; its tags stay. */
+  logOut(): Promise<void> {
+    return this.#inBackground(() => this.#messaging.logout());
+  }
+
+  #start(work: () => unknown): void {
+    void this.#inBackground(work);
+  }
+
+  #inBackground(work: () => unknown): Promise<void> {
+    return runInBackground(this.#options.onBackgroundError, work);
+  }
+}
+
+function parseWholeNumber(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`The "${MEAL_PLAN_OPENS}" tag is not a whole number: "${text}"`);
+  return Number.parseInt(trimmed, 10);
+}
