@@ -1,0 +1,98 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+
+export interface OverflowMenuItem {
+  readonly label: string;
+  readonly onSelect: () => void;
+}
+
+interface Anchor {
+  readonly top: number;
+  readonly right: number;
+}
+
+const menuWidth = 260;
+
+/** The vertical-ellipsis button whose menu opens just below it. */
+export function OverflowMenuButton({
+  items,
+  color,
+  accessibilityLabel,
+}: {
+  items: readonly OverflowMenuItem[];
+  color: string;
+  accessibilityLabel: string;
+}) {
+  const button = useRef<View>(null);
+  const { width } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  // Until the button has been measured, the menu sits under the top bar's end.
+  const [anchor, setAnchor] = useState<Anchor>({ top: 56, right: 8 });
+
+  const show = () => {
+    setOpen(true);
+    button.current?.measureInWindow((x, y, buttonWidth, buttonHeight) => {
+      setAnchor({ top: y + buttonHeight, right: Math.max(8, width - (x + buttonWidth)) });
+    });
+  };
+  const close = () => setOpen(false);
+  const choose = (item: OverflowMenuItem) => {
+    close();
+    item.onSelect();
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        hitSlop={8}
+        style={styles.button}
+      >
+        <FontAwesome6 name="ellipsis-vertical" size={20} color={color} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu">
+          {open && (
+            <View accessibilityRole="menu" style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
+              {items.map((item) => (
+                <Pressable
+                  key={item.label}
+                  accessibilityRole="menuitem"
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                >
+                  <Text style={TextStyles.bodyLarge.style}>{item.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    width: menuWidth,
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    paddingVertical: 8,
+    overflow: 'hidden',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: Palette.sand },
+});

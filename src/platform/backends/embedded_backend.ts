@@ -1,0 +1,22 @@
+import { EmbeddedAccounts } from '../../backend/embedded/accounts';
+import { EmbeddedDocumentStore } from '../../backend/embedded/document_store';
+import { sampleContent } from '../../backend/embedded/sample_content';
+import { sampleRecipeSearch } from '../../backend/embedded/sample_search';
+import { settings } from '../../config/settings';
+import { NoCloudAnalytics } from '../analytics/cloud_analytics';
+import type { BackendClients } from '../backend_clients';
+import type { KeyValueStore } from '../key_value/key_value_store';
+
+/**
+ * Everything in the app's own process, persisted on the device: the document store seeded with
+ * the sample content, accounts, and a search index over the same recipes (the app never writes
+ * content, so the store's recipes are the sample recipes).
+ */
+export function createEmbeddedBackend(storeNamed: (prefix: string) => KeyValueStore): BackendClients {
+  return {
+    database: new EmbeddedDocumentStore(storeNamed('nomly-db:'), sampleContent),
+    accounts: new EmbeddedAccounts({ store: storeNamed('nomly-accounts:'), adminEmails: settings.embeddedAdminEmails }),
+    searchClient: () => sampleRecipeSearch,
+    cloudAnalytics: new NoCloudAnalytics(),
+  };
+}

@@ -1,0 +1,52 @@
+import { settings } from '../config/settings';
+import type { BackendClients } from './backend_clients';
+import { MixpanelAnalytics } from './analytics/mixpanel';
+import { NoProductAnalytics } from './analytics/no_product_analytics';
+import type { ProductAnalytics } from './analytics/product_analytics';
+import type { CrashReporter } from './crash/crash_reporter';
+import { createCrashReporter } from './crash/device_crash_reporter';
+import type { Device } from './device/device';
+import { expoDevice } from './device/expo_device';
+import type { HelpClient } from './help/help_client';
+import { createHelpClient } from './help/device_help';
+import { AsyncStorageKeyValueStore } from './key_value/async_storage_key_value_store';
+import type { KeyValueStore } from './key_value/key_value_store';
+import type { MessagingClient } from './messaging/messaging_client';
+import { createMessagingClient } from './messaging/device_messaging';
+
+/** Every outside client the services use, chosen once at start-up. */
+export interface PlatformClients extends BackendClients {
+  readonly preferencesStore: KeyValueStore;
+  openProductAnalytics(): Promise<ProductAnalytics>;
+  readonly messaging: MessagingClient;
+  readonly help: HelpClient;
+  readonly crash: CrashReporter;
+  readonly device: Device;
+}
+
+/**
+ * Only the chosen backend's code is loaded: the embedded build never loads the cloud SDKs, and
+ * the cloud build never loads the sample content.
+ */
+async function backendClients(): Promise<BackendClients> {
+  if (settings.backend === 'embedded') {
+    const { createEmbeddedBackend } = await import('./backends/embedded_backend');
+    return createEmbeddedBackend((prefix) => new AsyncStorageKeyValueStore(prefix));
+  }
+  const { createFirebaseBackend } = await import('./backends/firebase_backend');
+  return createFirebaseBackend();
+}
+
+export async function createPlatform(): Promise<PlatformClients> {
+  const backend = await backendClients();
+  return {
+    ...backend,
+    preferencesStore: new AsyncStorageKeyValueStore(),
+    openProductAnalytics: async () =>
+      settings.mixpanel.token === '' ? new NoProductAnalytics() : MixpanelAnalytics.create(settings.mixpanel),
+    messaging: createMessagingClient(),
+    help: createHelpClient(),
+    crash: createCrashReporter(),
+    device: expoDevice,
+  };
+}
