@@ -1,0 +1,113 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface FloatingHeaderProps {
+  /** The header's full height below the status bar, toolbar included. */
+  expandedHeight: number;
+  toolbarHeight: number;
+  /** The row of buttons at the top of the header, centred vertically in `toolbarHeight`. */
+  toolbar: ReactNode;
+  /**
+   * Fills the whole header behind the toolbar; lay its content out against the bottom. It takes
+   * no touches, so a drag that starts on it scrolls the page.
+   */
+  background: ReactNode;
+  /** A style colour, also painted behind the status bar. */
+  backgroundColor: string;
+  /** The scrolling content below the header. */
+  children?: ReactNode;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+// The web renderer has no native animation driver; everywhere else the header moves off the JS thread.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A page whose header scrolls away with the content and floats back in as soon as the person
+ * scrolls up, wherever they are in the page (it is not pinned). It casts a shadow while content
+ * runs under it, and on overscroll at the top its background zooms to fill the stretch.
+ */
+export function FloatingHeader({
+  expandedHeight,
+  toolbarHeight,
+  toolbar,
+  background,
+  backgroundColor,
+  children,
+  onScroll,
+}: FloatingHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const { translateY, raised, zoom } = useMemo(() => {
+    // A bounce above the top must not feed the clamp, or the header would stay partly hidden
+    // once the page settles back at the top.
+    const scrolled = scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
+    const hidden = Animated.diffClamp(scrolled, 0, expandedHeight);
+    return {
+      translateY: Animated.multiply(hidden, -1),
+      // Content runs under the header once it shows more of itself than its resting place would.
+      raised: Animated.subtract(scrolled, hidden).interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+      zoom: scrollY.interpolate({ inputRange: [-expandedHeight, 0], outputRange: [2, 1], extrapolateRight: 'clamp' }),
+    };
+  }, [scrollY, expandedHeight]);
+
+  const handleScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver, listener: onScroll }),
+    [scrollY, onScroll],
+  );
+
+  return (
+    <View style={styles.frame}>
+      <Animated.ScrollView
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={{ paddingTop: insets.top + expandedHeight }}
+      >
+        {children}
+      </Animated.ScrollView>
+      <Animated.View
+        style={[
+          styles.header,
+          { top: insets.top, height: expandedHeight, backgroundColor, transform: [{ translateY }] },
+        ]}
+      >
+        <Animated.View style={[styles.shadow, { backgroundColor, opacity: raised }]} />
+        <Animated.View style={[styles.background, { transform: [{ scale: zoom }] }]}>
+          {background}
+        </Animated.View>
+        <View style={[styles.toolbar, { height: toolbarHeight }]}>
+          {toolbar}
+        </View>
+      </Animated.View>
+      <View style={[styles.statusBar, { height: insets.top, backgroundColor }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  // Only the toolbar's buttons take touches; a drag anywhere else on the header scrolls the page.
+  header: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
+  // Elevation 3 in the top bars' grey; faded in and out rather than switched, so it can be
+  // driven off the JS thread.
+  shadow: { ...StyleSheet.absoluteFill, pointerEvents: 'none', boxShadow: '0px 2px 3px rgba(136, 136, 136, 0.45)' },
+  background: { ...StyleSheet.absoluteFill, transformOrigin: 'top', pointerEvents: 'none' },
+  toolbar: { justifyContent: 'center', pointerEvents: 'box-none' },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toStyleColor } from '../extensions/color';
+import type { MealPlan } from '../models/meal_plan';
+import { TextStyles } from '../styles/styles';
+import { RoundedImage, RoundedEdges } from './rounded_image';
+
+/** A sticker laid over the card, by its offsets from the card's top and right edges. */
+export interface CardSticker {
+  /** A bundled picture. */
+  readonly source: number;
+  readonly top: number;
+  readonly right: number;
+}
+
+export interface MealPlanItemProps {
+  plan: MealPlan;
+  onTap: () => void;
+  /** Worn by the current plan only. */
+  sticker?: CardSticker;
+}
+
+const STICKER_SIZE = 125;
+
+/** One plan in the list: its picture, title and date line on the plan's own colour. */
+export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
+  const textColor = toStyleColor(plan.backgroundInvertColor);
+  const title = plan.title ?? '';
+  const dateLine = plan.dateDisplayString;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[title, dateLine].filter((part) => part !== '').join(', ')}
+      onPress={onTap}
+      style={[styles.card, { backgroundColor: toStyleColor(plan.backgroundColor) }]}
+    >
+      <RoundedImage address={plan.images?.[0]?.src ?? ''} aspect={1} edges={RoundedEdges.all} radius={12} />
+      <View style={styles.caption}>
+        <Text style={TextStyles.headlineMedium.c(textColor).style}>{title.toUpperCase()}</Text>
+        <Text style={TextStyles.titleMedium.c(textColor).style}>{dateLine}</Text>
+      </View>
+      {sticker !== undefined && (
+        <Image
+          testID="plan-sticker"
+          source={sticker.source}
+          contentFit="contain"
+          style={[styles.sticker, { top: sticker.top, right: sticker.right }]}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    padding: 24,
+    borderRadius: 24,
+    boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.05)',
+  },
+  caption: { marginTop: 16 },
+  sticker: { position: 'absolute', width: STICKER_SIZE, height: STICKER_SIZE },
+});
