@@ -48,3 +48,11 @@ export type RootRoutes = {
   '/sign_up_flow': SignUpFlowArguments;
   '/onboarding': OnboardingFlowArguments;
 };
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- how React Navigation types its root routes
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the root routes, by declaration merging
+    interface RootParamList extends RootRoutes {}
+  }
+}

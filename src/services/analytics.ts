@@ -315,7 +315,7 @@ function hasTextFields(value: unknown, ...keys: string[]): boolean {
  * The text form of other route arguments: "null" for none; a record's own `toString` when it has
  * one; otherwise a text that names the record's type.
  */
-function argumentsText(params: unknown): string {
+export function argumentsText(params: unknown): string {
   if (params === null || params === undefined) return 'null';
   if (typeof params !== 'object') return String(params);
   if (params.toString !== Object.prototype.toString) return String(params);

@@ -1,0 +1,44 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+
+interface Props {
+  /** Receives every error thrown while rendering, with its stack. */
+  onError: (error: unknown, stack: string | undefined) => void;
+  children: ReactNode;
+}
+
+/** Catches render errors so one broken view never ends the app; the person can try again. */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    const stack = error instanceof Error && error.stack ? error.stack : (info.componentStack ?? undefined);
+    this.props.onError(error, stack);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text accessibilityRole="header" style={[TextStyles.headlineMedium.style, styles.centred]}>
+          Something went wrong
+        </Text>
+        <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })} style={styles.button}>
+          <Text style={TextStyles.titleMedium.bold.c(Palette.cream).style}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.cream, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
+  centred: { textAlign: 'center' },
+  button: { backgroundColor: Palette.orange, borderRadius: 30, paddingVertical: 16, paddingHorizontal: 32 },
+});

@@ -1,0 +1,39 @@
+import type { CloudAnalytics } from '../platform/analytics/cloud_analytics';
+import { argumentsText, type AnalyticsService } from '../services/analytics';
+import type { RouteChange, ObservedRoute } from './route_changes';
+
+export type NavigatorObserver = (change: RouteChange) => void;
+
+/** The route a change brings on screen: the new route, or after a pop the one below. */
+function shownRoute(change: RouteChange): ObservedRoute | undefined {
+  return change.kind === 'didPop' ? change.previousRoute : change.route;
+}
+
+/** Logs each change and reports a screen view for the route it shows. */
+export function analyticsNavigatorObserver(
+  analytics: Pick<AnalyticsService, 'screenView'>,
+  log: (line: string) => void = console.log,
+): NavigatorObserver {
+  return (change) => {
+    log(`${change.kind}: ${change.route.name}, ${argumentsText(change.route.params)}`);
+    const shown = shownRoute(change);
+    if (shown) void analytics.screenView(shown);
+  };
+}
+
+/** Tells the help client which screen is showing, by route name. */
+export function helpNavigatorObserver(help: { reportScreenChange(routeName: string): Promise<void> }): NavigatorObserver {
+  return (change) => {
+    const shown = shownRoute(change);
+    if (shown?.name) void help.reportScreenChange(shown.name);
+  };
+}
+
+/** The cloud analytics' standard "screen_view" for named routes; its failures only reach the console. */
+export function cloudAnalyticsNavigatorObserver(cloud: CloudAnalytics): NavigatorObserver {
+  return (change) => {
+    const shown = shownRoute(change);
+    if (!shown?.name) return;
+    cloud.logScreenView(shown.name, 'PageRoute').catch((error: unknown) => console.log('screen_view failed:', error));
+  };
+}

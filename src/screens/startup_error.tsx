@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+import { errorText } from './loading';
+
+/** What a person sees when the app could not start: the reason, never an endless launch image. */
+export function StartupErrorScreen({ error }: { error: unknown }) {
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={[TextStyles.headlineMedium.style, styles.centred]}>
+        Nomly could not start
+      </Text>
+      <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.style, styles.centred]}>
+        {errorText(error)}
+      </Text>
+      <Text style={[TextStyles.bodySmall.c(Palette.grey).style, styles.centred]}>
+        Check your connection and open the app again.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.cream, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  centred: { textAlign: 'center' },
+});
