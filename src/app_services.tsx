@@ -44,11 +44,15 @@ export interface AppServicesOptions {
  */
 export function createAppServices(options: AppServicesOptions): AppServices {
   const { platform, preferences, onBackgroundError } = options;
+  const now = options.now ?? (() => new Date());
+  const randomSource = options.random ?? Math.random;
 
   const firestore = () =>
     new FirestoreService(platform.database, {
       isAdmin: () => AuthenticationService.instance.isAdmin(),
       mainGoal: () => preferences.getString(MAIN_NOMLY_GOAL),
+      now: () => now().getTime(),
+      random: randomSource,
     });
   const getUser = (uid: string) => firestore().getUser(uid);
 
@@ -58,6 +62,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       cloudAnalytics: platform.cloudAnalytics,
       getUser,
       onBackgroundError,
+      now,
     }),
   );
   const engagement = EngagementService.install(
@@ -82,8 +87,8 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     help: HelpService,
     preferences,
     device: platform.device,
-    now: options.now ?? (() => new Date()),
-    random: options.random ?? Math.random,
+    now,
+    random: randomSource,
   };
 }
 

@@ -1,6 +1,6 @@
 import { after, before, describe } from 'node:test';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from 'firebase/firestore/lite';
 import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../../../firebase/emulator_process';
 import { EmbeddedDocumentStore } from '../../backend/embedded/document_store';
 import { MemoryKeyValueStore } from '../key_value/memory_key_value_store';

@@ -12,7 +12,7 @@ import {
   type DocumentSnapshot as FirestoreSnapshot,
   type Firestore,
   type Query,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 import type {
   CollectionReference,
   DocumentData,
