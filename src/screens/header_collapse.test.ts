@@ -1,25 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { nextCollapsed } from './header_collapse';
+import { collapsedAt } from './header_collapse';
 
-describe('nextCollapsed', () => {
+describe('collapsedAt', () => {
   // A 400-wide screen collapses from offset 350 on.
-  const cases: [string, number, number, boolean, boolean][] = [
-    ['odd offset at the threshold collapses', 351, 400, false, true],
-    ['a fraction rounding to an odd offset counts', 350.6, 400, false, true],
-    ['even offset past the threshold changes nothing', 352, 400, false, false],
-    ['even offset keeps the collapsed look', 352, 400, true, true],
-    ['a fraction rounding to an even offset changes nothing', 349.5, 400, true, true],
-    ['odd offset below the threshold expands', 349, 400, true, false],
-    ['odd offset below the threshold stays expanded', 349, 400, false, false],
-    ['over-scroll at the top expands', -1, 400, true, false],
-    ['a negative half rounds away from zero, to an odd offset', -2.5, 400, true, false],
-    ['a screen narrower than the margin collapses on any positive odd offset', 1, 40, false, true],
-    ['but never at or above the top, even past its threshold', -1, 40, true, false],
+  const cases: [string, number, number, boolean][] = [
+    ['at the threshold, odd', 351, 400, true],
+    ['exactly at the threshold', 350, 400, true],
+    ['past it at an even offset, as a wheel step lands', 400, 400, true],
+    ['a fraction below it', 349.5, 400, false],
+    ['well below it', 100, 400, false],
+    ['at the top', 0, 400, false],
+    ['over-scrolled above the top', -20, 400, false],
+    ['a screen narrower than the margin, on any positive offset', 1, 40, true],
+    ['that screen at or above the top, though past its threshold', 0, 40, false],
   ];
-  for (const [name, offset, width, collapsed, expected] of cases) {
-    it(`${name} (offset ${offset}, width ${width}, collapsed ${collapsed})`, () => {
-      assert.equal(nextCollapsed(offset, width, collapsed), expected);
+  for (const [name, offset, width, expected] of cases) {
+    it(`${name} (offset ${offset}, width ${width}) → ${expected}`, () => {
+      assert.equal(collapsedAt(offset, width), expected);
     });
   }
 });

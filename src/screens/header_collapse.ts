@@ -1,18 +1,16 @@
 /** How far above the photo's bottom edge the header switches to its collapsed look. */
 export const COLLAPSE_MARGIN = 50;
 
-/** Rounds halves away from zero, so -2.5 becomes -3 as 2.5 becomes 3. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 /**
- * Whether the square photo header should look collapsed at scroll offset `offset`. The header
- * only re-decides at odd whole offsets (the others keep `collapsed` as it is), which halves
- * the work done per scroll event. It collapses once the offset is positive and within
- * `COLLAPSE_MARGIN` of the photo's height (`screenWidth`), and expands otherwise.
+ * Whether the square photo header looks collapsed at scroll offset `offset`: once the offset is
+ * positive and within `COLLAPSE_MARGIN` of the photo's height (`screenWidth`).
+ *
+ * Every offset decides. Deciding only at some offsets (say, odd whole ones, to save work) leaves
+ * the header in the wrong look whenever scrolling comes to rest on a skipped one: a mouse wheel
+ * or the keyboard moves in even steps, so the page would never collapse, and the cream icons of
+ * the expanded look would vanish against the page. The screen re-renders only when the answer
+ * changes, so deciding every time costs nothing.
  */
-export function nextCollapsed(offset: number, screenWidth: number, collapsed: boolean): boolean {
-  if (roundHalfAway(offset) % 2 === 0) return collapsed;
+export function collapsedAt(offset: number, screenWidth: number): boolean {
   return offset > 0 && offset >= screenWidth - COLLAPSE_MARGIN;
 }
