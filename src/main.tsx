@@ -1,31 +1,149 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RootNavigator } from './routes';
+import { AppServicesProvider, createAppServices, type AppServices } from './app_services';
+import { ErrorBoundary } from './components/error_boundary';
+import {
+  analyticsNavigatorObserver,
+  cloudAnalyticsNavigatorObserver,
+  helpNavigatorObserver,
+  type NavigatorObserver,
+} from './navigation/navigator_observers';
+import { NavigatorObserversProvider } from './navigation/navigator_observers_context';
+import { routeChanges, type ObservedState, type RouteChange } from './navigation/route_changes';
+import { createPlatform } from './platform';
+import { linkPath } from './platform/device/launch_link';
+import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
+import { linking, preloadScreens, RootNavigator } from './routes';
+import { StartupErrorScreen } from './screens/startup_error';
+import { HelpService } from './services/help';
+import { PreferenceService } from './services/preferences';
 import { fontAssets } from './styles/font_assets';
 import { nomlyTheme } from './styles/theme';
 
+// The launch image stays until the first content is chosen (or the tip story is ready).
 void SplashScreen.preventAutoHideAsync();
 
-/** The root application: one navigator under the Nomly theme. */
-export function Nomly() {
+/** Start-up never holds the launch image for ever: a step that hangs ends as a failure. */
+const startupDeadlineMs = 20_000;
+
+/** Start-up, in order; the root application runs once it resolves. */
+export async function main(): Promise<AppServices> {
+  // The preference store opens in the background; its first reader waits for it.
+  PreferenceService.instance.initService().catch((error: unknown) => console.error('Preferences could not be opened:', error));
+
+  const platform = await createPlatform();
+
+  const launchLink = await platform.device.initialLink();
+  console.log('Dynamic link: ' + (launchLink === null ? 'null' : linkPath(launchLink)));
+
+  // Until the app runs, errors go to crash reporting as fatal.
+  setUncaughtErrorHandler((error) => void platform.crash.recordFatalError(error));
+
+  const services = createAppServices({
+    platform,
+    preferences: PreferenceService.instance,
+    onBackgroundError: reportUncaughtError,
+  });
+  void HelpService.initService(services.authentication);
+  await services.analytics.initService(services.authentication);
+  void services.engagement.initService(services.authentication);
+
+  // Once running, errors with a stack trace go to the help service's crash reporting.
+  setUncaughtErrorHandler((error, stack) => {
+    if (stack !== undefined) void HelpService.reportUnhandledCrash(error, stack);
+  });
+  return services;
+}
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Start-up took too long.')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The root application: one navigator under the Nomly theme, watched by three observers. */
+export function Nomly({ services }: { services: AppServices }) {
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      analyticsNavigatorObserver(services.analytics),
+      helpNavigatorObserver(HelpService),
+      cloudAnalyticsNavigatorObserver(services.analytics.cloudAnalytics),
+    ],
+    [services],
+  );
+  const notify = useMemo(() => (change: RouteChange) => observers.forEach((observe) => observe(change)), [observers]);
+  const navigation = useNavigationContainerRef();
+  const lastState = useRef<ObservedState | undefined>(undefined);
+  const observeState = (state: NavigationState | undefined) => {
+    if (state === undefined) return;
+    const next = state as unknown as ObservedState;
+    routeChanges(lastState.current, next).forEach(notify);
+    lastState.current = next;
+  };
+
   return (
-    <SafeAreaProvider>
-      <NavigationContainer theme={nomlyTheme} documentTitle={{ formatter: () => 'Nomly' }}>
-        <RootNavigator />
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <AppServicesProvider value={services}>
+      <NavigatorObserversProvider value={notify}>
+        <NavigationContainer
+          theme={nomlyTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Nomly' }}
+          ref={navigation}
+          onReady={() => {
+            observeState(navigation.getRootState());
+            // Screens loaded on demand are fetched once the first content has had its turn.
+            setTimeout(preloadScreens, 2000);
+          }}
+          onStateChange={observeState}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </NavigatorObserversProvider>
+    </AppServicesProvider>
   );
 }
 
-/** Holds the first paint until the fonts are in, so no text flashes in a fallback face. */
+type Started = { status: 'starting' } | { status: 'running'; services: AppServices } | { status: 'failed'; error: unknown };
+
+/** Holds the first paint until the fonts are in and start-up has run. */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const ready = fontsLoaded || fontError !== null;
+  const [started, setStarted] = useState<Started>({ status: 'starting' });
+
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync();
-  }, [ready]);
-  return ready ? <Nomly /> : null;
+    withDeadline(main(), startupDeadlineMs).then(
+      (services) => setStarted({ status: 'running', services }),
+      (error: unknown) => {
+        console.error('Start-up failed:', error);
+        setStarted({ status: 'failed', error });
+        void SplashScreen.hideAsync();
+      },
+    );
+  }, []);
+
+  if (!(fontsLoaded || fontError !== null) || started.status === 'starting') return null;
+  return (
+    <SafeAreaProvider>
+      {started.status === 'failed' ? (
+        <StartupErrorScreen error={started.error} />
+      ) : (
+        <ErrorBoundary onError={(error, stack) => void HelpService.reportUnhandledCrash(error, stack)}>
+          <Nomly services={started.services} />
+        </ErrorBoundary>
+      )}
+    </SafeAreaProvider>
+  );
 }

@@ -1,21 +1,49 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { LinkingOptions } from '@react-navigation/native';
+import { lazyScreen } from './navigation/lazy_screen';
+import type { RootRoutes } from './route_arguments';
 import { HomeScreen } from './screens/home';
+import { MealPlanScreen } from './screens/meal_plan';
+import { MealPlanListScreen } from './screens/meal_plan_list';
 import { topBarStyle } from './styles/theme';
 
-export type RootRoutes = {
-  '/': undefined;
-};
-
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+// The recipe screen carries the photo zoom and its gesture libraries: loaded when first needed.
+const RecipeScreen = lazyScreen(() => import('./screens/recipe').then((screen) => screen.RecipeScreen));
+
+/** Fetches the screens loaded on demand, once the first content is on screen. */
+export function preloadScreens(): void {
+  void RecipeScreen.preload();
+}
+
+/**
+ * Web addresses of the pages, so that a browser's back button and reload work. The flows carry
+ * callbacks and have no address of their own; a plan opened from an address has no plan object
+ * beside it.
+ */
+export const linking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: {
+    screens: {
+      '/': '',
+      '/plans': 'plans',
+      '/plan': { path: 'plan/:mealPlanId', parse: { backgroundColor: Number }, stringify: { backgroundColor: String } },
+      '/recipe': { path: 'recipe/:recipeId', parse: { mealPlan: () => undefined }, stringify: { mealPlan: () => '' } },
+      '/settings': 'settings',
+      '/search': 'search',
+    },
+  },
+};
 
 /** The root navigator: route names are the app's paths; the first route is "/". */
 export function RootNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={{ headerStyle: topBarStyle, headerShadowVisible: true, animation: 'default' }}
-    >
-      <Stack.Screen name="/" component={HomeScreen} options={{ headerShown: false, title: 'Nomly' }} />
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: topBarStyle.backgroundColor } }}>
+      <Stack.Screen name="/" component={HomeScreen} />
+      <Stack.Screen name="/plans" component={MealPlanListScreen} />
+      <Stack.Screen name="/plan" component={MealPlanScreen} />
+      <Stack.Screen name="/recipe" component={RecipeScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,5 @@
 import { settings } from '../config/settings';
 import type { BackendClients } from './backend_clients';
-import { MixpanelAnalytics } from './analytics/mixpanel';
 import { NoProductAnalytics } from './analytics/no_product_analytics';
 import type { ProductAnalytics } from './analytics/product_analytics';
 import type { CrashReporter } from './crash/crash_reporter';
@@ -42,8 +41,12 @@ export async function createPlatform(): Promise<PlatformClients> {
   return {
     ...backend,
     preferencesStore: new AsyncStorageKeyValueStore(),
-    openProductAnalytics: async () =>
-      settings.mixpanel.token === '' ? new NoProductAnalytics() : MixpanelAnalytics.create(settings.mixpanel),
+    // The analytics SDK is loaded only by builds that report to it.
+    openProductAnalytics: async () => {
+      if (settings.mixpanel.token === '') return new NoProductAnalytics();
+      const { MixpanelAnalytics } = await import('./analytics/mixpanel');
+      return MixpanelAnalytics.create(settings.mixpanel);
+    },
     messaging: createMessagingClient(),
     help: createHelpClient(),
     crash: createCrashReporter(),

@@ -1,0 +1,53 @@
+import type { Server } from 'node:http';
+import type { Browser, Page } from 'playwright-core';
+import { serveWeb } from '../../scripts/serve_web';
+import { launchBrowser, phonePage } from './browser';
+
+export interface RunningApp {
+  readonly origin: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves a web export on 127.0.0.1 and starts a headless Chromium for it. */
+export async function startApp(exportDir = 'dist'): Promise<RunningApp> {
+  const { server, url }: { server: Server; url: string } = await serveWeb(exportDir);
+  const browser = await launchBrowser();
+  return {
+    origin: url,
+    browser,
+    async close() {
+      await browser.close();
+      server.close();
+    },
+  };
+}
+
+/**
+ * A fresh phone-sized page. `storage` is put in the page's local storage before the app loads
+ * (the device store of the web build), e.g. a completed onboarding.
+ */
+export async function openApp(app: RunningApp, storage: Record<string, string> = {}, path = '/'): Promise<Page> {
+  const page = await phonePage(app.browser, app.origin);
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', 'yes');
+    }
+  }, storage);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  uncaughtErrors.set(page, errors);
+  await page.goto(app.origin + path);
+  return page;
+}
+
+const uncaughtErrors = new WeakMap<Page, string[]>();
+
+/** The uncaught errors of a page opened by `openApp`. */
+export function pageErrors(page: Page): string[] {
+  return uncaughtErrors.get(page) ?? [];
+}
+
+/** The device store key of a completed onboarding. */
+export const onboardingCompleted = { 'nomly:hasCompletedOnboarding': 'true' };
