@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { MealPlan } from '../../src/models/meal_plan';
+import type { Recipe } from '../../src/models/recipe';
+import mealPlans from '../../sample_content/meal_plans.json';
+import { pageErrors } from './app';
+import { screenshot } from './browser';
+
+/** The published plans as the list must show them: live, dated up to now, newest first. */
+function publishedPlans(now: number): MealPlan[] {
+  return Object.entries(mealPlans as Record<string, Record<string, unknown>>)
+    .map(([id, data]) => MealPlan.fromMap(data, id))
+    .filter((plan) => plan.status === 'live' && plan.date !== undefined && plan.date.getTime() <= now)
+    .sort((a, b) => b.date!.getTime() - a.date!.getTime());
+}
+
+/**
+ * Launch with onboarding done, the tip story closing by itself, the plan list, the current plan
+ * with its shopping list, copying it, a recipe, copying its ingredients, and back twice.
+ */
+export async function browseJourney(page: Page, shots: string): Promise<void> {
+
+  // The tip story plays over the list and closes by itself after five seconds.
+  const story = page.getByTestId('story');
+  await story.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await screenshot(page, `${shots}-1-tip-story`);
+  const shownAt = Date.now();
+  await story.waitFor({ state: 'detached', timeout: 10_000 });
+  const storyMs = Date.now() - shownAt;
+  assert.ok(storyMs > 4_000 && storyMs < 7_500, `the story closed after ${storyMs} ms`);
+
+  // The list: greeting, then the published plans newest first.
+  const plans = publishedPlans(Date.now());
+  await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
+  const cards = page.getByRole('button', { name: /,/ });
+  await cards.first().waitFor();
+  const titles = await cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')?.split(',')[0]));
+  assert.deepEqual(titles, plans.map((plan) => plan.title));
+  await screenshot(page, `${shots}-2-plan-list`);
+
+  // The current plan: the shopping list heading counts the merged lines; aisles head their groups.
+  const current = plans.find((plan) => plan.isCurrentPlan)!;
+  await cards.first().click();
+  const merged = current.mergedShoppingList;
+  const heading = page.getByRole('heading', { name: `Shopping list (${merged.length})` });
+  await heading.waitFor();
+  // One header per aisle position, named after the first item there, in supermarket order.
+  const sorted = [...merged].sort((a, b) => a.compareTo(b));
+  const expectedAisles = sorted
+    .filter((item, index) => index === 0 || item.aisle.position !== sorted[index - 1].aisle.position)
+    .map((item) => item.aisle.name.toUpperCase());
+  const headings = await page.getByRole('heading').allTextContents();
+  assert.deepEqual(headings.filter((text) => expectedAisles.includes(text)), expectedAisles);
+  await heading.scrollIntoViewIfNeeded();
+  await screenshot(page, `${shots}-3-shopping-list`);
+
+  await page.getByRole('button', { name: 'Shopping list options' }).click();
+  await page.getByRole('menuitem', { name: 'Copy shopping list items' }).click();
+  await page.getByText('Shopping list items copied to clipboard!').waitFor();
+  const shoppingText = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(shoppingText, merged.map((item) => item.plainText).join('\n'));
+  await screenshot(page, `${shots}-4-copied`);
+
+  // A recipe of the plan, and its ingredient list copied.
+  const recipe: Recipe = current.recipes[0];
+  await page.getByRole('button', { name: recipe.title }).click();
+  await page.getByRole('heading', { name: 'Summary' }).waitFor();
+  await screenshot(page, `${shots}-5-recipe`);
+  await page.getByRole('button', { name: 'Recipe options' }).click();
+  await page.getByRole('menuitem', { name: 'Copy ingredient list items' }).click();
+  await page.getByText('Ingredient list copied to clipboard!').waitFor();
+  const ingredientsText = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(ingredientsText, (recipe.ingredients ?? []).map((ingredient) => ingredient.plainText).join('\n'));
+
+  // Back twice: the plan, then the list.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await heading.waitFor();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
+  assert.deepEqual(pageErrors(page), []);
+}
