@@ -27,8 +27,14 @@ export async function startApp(exportDir = 'dist'): Promise<RunningApp> {
  * A fresh phone-sized page. `storage` is put in the page's local storage before the app loads
  * (the device store of the web build), e.g. a completed onboarding.
  */
-export async function openApp(app: RunningApp, storage: Record<string, string> = {}, path = '/'): Promise<Page> {
+export async function openApp(
+  app: RunningApp,
+  storage: Record<string, string> = {},
+  path = '/',
+  beforeLoad: (page: Page) => void = () => undefined,
+): Promise<Page> {
   const page = await phonePage(app.browser, app.origin);
+  beforeLoad(page);
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded') === null) {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
