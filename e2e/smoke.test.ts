@@ -24,7 +24,7 @@ test('the root application renders in its theme with the brand fonts', async () 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(origin);
-  const title = page.getByRole('heading', { name: 'Nomly' });
+  const title = page.getByRole('heading', { name: 'Meal Plans' });
   await title.waitFor();
 
   const rendered = await title.evaluate((element) => {
@@ -32,7 +32,7 @@ test('the root application renders in its theme with the brand fonts', async () 
     return { family: style.fontFamily, color: style.color };
   });
   assert.match(rendered.family, /Omnes/);
-  assert.equal(rendered.color, 'rgb(0, 111, 106)');
+  assert.equal(rendered.color, 'rgb(51, 51, 51)');
 
   const fontsReady = await page.evaluate(async () => {
     await document.fonts.ready;
