@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { Recipe } from '../models/recipe';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+import { searchRecipeStatusLine, searchRecipeTimeLine, searchRecipeTitle } from '../utils/search_delegate';
+import { RoundedEdges, RoundedImage } from './rounded_image';
+import { SearchCard } from './search_suggestion_item';
+
+export interface SearchRecipeItemProps {
+  recipe: Recipe;
+  onTap: () => void;
+  /** Shows the recipe's internal name and unpublished status. */
+  isAdmin: boolean;
+}
+
+/** A found recipe: its photo beside the title, the time line and, for administrators, the status. */
+export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemProps) {
+  const title = searchRecipeTitle(recipe, isAdmin);
+  const timeLine = searchRecipeTimeLine(recipe);
+  const statusLine = searchRecipeStatusLine(recipe, isAdmin);
+  return (
+    <SearchCard label={title} onTap={onTap}>
+      <View style={styles.row}>
+        <View style={styles.photo}>
+          <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.title}>{title}</Text>
+          {timeLine !== undefined && <Text style={styles.line}>{timeLine}</Text>}
+          {statusLine !== undefined && <Text style={styles.status}>{statusLine}</Text>}
+        </View>
+      </View>
+    </SearchCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  photo: { width: 100, height: 100 },
+  column: { flex: 1, alignItems: 'flex-start', marginLeft: 16, gap: 4 },
+  title: TextStyles.titleMedium.bold.style,
+  line: TextStyles.titleSmall.style,
+  status: TextStyles.titleSmall.c(Palette.coral).style,
+});
