@@ -47,6 +47,11 @@ describe('navigator observers', () => {
     assert.deepEqual(views, [{ name: '/plan', params: plan.params }]);
   });
 
+  test('the search page is a route without a name', () => {
+    const search = route('s', '/search');
+    assert.deepEqual(summary(stack('root', home), stack('root', home, search)), ['didPush null over /']);
+  });
+
   test('help hears the name of the screen shown', () => {
     const names: string[] = [];
     const observe = helpNavigatorObserver({ reportScreenChange: async (name) => void names.push(name) });

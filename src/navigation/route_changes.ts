@@ -34,8 +34,11 @@ function navigators(state: ObservedState | undefined, into = new Map<string, Obs
   return into;
 }
 
+/** Pages that stand for a route without a name (the search page), which observers report as such. */
+const unnamedPages = new Set(['/search']);
+
 function observed(route: ObservedStateRoute): ObservedRoute {
-  return { name: route.name, params: route.params };
+  return { name: unnamedPages.has(route.name) ? null : route.name, params: route.params };
 }
 
 /** The routes from the bottom of the stack up to the one shown. */
