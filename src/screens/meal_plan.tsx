@@ -6,10 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app_services';
 import { CustomHtml } from '../components/custom_html';
 import { FloatingHeader } from '../components/floating_header';
-import { OverflowMenuButton } from '../components/overflow_menu_button';
 import { RecipeItem } from '../components/recipe_item';
 import { ShoppingListItem } from '../components/shopping_list_item';
-import { SnackBarHost, useSnackBar } from '../components/snack_bar';
+import { SnackBarHost } from '../components/snack_bar';
 import { TipItem } from '../components/tip_item';
 import { toStyleColor } from '../extensions/color';
 import type { InlineTip } from '../models/inline_tip';
@@ -23,6 +22,7 @@ import { useLoad } from '../utils/use_load';
 import { aisleGroups } from './aisle_groups';
 import { BackButton } from './back_button';
 import { copyShoppingListItems } from './copy_actions';
+import { CopyMenuButton } from './copy_menu_button';
 import { LoadError, Loader, LoadingScreen } from './loading';
 import { mealPlanStickers } from './meal_plan_stickers';
 
@@ -60,13 +60,12 @@ export function MealPlanScreen() {
 }
 
 function MealPlanMenuButton({ plan, site, color, label }: { plan: MealPlan; site: string; color: string; label: string }) {
-  const services = useAppServices();
-  const snackBar = useSnackBar();
   return (
-    <OverflowMenuButton
+    <CopyMenuButton
+      entry="Copy shopping list items"
+      copy={(services, snackBar) => copyShoppingListItems(services, snackBar, site, plan)}
       color={color}
-      accessibilityLabel={label}
-      items={[{ label: 'Copy shopping list items', onSelect: () => copyShoppingListItems(services, snackBar, site, plan) }]}
+      label={label}
     />
   );
 }

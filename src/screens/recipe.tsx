@@ -16,11 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices, type AppServices } from '../app_services';
 import { CustomHtml } from '../components/custom_html';
 import { ImageItem } from '../components/image_item';
-import { OverflowMenuButton } from '../components/overflow_menu_button';
 import { RecipeIngredientItem } from '../components/recipe_ingredient_item';
 import { RecipeStepItem } from '../components/recipe_step_item';
 import { RoundedEdges, RoundedImage } from '../components/rounded_image';
-import { SnackBarHost, useSnackBar } from '../components/snack_bar';
+import { SnackBarHost } from '../components/snack_bar';
 import { SummaryItem } from '../components/summary_item';
 import { TipItem } from '../components/tip_item';
 import { isSmallScreen } from '../extensions/media_query_data';
@@ -34,6 +33,7 @@ import { TextStyles } from '../styles/styles';
 import { useLoad } from '../utils/use_load';
 import { BackButton } from './back_button';
 import { copyIngredientListItems } from './copy_actions';
+import { CopyMenuButton } from './copy_menu_button';
 import { collapsedAt } from './header_collapse';
 import { LoadError, Loader, LoadingScreen } from './loading';
 import { randomTipSticker } from './recipe_tip_stickers';
@@ -104,13 +104,12 @@ export function RecipeScreen() {
 }
 
 function RecipeMenuButton({ recipe, site, color, label }: { recipe: Recipe; site: string; color: string; label: string }) {
-  const services = useAppServices();
-  const snackBar = useSnackBar();
   return (
-    <OverflowMenuButton
+    <CopyMenuButton
+      entry="Copy ingredient list items"
+      copy={(services, snackBar) => copyIngredientListItems(services, snackBar, site, recipe)}
       color={color}
-      accessibilityLabel={label}
-      items={[{ label: 'Copy ingredient list items', onSelect: () => copyIngredientListItems(services, snackBar, site, recipe) }]}
+      label={label}
     />
   );
 }
