@@ -27,6 +27,8 @@ export interface AppServices {
   now(): Date;
   /** A source of numbers in [0, 1). */
   readonly random: () => number;
+  /** Hands a failure nobody waits for to the app's uncaught-error handler. */
+  reportError(error: unknown): void;
 }
 
 export interface AppServicesOptions {
@@ -89,6 +91,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     device: platform.device,
     now,
     random: randomSource,
+    reportError: onBackgroundError,
   };
 }
 

@@ -12,11 +12,13 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 // The recipe screen carries the photo zoom and its gesture libraries: loaded when first needed.
 const RecipeScreen = lazyScreen(() => import('./screens/recipe').then((screen) => screen.RecipeScreen));
 const SearchScreen = lazyScreen(() => import('./screens/search').then((screen) => screen.SearchScreen));
+const SettingsScreen = lazyScreen(() => import('./screens/settings').then((screen) => screen.SettingsScreen));
 
 /** Fetches the screens loaded on demand, once the first content is on screen. */
 export function preloadScreens(): void {
   void RecipeScreen.preload();
   void SearchScreen.preload();
+  void SettingsScreen.preload();
 }
 
 /**
@@ -46,6 +48,7 @@ export function RootNavigator() {
       <Stack.Screen name="/plans" component={MealPlanListScreen} />
       <Stack.Screen name="/plan" component={MealPlanScreen} />
       <Stack.Screen name="/recipe" component={RecipeScreen} />
+      <Stack.Screen name="/settings" component={SettingsScreen} />
       <Stack.Screen name="/search" component={SearchScreen} />
     </Stack.Navigator>
   );

@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
 
@@ -25,14 +25,17 @@ export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPr
       android_ripple={{ color: Palette.imagePlaceholder }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <FontAwesome6
-        name={icon}
-        solid={iconSet === 'solid'}
-        brand={iconSet === 'brand'}
-        size={18 * fontScale}
-        color={iconColor ?? Palette.brandGreen}
-        aria-hidden
-      />
+      {/* A square box, so that labels line up whatever the glyph's width. */}
+      <View style={[styles.icon, { width: 18 * fontScale * 1.25 }]}>
+        <FontAwesome6
+          name={icon}
+          solid={iconSet === 'solid'}
+          brand={iconSet === 'brand'}
+          size={18 * fontScale}
+          color={iconColor ?? Palette.brandGreen}
+          aria-hidden
+        />
+      </View>
       <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
@@ -43,5 +46,6 @@ export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
+  icon: { alignItems: 'center' },
   label: { ...TextStyles.titleMedium.c(Palette.brandGreen).style, flexShrink: 1 },
 });

@@ -70,7 +70,7 @@ export const settings = {
 
   /** The product web site (scheme included) and the social profile. */
   websiteURL: (env.EXPO_PUBLIC_WEBSITE_URL ?? 'https://nomly.app').replace(/\/+$/, ''),
-  socialProfileURL: env.EXPO_PUBLIC_SOCIAL_PROFILE_URL ?? 'https://www.instagram.com/nomly.app',
+  socialProfileURL: env.EXPO_PUBLIC_SOCIAL_PROFILE_URL ?? 'https://www.instagram.com/nomly.mealplans',
 
   /** Header photos of the account screens. */
   brandPhotoURLs: list(env.EXPO_PUBLIC_BRAND_PHOTO_URLS),

@@ -7,9 +7,7 @@ import { useAppServices, type AppServices } from '../app_services';
 import { FloatingHeader } from '../components/floating_header';
 import { MealPlanItem } from '../components/meal_plan_item';
 import type { MealPlan } from '../models/meal_plan';
-import type { AccountUser } from '../platform/accounts/account_client';
 import type { RootRoutes } from '../route_arguments';
-import type { AuthenticationService } from '../services/authentication';
 import { Palette } from '../styles/palette';
 import { VSpacing } from '../styles/spacing';
 import { TextStyles } from '../styles/styles';
@@ -28,20 +26,11 @@ interface MealPlanList {
 }
 
 /** The account as the authentication state first reports it. */
-async function firstAccount(authentication: AuthenticationService): Promise<AccountUser | null> {
-  let unsubscribe = () => {};
-  const account = await new Promise<AccountUser | null>((resolve) => {
-    unsubscribe = authentication.authStateChanges(resolve);
-  });
-  unsubscribe();
-  return account;
-}
-
 /** The plans and the profile are read side by side; either failing fails the list. */
 async function loadMealPlanList(services: AppServices): Promise<MealPlanList> {
   const [plans, user] = await Promise.all([
     services.firestore().getMealPlans(),
-    firstAccount(services.authentication).then((account) => services.firestore().getUser(account?.uid)),
+    services.authentication.firstAuthState().then((account) => services.firestore().getUser(account?.uid)),
   ]);
   return { plans, welcomeMessage: generateWelcomeMessage(user, services.now(), services.random) };
 }

@@ -49,14 +49,6 @@ interface RecipeContent {
 }
 
 /** The account signed in right now, as the authentication stream reports it first. */
-function firstAuthState(authentication: AppServices['authentication']): Promise<{ readonly uid: string } | null> {
-  let unsubscribe = () => {};
-  const first = new Promise<{ readonly uid: string } | null>((resolve) => {
-    unsubscribe = authentication.authStateChanges(resolve);
-  });
-  return first.finally(() => unsubscribe());
-}
-
 /** The wake lock's outcome changes nothing on screen, so it is neither awaited nor reported. */
 function keepAwake(device: AppServices['device'], on: boolean): void {
   device.keepAwake(on).catch(() => undefined);
@@ -71,7 +63,7 @@ export function RecipeScreen() {
   const state = useLoad<RecipeContent>(async () => {
     const [recipe, user] = await Promise.all([
       services.firestore().getRecipe(recipeId),
-      firstAuthState(authentication).then((account) => services.firestore().getUser(account?.uid)),
+      authentication.firstAuthState().then((account) => services.firestore().getUser(account?.uid)),
     ]);
     return { recipe, user };
   }, recipeId);

@@ -154,7 +154,6 @@ describe('SettingsScreen', () => {
     ['Keep recipe screen awake', 'updateBooleanPreference'],
     ['Email', 'updateMarketingConsent'],
   ] as const)('leaves "%s" at its stored value and says so when the write fails', async (name, operation) => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new Error('permission-denied');
     jest.spyOn(FirestoreService.prototype, operation).mockRejectedValue(failure);
     const test = await createTestServices();
@@ -168,7 +167,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('switch', { name })).toBeChecked();
     expect(await storedProfile(test, uid)).toEqual(profile);
     expect(test.messaging.calls).toEqual([]);
-    expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(test.backgroundErrors).toEqual([failure]);
   });
 
   const SUPPORT = [
@@ -216,7 +215,7 @@ describe('SettingsScreen', () => {
 
     expect(test.device.openedURLs).toEqual([
       'https://nomly.app/',
-      'https://www.instagram.com/nomly.app',
+      'https://www.instagram.com/nomly.mealplans',
       'https://nomly.app/terms-and-conditions',
       'https://nomly.app/privacy-policy',
     ]);

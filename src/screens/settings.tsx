@@ -10,7 +10,6 @@ import { SnackBarHost, useSnackBar } from '../components/snack_bar';
 import { SwitchItem } from '../components/switch_item';
 import { settings } from '../config/settings';
 import type { NomlyUser } from '../models/user';
-import type { AccountUser } from '../platform/accounts/account_client';
 import type { Device } from '../platform/device/device';
 import type { RootRoutes } from '../route_arguments';
 import type { ConsentItem, FirestoreService } from '../services/firestore';
@@ -34,17 +33,9 @@ interface SettingsContent {
 }
 
 /** The account signed in right now, as the authentication stream reports it first. */
-function firstAuthState(services: AppServices): Promise<AccountUser | null> {
-  let unsubscribe = () => {};
-  const first = new Promise<AccountUser | null>((resolve) => {
-    unsubscribe = services.authentication.authStateChanges(resolve);
-  });
-  return first.finally(() => unsubscribe());
-}
-
 /** A signed-in account whose profile cannot be read fails the read. */
 async function readSignedInProfile(services: AppServices): Promise<NomlyUser | undefined> {
-  const account = await firstAuthState(services);
+  const account = await services.authentication.firstAuthState();
   return services.firestore().getUser(account?.uid);
 }
 
@@ -231,7 +222,7 @@ function useSectionProfile(pageUser: NomlyUser) {
     try {
       await write(services.firestore(), pageUser.id);
     } catch (error) {
-      console.error('Could not save a setting:', error);
+      services.reportError(error);
       snackBar.show(SAVE_FAILED, { backgroundColor: Palette.peach, durationMs: 6000 });
       return;
     }

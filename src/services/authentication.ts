@@ -150,6 +150,15 @@ export class AuthenticationService {
     return this.client.onAuthStateChanged(listener);
   }
 
+  /** The first value of the authentication-state stream: who is signed in, once that is known. */
+  firstAuthState(): Promise<AccountUser | null> {
+    let unsubscribe = () => {};
+    const first = new Promise<AccountUser | null>((resolve) => {
+      unsubscribe = this.authStateChanges(resolve);
+    });
+    return first.finally(() => unsubscribe());
+  }
+
   async isAdmin(): Promise<boolean> {
     const user = this.user;
     if (user === null) {

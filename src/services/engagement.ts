@@ -1,3 +1,4 @@
+import type { ConsentItem } from './firestore';
 import type { AccountUser } from '../platform/accounts/account_client';
 import type { MessagingClient } from '../platform/messaging/messaging_client';
 import type { ProfileReader } from './analytics';
@@ -8,8 +9,6 @@ export interface EngagementAccount {
   readonly user: AccountUser | null;
 }
 
-/** The two consents; each name is both the profile key and the messaging tag key. */
-export type ConsentItemName = 'accepted_email_consent' | 'accepted_push_consent';
 
 export interface EngagementServiceOptions {
   readonly messaging: MessagingClient;
@@ -109,8 +108,8 @@ export class EngagementService {
     );
   }
 
-  /** One consent changed in settings: only its tag is sent. */
-  updateMessagingConsentItem(item: ConsentItemName, value: boolean): Promise<void> {
+  /** One consent changed in settings: only its tag is sent (the profile key is the tag's key). */
+  updateMessagingConsentItem(item: ConsentItem, value: boolean): Promise<void> {
     return this.#inBackground(() => this.#messaging.addTag(item, value));
   }
 

@@ -26,6 +26,11 @@ export const expoDevice: Device = {
     else await deactivateKeepAwake(keepAwakeTag);
   },
   async openURL(url) {
+    // On the web a page of our own site opens beside the app, not in its place.
+    if (Platform.OS === 'web' && /^https?:/i.test(url)) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
     await Linking.openURL(url);
   },
   async hideSplash() {
