@@ -71,16 +71,8 @@ export function FloatingHeader({
   );
 
   return (
+    // The header comes first so screen readers meet it first; zIndex keeps it over the content.
     <View style={styles.frame}>
-      <Animated.ScrollView
-        onScroll={handleScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={{ paddingTop: insets.top + expandedHeight }}
-      >
-        {children}
-      </Animated.ScrollView>
       <Animated.View
         style={[
           styles.header,
@@ -96,6 +88,15 @@ export function FloatingHeader({
         </View>
       </Animated.View>
       <View style={[styles.statusBar, { height: insets.top, backgroundColor }]} />
+      <Animated.ScrollView
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={{ paddingTop: insets.top + expandedHeight }}
+      >
+        {children}
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -103,11 +104,11 @@ export function FloatingHeader({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   // Only the toolbar's buttons take touches; a drag anywhere else on the header scrolls the page.
-  header: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
+  header: { position: 'absolute', left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
   // Elevation 3 in the top bars' grey; faded in and out rather than switched, so it can be
   // driven off the JS thread.
   shadow: { ...StyleSheet.absoluteFill, pointerEvents: 'none', boxShadow: '0px 2px 3px rgba(136, 136, 136, 0.45)' },
   background: { ...StyleSheet.absoluteFill, transformOrigin: 'top', pointerEvents: 'none' },
   toolbar: { justifyContent: 'center', pointerEvents: 'box-none' },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
 });
