@@ -1,0 +1,39 @@
+import Checkbox from 'expo-checkbox';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+
+export interface CheckboxItemProps {
+  value: boolean;
+  /** A plain text is drawn in the small title style, brand green, size 16. */
+  label: string | ReactNode;
+  onValueChange: (value: boolean) => void;
+  /** The box's outline and fill; the check mark is the library's own white. */
+  color?: string;
+  /** The box's accessible name; a plain-text label serves when none is given. */
+  accessibilityLabel?: string;
+}
+
+/** A checkbox followed by its label, which takes the rest of the row. Only the box toggles. */
+export function CheckboxItem({ value, label, onValueChange, color = Palette.brandGreen, accessibilityLabel }: CheckboxItemProps) {
+  return (
+    <View style={styles.row}>
+      <Checkbox
+        value={value}
+        onValueChange={(next) => onValueChange(next === true)}
+        color={color}
+        accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+        style={styles.box}
+      />
+      <View style={styles.label}>{typeof label === 'string' ? <Text style={styles.text}>{label}</Text> : label}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  box: { width: 20, height: 20, borderRadius: 2 },
+  label: { flex: 1 },
+  text: TextStyles.titleSmall.c(Palette.brandGreen).size(16).style,
+});

@@ -1,0 +1,93 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { toStyleColor } from '../extensions/color';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+
+export interface TextFieldProps
+  extends Pick<
+    TextInputProps,
+    'value' | 'onChangeText' | 'keyboardType' | 'autoFocus' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
+  > {
+  /** Shown inside the empty field, and the field's accessible name. */
+  hint: string;
+  /** A glyph of the solid icon set, drawn in front of the text. */
+  icon: string;
+  /** Drawn behind the text, such as a show/hide button. */
+  trailing?: ReactNode;
+}
+
+// Brand green at alpha 90 of 255 while the field is not focused.
+const restingOutline = toStyleColor(0x5a006f6a);
+
+/** A form field outlined as a pill, with an icon in front and the hint instead of a label. */
+export function TextField({ hint, icon, trailing, ...input }: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.outline, { borderColor: focused ? Palette.coral : restingOutline }]}>
+      <FontAwesome6 name={icon} solid size={20} color={Palette.brandGreen} aria-hidden />
+      <TextInput
+        {...input}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        placeholderTextColor={Palette.brandGreen}
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+export type PasswordFieldProps = Omit<TextFieldProps, 'icon' | 'trailing' | 'secureTextEntry' | 'keyboardType'>;
+
+/** A padlock field whose text is hidden until its eye button shows it. */
+export function PasswordField(props: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField
+      {...props}
+      icon="lock"
+      keyboardType="visible-password"
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      trailing={
+        <Pressable
+          onPress={() => setHidden((value) => !value)}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          hitSlop={8}
+        >
+          <FontAwesome6 name={hidden ? 'eye' : 'eye-slash'} solid size={20} color={Palette.brandGreen} aria-hidden />
+        </Pressable>
+      }
+    />
+  );
+}
+
+// The field's line height is left to the platform: a fixed one clips the text on Android.
+const { lineHeight: _unused, ...inputText } = TextStyles.titleMedium.c(Palette.brandGreen).style;
+
+// The outline is the focus mark; the browser's own ring would draw a second one. The web renderer
+// takes the CSS value "none", which React Native's style types do not list.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 2,
+    borderRadius: 30,
+    paddingHorizontal: 16,
+  },
+  input: {
+    ...inputText,
+    flex: 1,
+    paddingVertical: 16,
+    ...Platform.select({ web: noFocusRing }),
+  },
+});

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FooterCTA } from '../components/footer_cta';
+import { Palette } from '../styles/palette';
+import { TextStyles } from '../styles/styles';
+
+/** What a big-message page shows: its message blocks and its one button. */
+export interface BigMessageArguments {
+  /** The main message block. */
+  readonly message: ReactNode;
+  /** The secondary block under it. */
+  readonly extraInfo?: ReactNode;
+  readonly buttonTitle: string;
+  readonly onComplete: () => void;
+}
+
+/** A page of the flows that says one big thing under the logo and moves on with one button. */
+export function BigMessageScreen({ message, extraInfo, buttonTitle, onComplete }: BigMessageArguments) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={{ height: top }} />
+        <Text accessibilityRole="header" allowFontScaling={false} style={styles.logo}>
+          Nomly
+        </Text>
+        <View style={styles.logoGap} />
+        <View style={styles.message}>
+          {message}
+          {extraInfo !== undefined && (
+            <>
+              <View style={styles.extraInfoGap} />
+              {extraInfo}
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <FooterCTA label={buttonTitle} onPress={onComplete} enabled />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.cream },
+  content: { flexGrow: 1, paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
+  logo: TextStyles.displayLarge.italic.c(Palette.brandGreen).size(48).style,
+  logoGap: { height: 16 },
+  // The rest of the height, with the blocks centred in it and left-aligned.
+  message: { flexGrow: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  extraInfoGap: { height: 8 },
+});

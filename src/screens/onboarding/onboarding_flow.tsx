@@ -1,0 +1,140 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { useAppServices } from '../../app_services';
+import type { RootRoutes } from '../../route_arguments';
+import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL } from '../../services/preferences';
+import { Palette } from '../../styles/palette';
+import { TextStyles } from '../../styles/styles';
+import { BigMessageScreen, type BigMessageArguments } from '../big_message';
+import { CreateAccountScreen } from '../sign_up/create_account';
+import { startingSubRoute, subRouteLayout, useFlowExit } from '../sign_up/flow_navigation';
+import { SignInScreen } from '../sign_up/sign_in';
+import type { MainGoal } from './main_goals';
+import { RichTextView, type RichText } from './rich_text';
+import { SelectMainGoalScreen } from './select_goal';
+
+/**
+ * The onboarding flow's pages. A big message is pushed with the id under which the flow keeps
+ * its arguments: they hold display elements and a callback, which do not belong in navigation
+ * state (the state is checked for plain values, kept for restoring and turned into web addresses).
+ */
+export type OnboardingSubRoutes = {
+  '/welcome': undefined;
+  '/bigMessage': { readonly messageId: string };
+  '/selectMainGoal': undefined;
+  '/create_account': undefined;
+  '/sign_in': undefined;
+};
+
+type OnboardingNavigation = NativeStackNavigationProp<OnboardingSubRoutes>;
+
+const Stack = createNativeStackNavigator<OnboardingSubRoutes>();
+const subRouteLines = subRouteLayout('Onboarding SubRoute: ');
+
+/** Where the flow may start; a big message needs the arguments of a push. */
+const STARTING_SUB_ROUTES = ['/welcome', '/selectMainGoal', '/create_account', '/sign_in'] as const;
+
+const welcomeText = TextStyles.omnesFont.sized(45, 1.0);
+
+const welcomeMessage: RichText = [
+  { text: 'Your dinners planned; \n', style: TextStyles.displayMedium.c(Palette.brandGreen) },
+  { text: 'BETTER ', style: welcomeText.c(Palette.coral) },
+  { text: 'for ', style: welcomeText.c(Palette.brandGreen) },
+  { text: 'YOU ', style: welcomeText.c(Palette.sunflower) },
+  { text: 'and our ', style: welcomeText.c(Palette.brandGreen) },
+  { text: 'PLANET', style: welcomeText.c(Palette.sky) },
+];
+
+/**
+ * First start: the welcome message, the main goal and its message, then account creation or
+ * sign-in unless somebody is signed in. However it ends, onboarding counts as completed.
+ */
+export function OnboardingFlow() {
+  const services = useAppServices();
+  const { firstRoute } = useRoute<RouteProp<RootRoutes, '/onboarding'>>().params;
+  const [initialRoute] = useState(() => startingSubRoute(firstRoute, STARTING_SUB_ROUTES, '/welcome'));
+  const exitFlow = useFlowExit();
+  const messages = useRef(new Map<string, BigMessageArguments>());
+  const pushedMessages = useRef(0);
+
+  const onClose = () =>
+    exitFlow({
+      beforeRemoval: () => {
+        console.log('Onboarding closing...');
+        void services.preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
+      },
+    });
+
+  const signUpFlow = (navigation: OnboardingNavigation) => {
+    if (services.authentication.isSignedIn) onClose();
+    else navigation.push('/create_account');
+  };
+
+  const pushBigMessage = (navigation: OnboardingNavigation, message: BigMessageArguments) => {
+    pushedMessages.current += 1;
+    const messageId = String(pushedMessages.current);
+    messages.current.set(messageId, message);
+    navigation.push('/bigMessage', { messageId });
+  };
+
+  const onGoalSelected = (navigation: OnboardingNavigation, goal: MainGoal) => {
+    void services.preferences.setString(MAIN_NOMLY_GOAL, goal.id);
+    pushBigMessage(navigation, {
+      message: <RichTextView text={goal.message} />,
+      extraInfo: <RichTextView text={goal.extraInfo} />,
+      buttonTitle: 'Continue',
+      onComplete: () => signUpFlow(navigation),
+    });
+  };
+
+  const bigMessage = (messageId: string): BigMessageArguments => {
+    const message = messages.current.get(messageId);
+    if (message === undefined) throw new Error(`"/bigMessage" was opened without its message (${messageId})`);
+    return message;
+  };
+
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false }}
+      screenLayout={subRouteLines}
+    >
+      <Stack.Screen name="/welcome">
+        {({ navigation }) => (
+          <BigMessageScreen
+            message={<RichTextView text={welcomeMessage} />}
+            buttonTitle="Get started"
+            onComplete={() => navigation.push('/selectMainGoal')}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="/bigMessage">
+        {({ route }) => <BigMessageScreen {...bigMessage(route.params.messageId)} buttonTitle="Continue" />}
+      </Stack.Screen>
+      <Stack.Screen name="/selectMainGoal">
+        {({ navigation }) => <SelectMainGoalScreen onGoalSelected={(goal) => onGoalSelected(navigation, goal)} />}
+      </Stack.Screen>
+      <Stack.Screen name="/create_account">
+        {({ navigation }) => (
+          <CreateAccountScreen
+            title="CREATE AN ACCOUNT"
+            onSuccess={onClose}
+            onClose={onClose}
+            onSignIn={() => navigation.push('/sign_in')}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="/sign_in">
+        {({ navigation }) => (
+          <SignInScreen
+            title="WELCOME BACK"
+            onSuccess={onClose}
+            onClose={onClose}
+            onCreateAccount={() => navigation.push('/create_account')}
+          />
+        )}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}

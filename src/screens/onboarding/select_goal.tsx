@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '../../app_services';
+import { FooterCTA } from '../../components/footer_cta';
+import { Palette } from '../../styles/palette';
+import { TextStyles } from '../../styles/styles';
+import { MainGoals, type MainGoal } from './main_goals';
+
+export interface SelectMainGoalScreenProps {
+  /** Receives the chosen goal when the person continues. */
+  onGoalSelected: (goal: MainGoal) => void;
+}
+
+/** The onboarding question "What's your main goal?": one card per goal, then Continue. */
+export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenProps) {
+  const services = useAppServices();
+  const { top } = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState<number>();
+  const selected = selectedIndex === undefined ? undefined : MainGoals.all[selectedIndex];
+
+  const onContinue = () => {
+    if (selected === undefined) return;
+    void services.analytics.mainGoalSelected(selected);
+    onGoalSelected(selected);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={{ height: top }} />
+        <Text accessibilityRole="header" style={styles.question}>
+          {"What's your main goal?"}
+        </Text>
+        <View style={styles.cards}>
+          {MainGoals.all.map((goal, index) => (
+            <MainGoalCard key={goal.id} goal={goal} isSelected={index === selectedIndex} onTap={() => setSelectedIndex(index)} />
+          ))}
+        </View>
+      </ScrollView>
+      <FooterCTA label="Continue" onPress={onContinue} enabled={selected !== undefined} />
+    </View>
+  );
+}
+
+function MainGoalCard({ goal, isSelected, onTap }: { goal: MainGoal; isSelected: boolean; onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityLabel={goal.title}
+      accessibilityState={{ checked: isSelected }}
+      style={[styles.card, { backgroundColor: isSelected ? Palette.peach : Palette.sand }]}
+    >
+      <Image source={goal.image} style={styles.picture} contentFit="contain" accessible={false} />
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+        {goal.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.cream },
+  content: { padding: 24 },
+  question: TextStyles.omnesFont.sized(36, 1.0).c(Palette.ink).style,
+  cards: { marginTop: 16, gap: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 16, borderRadius: 24, padding: 8 },
+  picture: { width: 75, height: 75 },
+  title: { ...TextStyles.omnesFont.bold.c(Palette.brandGreen).size(24).style, flex: 1, textAlign: 'left' },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Palette } from '../../styles/palette';
+import { TextStyles } from '../../styles/styles';
+
+/** The forms' full-width orange submit button; disabled while the form is busy. */
+export function SubmitButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: disabled }}
+      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The line under the submit button that tells what went wrong; nothing while there is no message. */
+export function FormMessage({ message, color }: { message: string | undefined; color: string }) {
+  if (message === undefined) return null;
+  return (
+    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.message, { color }]}>
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    // At least 50: a larger system font grows the button rather than clipping its label.
+    minHeight: 50,
+    borderRadius: 30,
+    backgroundColor: Palette.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  label: TextStyles.titleMedium.bold.c(Palette.cream).style,
+  message: { ...TextStyles.bodyLarge.style, textAlign: 'center' },
+});

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useAppServices } from '../../app_services';
+import { CheckboxItem } from '../../components/checkbox_item';
+import { PasswordField, TextField } from '../../components/text_field';
+import { settings } from '../../config/settings';
+import { AuthenticationResultStatus, AuthenticationService } from '../../services/authentication';
+import { Palette } from '../../styles/palette';
+import { TextStyles } from '../../styles/styles';
+import { FormMessage, SubmitButton } from './account_form_parts';
+import { AccountPage } from './account_page';
+import { checkCreateAccount } from './form_checks';
+import { accountStatus } from './account_answers';
+
+export interface CreateAccountScreenProps {
+  heroImage?: string;
+  title: string;
+  /** Called once the account exists; the form stays busy until the flow replaces the screen. */
+  onSuccess: () => void;
+  onClose: () => void;
+  onSignIn: () => void;
+}
+
+/** Creates an e-mail and password account. Where to go next is the flow's business. */
+export function CreateAccountScreen({ heroImage, title, onSuccess, onClose, onSignIn }: CreateAccountScreenProps) {
+  return (
+    <AccountPage
+      heroImage={heroImage}
+      title={title}
+      onClose={onClose}
+      link={{ lead: 'Already a member? ', action: 'Sign In', onPress: onSignIn }}
+    >
+      <CreateAccountForm onSuccess={onSuccess} />
+    </AccountPage>
+  );
+}
+
+function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
+  const services = useAppServices();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [marketingConsent, setMarketingConsent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string>();
+
+  const openPage = (path: string) => {
+    const address = settings.websiteURL + path;
+    services.device.openURL(address).catch(() => services.reportError(new Error('Could not launch ' + address)));
+  };
+
+  const createAccount = async () => {
+    Keyboard.dismiss();
+    const check = checkCreateAccount({ email, password, name, termsAccepted, marketingConsent });
+    if (!check.passed) {
+      setBusy(false);
+      setMessage(check.message);
+      return;
+    }
+    setMessage(undefined);
+    setBusy(true);
+    const { request } = check;
+    const status = await accountStatus(
+      () => services.authentication.signUp(request.email, request.consent, request.name, request.password),
+      services.reportError,
+    );
+    if (status === AuthenticationResultStatus.successful) {
+      onSuccess();
+      return;
+    }
+    setBusy(false);
+    setMessage(AuthenticationService.generateExceptionMessage(status));
+  };
+
+  return (
+    <View style={styles.form}>
+      <TextField
+        hint="Name"
+        icon="user"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+      />
+      <TextField
+        hint="Email address"
+        icon="envelope"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+      />
+      <PasswordField hint="Password" value={password} onChangeText={setPassword} autoComplete="new-password" textContentType="newPassword" />
+      <View>
+        <CheckboxItem
+          value={termsAccepted}
+          onValueChange={setTermsAccepted}
+          accessibilityLabel="I accept the Terms and Conditions and Privacy Policy"
+          label={
+            <Text style={styles.consent}>
+              {'I accept the '}
+              <Text accessibilityRole="link" style={styles.pageLink} onPress={() => openPage('/terms-and-conditions')}>
+                Terms and Conditions
+              </Text>
+              {' and '}
+              <Text accessibilityRole="link" style={styles.pageLink} onPress={() => openPage('/privacy-policy')}>
+                Privacy Policy
+              </Text>
+            </Text>
+          }
+        />
+        <CheckboxItem
+          value={marketingConsent}
+          onValueChange={setMarketingConsent}
+          label="I want to hear when new meal plans become available"
+        />
+      </View>
+      <SubmitButton label="Create account" onPress={() => void createAccount()} disabled={busy} />
+      <FormMessage message={message} color={Palette.brandGreen} />
+    </View>
+  );
+}
+
+const consentText = TextStyles.titleSmall.c(Palette.brandGreen).size(16);
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  consent: consentText.style,
+  pageLink: consentText.underline.style,
+});

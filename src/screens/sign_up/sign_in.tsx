@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppServices } from '../../app_services';
+import { useSnackBar } from '../../components/snack_bar';
+import { PasswordField, TextField } from '../../components/text_field';
+import { AuthenticationResultStatus, AuthenticationService, offersPasswordReset } from '../../services/authentication';
+import { Palette } from '../../styles/palette';
+import { TextStyles } from '../../styles/styles';
+import { FormMessage, SubmitButton } from './account_form_parts';
+import { AccountPage } from './account_page';
+import { resetEmailSentMessage, signInRequest } from './form_checks';
+import { accountStatus } from './account_answers';
+
+export interface SignInScreenProps {
+  heroImage?: string;
+  title: string;
+  onSuccess: () => void;
+  onClose: () => void;
+  onCreateAccount: () => void;
+}
+
+/** Signs in to an existing account. Where to go next is the flow's business. */
+export function SignInScreen({ heroImage, title, onSuccess, onClose, onCreateAccount }: SignInScreenProps) {
+  return (
+    <AccountPage
+      heroImage={heroImage}
+      title={title}
+      onClose={onClose}
+      link={{ lead: 'New to Nomly? ', action: 'Create an account', onPress: onCreateAccount }}
+    >
+      <SignInForm onSuccess={onSuccess} />
+    </AccountPage>
+  );
+}
+
+const RESET_SNACK_BAR = { backgroundColor: Palette.tomato, durationMs: 8000 } as const;
+
+function SignInForm({ onSuccess }: { onSuccess: () => void }) {
+  const services = useAppServices();
+  const snackBar = useSnackBar();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [showResetButton, setShowResetButton] = useState(false);
+  const [message, setMessage] = useState<string>();
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    const request = signInRequest(email, password);
+    if (request === undefined) return;
+    setMessage(undefined);
+    setBusy(true);
+    const status = await accountStatus(() => services.authentication.signIn(request.email, request.password), services.reportError);
+    setBusy(false);
+    if (status === AuthenticationResultStatus.successful) {
+      onSuccess();
+      return;
+    }
+    setShowResetButton(offersPasswordReset(status));
+    setMessage(AuthenticationService.generateExceptionMessage(status));
+  };
+
+  // Not guarded by the busy state: each tap asks for another e-mail.
+  const resetPassword = async () => {
+    const address = email;
+    const status = await accountStatus(() => services.authentication.resetPassword(address), services.reportError);
+    if (status === AuthenticationResultStatus.successful) {
+      snackBar.show(resetEmailSentMessage(address), RESET_SNACK_BAR);
+    } else {
+      setMessage(AuthenticationService.generateExceptionMessage(status));
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <TextField
+        hint="Email address"
+        icon="user"
+        value={email}
+        onChangeText={setEmail}
+        autoFocus
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+      />
+      <PasswordField hint="Password" value={password} onChangeText={setPassword} autoComplete="current-password" textContentType="password" />
+      <SubmitButton label="Sign in" onPress={() => void signIn()} disabled={busy} />
+      <FormMessage message={message} color={Palette.coral} />
+      {showResetButton && (
+        <Pressable
+          onPress={() => void resetPassword()}
+          accessibilityRole="button"
+          accessibilityLabel="Reset password?"
+          style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+        >
+          <Text style={styles.resetText}>Reset password?</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  reset: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  pressed: { opacity: 0.6 },
+  resetText: TextStyles.titleMedium.c(Palette.brandGreen).style,
+});
