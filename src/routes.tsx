@@ -13,12 +13,15 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 const RecipeScreen = lazyScreen(() => import('./screens/recipe').then((screen) => screen.RecipeScreen));
 const SearchScreen = lazyScreen(() => import('./screens/search').then((screen) => screen.SearchScreen));
 const SettingsScreen = lazyScreen(() => import('./screens/settings').then((screen) => screen.SettingsScreen));
+const OnboardingFlow = lazyScreen(() => import('./screens/onboarding/onboarding_flow').then((flow) => flow.OnboardingFlow));
+const SignUpFlow = lazyScreen(() => import('./screens/sign_up/sign_up_flow').then((flow) => flow.SignUpFlow));
 
 /** Fetches the screens loaded on demand, once the first content is on screen. */
 export function preloadScreens(): void {
   void RecipeScreen.preload();
   void SearchScreen.preload();
   void SettingsScreen.preload();
+  void SignUpFlow.preload();
 }
 
 /**
@@ -50,6 +53,8 @@ export function RootNavigator() {
       <Stack.Screen name="/recipe" component={RecipeScreen} />
       <Stack.Screen name="/settings" component={SettingsScreen} />
       <Stack.Screen name="/search" component={SearchScreen} />
+      <Stack.Screen name="/sign_up_flow" component={SignUpFlow} options={{ presentation: 'fullScreenModal' }} />
+      <Stack.Screen name="/onboarding" component={OnboardingFlow} options={{ presentation: 'fullScreenModal' }} />
     </Stack.Navigator>
   );
 }

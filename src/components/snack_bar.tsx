@@ -6,6 +6,8 @@ import { TextStyles } from '../styles/styles';
 export interface SnackBarOptions {
   readonly backgroundColor: string;
   readonly durationMs: number;
+  /** Ink unless given. */
+  readonly textColor?: string;
 }
 
 interface SnackBarMessage extends SnackBarOptions {
@@ -58,7 +60,11 @@ function SnackBar({ message }: { message: SnackBarMessage }) {
       pointerEvents="none"
       style={[styles.bar, { backgroundColor: message.backgroundColor, bottom: 16 + insets.bottom }]}
     >
-      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={TextStyles.titleMedium.style}>
+      <Text
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={message.textColor === undefined ? TextStyles.titleMedium.style : TextStyles.titleMedium.c(message.textColor).style}
+      >
         {message.text}
       </Text>
     </View>

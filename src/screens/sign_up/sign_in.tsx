@@ -33,7 +33,7 @@ export function SignInScreen({ heroImage, title, onSuccess, onClose, onCreateAcc
   );
 }
 
-const RESET_SNACK_BAR = { backgroundColor: Palette.tomato, durationMs: 8000 } as const;
+const RESET_SNACK_BAR = { backgroundColor: Palette.tomato, textColor: Palette.white, durationMs: 8000 } as const;
 
 function SignInForm({ onSuccess }: { onSuccess: () => void }) {
   const services = useAppServices();
