@@ -1,6 +1,6 @@
 import Checkbox from 'expo-checkbox';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
 
@@ -19,13 +19,18 @@ export interface CheckboxItemProps {
 export function CheckboxItem({ value, label, onValueChange, color = Palette.brandGreen, accessibilityLabel }: CheckboxItemProps) {
   return (
     <View style={styles.row}>
-      <Checkbox
-        value={value}
-        onValueChange={(next) => onValueChange(next === true)}
-        color={color}
+      {/* The box is drawn by the library; the touch target around it carries the checkbox's role,
+          name and state, which the library's web control does not. */}
+      <Pressable
+        accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
-        style={styles.box}
-      />
+        accessibilityState={{ checked: value }}
+        aria-checked={value}
+        onPress={() => onValueChange(!value)}
+        hitSlop={12}
+      >
+        <Checkbox value={value} color={color} style={styles.box} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" />
+      </Pressable>
       <View style={styles.label}>{typeof label === 'string' ? <Text style={styles.text}>{label}</Text> : label}</View>
     </View>
   );

@@ -35,24 +35,33 @@ async function loadMealPlanList(services: AppServices): Promise<MealPlanList> {
   return { plans, welcomeMessage: generateWelcomeMessage(user, services.now(), services.random) };
 }
 
+/** The pages after which the list reads again: where a person signs in, up or out. */
+const reloadingRoutes = new Set<string | undefined>(['/settings', '/onboarding', '/sign_up_flow']);
+
 /** The main page: a greeting with the ways to search and to settings, then the plans, newest first. */
 export function MealPlanListScreen() {
   const services = useAppServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const [reloadKey, setReloadKey] = useState(0);
-  // Set while "/settings" is open: coming back from it (a sign-in or sign-out may have happened
-  // there) reloads the list; coming back from anything else does not.
-  const settingsOpen = useRef(false);
+  // Set while settings or one of the flows covers the list: coming back from them (a sign-in or
+  // sign-out may have happened there) reloads the list; coming back from a plan or search does not.
+  const accountPageOpen = useRef(false);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!settingsOpen.current) return;
-        settingsOpen.current = false;
-        setReloadKey((key) => key + 1);
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      const { routes, index } = navigation.getState();
+      accountPageOpen.current = reloadingRoutes.has(routes[index]?.name);
+    });
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (!accountPageOpen.current) return;
+      accountPageOpen.current = false;
+      setReloadKey((key) => key + 1);
+    });
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  }, [navigation]);
 
   const state = useLoad(() => loadMealPlanList(services), reloadKey);
 
@@ -60,10 +69,7 @@ export function MealPlanListScreen() {
     void services.analytics.searchTapped();
     navigation.push('/search');
   };
-  const openSettings = () => {
-    settingsOpen.current = true;
-    navigation.push('/settings');
-  };
+  const openSettings = () => navigation.push('/settings');
   const openPlan = (plan: MealPlan) =>
     navigation.push('/plan', {
       mealPlanId: plan.id,
