@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Server } from 'node:http';
-import type { Browser } from 'playwright-core';
-import { serveWeb } from '../scripts/serve_web';
-import { launchBrowser, phonePage, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 
-let server: Server;
-let origin: string;
-let browser: Browser;
-
+let app: RunningApp;
 before(async () => {
-  ({ server, url: origin } = await serveWeb('dist'));
-  browser = await launchBrowser();
+  app = await startApp();
 });
-
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+after(async () => app?.close());
 
 test('the root application renders in its theme with the brand fonts', async () => {
-  const page = await phonePage(browser, origin);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(origin);
+  const page = await openApp(app, onboardingCompleted);
   const title = page.getByRole('heading', { name: 'Meal Plans' });
   await title.waitFor();
 
@@ -41,16 +28,13 @@ test('the root application renders in its theme with the brand fonts', async () 
   assert.ok(fontsReady.some((family) => family.includes('IBM Plex')), `fonts: ${fontsReady}`);
   assert.ok(fontsReady.some((family) => family.includes('Omnes')), `fonts: ${fontsReady}`);
 
-  const background = await page.evaluate(() => {
-    const body = document.querySelector('#root > div') ?? document.body;
-    let element: Element | null = document.elementFromPoint(5, 5);
-    while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
-      element = element.parentElement;
-    }
-    return element ? getComputedStyle(element).backgroundColor : getComputedStyle(body).backgroundColor;
+  const background = await title.evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+    return node ? getComputedStyle(node).backgroundColor : '';
   });
   assert.equal(background, 'rgb(254, 247, 237)');
   assert.equal(await page.title(), 'Nomly');
   await screenshot(page, 'root');
-  assert.deepEqual(errors, []);
+  assert.deepEqual(pageErrors(page), []);
 });
