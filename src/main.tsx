@@ -12,11 +12,11 @@ import {
   type NavigatorObserver,
 } from './navigation/navigator_observers';
 import { NavigatorObserversProvider } from './navigation/navigator_observers_context';
-import { routeChanges, type ObservedState, type RouteChange } from './navigation/route_changes';
+import { routeChanges, type ObservedRoute, type ObservedState, type RouteChange } from './navigation/route_changes';
 import { createPlatform } from './platform';
 import { linkPath } from './platform/device/launch_link';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
-import { linking, preloadScreens, RootNavigator } from './routes';
+import { linking, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
 import { HelpService } from './services/help';
 import { PreferenceService } from './services/preferences';
@@ -58,6 +58,11 @@ export async function main(): Promise<AppServices> {
   return services;
 }
 
+function logBuiltRoute(route: ObservedRoute): void {
+  console.log('onGenerateRoute +++++++++++++++++++');
+  console.log(route.name === null ? 'a page without a route name' : `${routeScreenNames[route.name] ?? 'no screen'} for ${route.name}`);
+}
+
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('Start-up took too long.')), ms);
@@ -90,7 +95,11 @@ export function Nomly({ services }: { services: AppServices }) {
   const observeState = (state: NavigationState | undefined) => {
     if (state === undefined) return;
     const next = state as unknown as ObservedState;
-    routeChanges(lastState.current, next).forEach(notify);
+    for (const change of routeChanges(lastState.current, next)) {
+      // The root table builds each new page: say which.
+      if (change.navigator === next.key && change.kind !== 'didPop') logBuiltRoute(change.route);
+      notify(change);
+    }
     lastState.current = next;
   };
 

@@ -43,6 +43,18 @@ export const linking: LinkingOptions<RootRoutes> = {
   },
 };
 
+/** The screen each route builds, for the debug console. */
+export const routeScreenNames: Readonly<Record<string, string>> = {
+  '/': 'HomeScreen',
+  '/plans': 'MealPlanListScreen',
+  '/plan': 'MealPlanScreen',
+  '/recipe': 'RecipeScreen',
+  '/settings': 'SettingsScreen',
+  '/search': 'SearchScreen',
+  '/sign_up_flow': 'SignUpFlow (full-screen dialog)',
+  '/onboarding': 'OnboardingFlow (full-screen dialog)',
+};
+
 /** The root navigator: route names are the app's paths; the first route is "/". */
 export function RootNavigator() {
   return (

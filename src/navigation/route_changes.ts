@@ -17,10 +17,13 @@ export interface ObservedRoute {
   readonly params?: unknown;
 }
 
-export type RouteChange =
-  | { readonly kind: 'didPush'; readonly route: ObservedRoute; readonly previousRoute?: ObservedRoute }
-  | { readonly kind: 'didPop'; readonly route: ObservedRoute; readonly previousRoute?: ObservedRoute }
-  | { readonly kind: 'didReplace'; readonly route: ObservedRoute; readonly previousRoute?: ObservedRoute };
+export interface RouteChange {
+  readonly kind: 'didPush' | 'didPop' | 'didReplace';
+  readonly route: ObservedRoute;
+  readonly previousRoute?: ObservedRoute;
+  /** The key of the navigator whose stack changed; absent for changes outside any stack. */
+  readonly navigator?: string;
+}
 
 function isState(value: unknown): value is ObservedState {
   return typeof value === 'object' && value !== null && 'key' in value && Array.isArray((value as ObservedState).routes);
@@ -64,16 +67,16 @@ export function routeChanges(previous: ObservedState | undefined, next: Observed
     const popped = was.slice(common).reverse();
     const pushed = now.slice(common);
     if (popped.length === 1 && pushed.length === 1) {
-      changes.push({ kind: 'didReplace', route: observed(pushed[0]), previousRoute: observed(popped[0]) });
+      changes.push({ kind: 'didReplace', route: observed(pushed[0]), previousRoute: observed(popped[0]), navigator: key });
       continue;
     }
     popped.forEach((route, index) => {
       const below = index + 1 < popped.length ? popped[index + 1] : now[common - 1];
-      changes.push({ kind: 'didPop', route: observed(route), previousRoute: below && observed(below) });
+      changes.push({ kind: 'didPop', route: observed(route), previousRoute: below && observed(below), navigator: key });
     });
     pushed.forEach((route, index) => {
       const below = index > 0 ? pushed[index - 1] : now[common - 1];
-      changes.push({ kind: 'didPush', route: observed(route), previousRoute: below && observed(below) });
+      changes.push({ kind: 'didPush', route: observed(route), previousRoute: below && observed(below), navigator: key });
     });
   }
   return changes;
