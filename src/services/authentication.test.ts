@@ -96,6 +96,9 @@ function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
 /** Lets started calls and their rejections settle. */
 const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
+/** A call that never answers: whoever waits for it hangs. */
+const never = (): Promise<void> => new Promise(() => undefined);
+
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
   const promise = new Promise<void>((done) => (resolve = done));
@@ -186,22 +189,6 @@ describe('sign-up', () => {
     ]);
     assert.deepEqual(debugLines, [`We have our user!: ${COOK.uid}`]);
   });
-
-  it('returns successful without waiting for the follow-ups, whose failures reach only the background handler', async () => {
-    const profileFailure = new Error('permission denied');
-    const analyticsFailure = new Error('analytics threw');
-    const { service, calls, backgroundErrors } = harness({
-      'profiles.createUser': () => Promise.reject(profileFailure),
-      'engagement.logIn': () => new Promise(() => undefined), // never answers
-      'analytics.accountCreated': () => {
-        throw analyticsFailure;
-      },
-    });
-    assert.equal(await service.signUp('cook@example.com', false, '', 'secret1'), Status.successful);
-    await settle();
-    assert.equal(calls.length, 5, 'every follow-up was still started');
-    assert.deepEqual(new Set(backgroundErrors), new Set([profileFailure, analyticsFailure]));
-  });
 });
 
 describe('sign-in', () => {
@@ -218,10 +205,54 @@ describe('sign-in', () => {
   });
 });
 
+describe('follow-up calls of sign-up and sign-in', () => {
+  type Case = [
+    what: string,
+    operation: (service: AuthenticationService) => Promise<Status>,
+    failing: [rejects: string, throws: string],
+    silent: string[],
+  ];
+  const cases: Case[] = [
+    [
+      'sign-up',
+      (service) => service.signUp('cook@example.com', false, '', 'secret1'),
+      ['profiles.createUser', 'analytics.accountCreated'],
+      ['engagement.logIn', 'help.logIn'],
+    ],
+    [
+      'sign-in',
+      (service) => service.signIn('cook@example.com', 'secret1'),
+      ['help.logIn', 'analytics.signedIn'],
+      ['analytics.logIn', 'engagement.logIn'],
+    ],
+  ];
+  for (const [what, operation, failing, silent] of cases) {
+    it(`${what} returns successful without waiting for them; their failures reach only the background handler`, async () => {
+      const [rejected, thrown] = failing.map((name) => new Error(`${name} failed`));
+      const { service, calls, backgroundErrors } = harness({
+        [failing[0]]: () => Promise.reject(rejected),
+        [failing[1]]: () => {
+          throw thrown;
+        },
+        ...Object.fromEntries(silent.map((name) => [name, never])),
+      });
+      assert.equal(await operation(service), Status.successful);
+      await settle();
+      assert.equal(calls.length, 5, 'every follow-up was still started');
+      assert.deepEqual(new Set(backgroundErrors), new Set([rejected, thrown]));
+    });
+  }
+});
+
 describe('sign-out', () => {
   it('reports the signed-in user, signs out, waits for the help log-out, then logs out of analytics and messaging', async () => {
     const helpLogOut = deferred();
-    const { service, client, calls } = harness({ 'help.logOut': () => helpLogOut.promise });
+    const { service, client, calls } = harness({
+      'help.logOut': () => helpLogOut.promise,
+      'analytics.signedOut': never,
+      'analytics.logOut': never,
+      'engagement.logOut': never,
+    });
     client.currentUser = COOK;
     const done = service.signOut();
     await settle();

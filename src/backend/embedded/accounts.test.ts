@@ -58,6 +58,25 @@ describe('embedded accounts on the device', () => {
     assert.doesNotMatch(lines[0], /secret1/);
   });
 
+  it('keeps no account whose save failed', async () => {
+    const store = new MemoryKeyValueStore();
+    const write = store.write.bind(store);
+    const diskFull = new Error('disk full');
+    let failNext = true;
+    store.write = async (key, value) => {
+      if (failNext) {
+        failNext = false;
+        throw diskFull;
+      }
+      await write(key, value);
+    };
+    const client = accounts(store);
+    await assert.rejects(client.createUserWithEmailAndPassword('cook@example.com', 'secret1'), diskFull);
+    await assert.rejects(client.signInWithEmailAndPassword('cook@example.com', 'secret1'), { code: 'auth/user-not-found' });
+    const { user } = await client.createUserWithEmailAndPassword('cook@example.com', 'secret1');
+    assert.equal((await firstState(accounts(store)))?.uid, user?.uid, 'the second try is saved');
+  });
+
   it('lets only one of two simultaneous sign-ups take an address', async () => {
     const client = accounts(new MemoryKeyValueStore());
     const results = await Promise.allSettled([

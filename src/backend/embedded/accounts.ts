@@ -111,8 +111,9 @@ export class EmbeddedAccounts implements AccountClient {
         email: key,
         password: await hashPassword(password, this.passwordIterations),
       };
+      // Saved first: an account that could not be saved must not exist for the rest of the run.
+      await this.store.write(ACCOUNTS_KEY, JSON.stringify([...state.accounts.values(), account]));
       state.accounts.set(key, account);
-      await this.store.write(ACCOUNTS_KEY, JSON.stringify([...state.accounts.values()]));
       return { user: await this.startSession(state, account) };
     });
   }
@@ -143,8 +144,9 @@ export class EmbeddedAccounts implements AccountClient {
         if (this.improvedEmailPrivacy) return;
         throw new AccountError('auth/user-not-found');
       }
-      state.resetRequests.push({ email: account.email, requestedAt: this.now().toISOString() });
-      await this.store.write(RESETS_KEY, JSON.stringify(state.resetRequests));
+      const request: PasswordResetRequest = { email: account.email, requestedAt: this.now().toISOString() };
+      await this.store.write(RESETS_KEY, JSON.stringify([...state.resetRequests, request]));
+      state.resetRequests.push(request);
       this.log(`Password reset requested for ${account.email}; the embedded backend sends no e-mail, the request is recorded on this device.`);
     });
   }
