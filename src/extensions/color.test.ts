@@ -19,7 +19,7 @@ describe('HexColor.fromHex', () => {
   }
 
   test('throws a NumberFormatError for text that is not hexadecimal', () => {
-    for (const bad of ['#00GG6A', '', '#', 'red', '#-12345', '# 06F6A']) {
+    for (const bad of ['#00GG6A', '', '#', 'red', '#-12345', '# 06F6A', '##06F6A']) {
       assert.throws(() => HexColor.fromHex(bad), NumberFormatError, bad);
     }
   });

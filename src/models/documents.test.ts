@@ -2,10 +2,43 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { ColorElement } from './color_element';
+import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
+import { MealPlan } from './meal_plan';
 import { DocumentTypeError, type DocumentMap } from './reading';
+import { Recipe, RecipeStep } from './recipe';
+import { Aisle, ShoppingItem } from './shopping_item';
 import { TipEncouragement } from './tip_encouragement';
 import { NomlyUser } from './user';
+
+describe('keys that are not kept still fail the read when mistyped', () => {
+  const aisle = { id: 'a', name: 'Produce', position: 1 };
+  const profile = { email: 'a@b.c', accepted_email_consent: true, accepted_push_consent: true };
+  const shopping = (extra: DocumentMap) => () => ShoppingItem.fromMap({ id: 's', name: 'Egg', aisle, ...extra });
+  const cases: [string, string, () => unknown][] = [
+    ['MealPlan', 'created_at', () => MealPlan.fromMap({ created_at: '2024-01-01' }, 'p')],
+    ['Recipe', 'meal', () => Recipe.fromMap({ id: 'r', meal: 1 })],
+    ['Recipe', 'created_at', () => Recipe.fromMap({ id: 'r', created_at: 1.5 })],
+    ['RecipeStep', 'id', () => RecipeStep.fromMap({ id: 1 })],
+    ['ShoppingItem', 'id', shopping({ id: 1 })],
+    ['ShoppingItem', 'group', shopping({ group: 1 })],
+    ['ShoppingItem', 'recipe_id', shopping({ recipe_id: 1 })],
+    ['ShoppingItem', 'prep', shopping({ prep: false })],
+    ['Aisle', 'id', () => Aisle.fromMap({ ...aisle, id: 1 })],
+    ['InlineTip', 'id', () => InlineTip.fromMap({ id: 1, value: 'v' })],
+    ['ImageElement', 'path', () => ImageElement.fromMap({ id: 'i', path: 1, src: 's' })],
+    ['ImageElement', 'id', () => ImageElement.fromMap({ id: 1, path: 'p', src: 's' })],
+    ['ColorElement', 'name', () => ColorElement.fromMap({ name: 1, colour: '#FFFFFF', invertTheme: 'dark' })],
+    ['NomlyUser', 'preference_main_goal', () => NomlyUser.fromMap({ ...profile, preference_main_goal: 1 }, 'u')],
+    ['TipEncouragement', 'status', () => TipEncouragement.fromMap({ status: true }, 't')],
+    ['TipEncouragement', 'id', () => TipEncouragement.fromMap({ id: 7 }, 't')],
+  ];
+  for (const [record, key, read] of cases) {
+    test(`${record} "${key}"`, () => {
+      assert.throws(read, (error: unknown) => error instanceof DocumentTypeError && error.key === key);
+    });
+  }
+});
 
 describe('ColorElement', () => {
   const colour = (invertTheme: string) => ColorElement.fromMap({ name: 'n', colour: '#F15E65', invertTheme });
@@ -63,6 +96,11 @@ describe('TipEncouragement', () => {
     assert.equal(story.title, undefined);
     assert.equal(story.body, 'Drink <b>water</b>');
     assert.equal(story.id, 'doc');
+  });
+
+  test('empty title, body and sticker position read as absent', () => {
+    const story = TipEncouragement.fromMap({ title: '', body: '', sticker_position: '' }, 'doc');
+    assert.deepEqual([story.title, story.body, story.stickerPosition], [undefined, undefined, undefined]);
   });
 
   test('colours and the text colour come from the colour maps', () => {

@@ -11,6 +11,8 @@ describe('Recipe.fromMap', () => {
     assert.throws(() => Recipe.fromMap({}), { message: 'Missing required key "id"' });
   });
 
+  test('a recipe without "status" is a draft', () => assert.equal(Recipe.fromMap({ id: 'r' }).status, 'draft'));
+
   test('reads a full recipe with its nested records', () => {
     const recipe = Recipe.fromMap({
       id: 'r1',
