@@ -29,9 +29,14 @@ export function helpNavigatorObserver(help: { reportScreenChange(routeName: stri
   };
 }
 
-/** The cloud analytics' standard "screen_view" for named routes; its failures only reach the console. */
+/**
+ * The cloud analytics' standard "screen_view", for named page routes; its failures only reach the
+ * console. A change outside any stack is a dialog over it (the tip story), not a page: closing it
+ * reports nothing, as a pop counts only when both routes are pages.
+ */
 export function cloudAnalyticsNavigatorObserver(cloud: CloudAnalytics): NavigatorObserver {
   return (change) => {
+    if (change.navigator === undefined) return;
     const shown = shownRoute(change);
     if (!shown?.name) return;
     cloud.logScreenView(shown.name, 'PageRoute').catch((error: unknown) => console.log('screen_view failed:', error));

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { analyticsNavigatorObserver, helpNavigatorObserver } from './navigator_observers';
-import { routeChanges, type ObservedState } from './route_changes';
+import { RecordingCloudAnalytics } from '../platform/analytics/recording_cloud_analytics';
+import { analyticsNavigatorObserver, cloudAnalyticsNavigatorObserver, helpNavigatorObserver } from './navigator_observers';
+import { routeChanges, type ObservedState, type RouteChange } from './route_changes';
 
 const route = (key: string, name: string, params?: object, state?: ObservedState) => ({ key, name, params, state });
 const stack = (key: string, ...routes: ReturnType<typeof route>[]): ObservedState => ({ key, index: routes.length - 1, routes });
@@ -50,6 +51,27 @@ describe('navigator observers', () => {
   test('the search page is a route without a name', () => {
     const search = route('s', '/search');
     assert.deepEqual(summary(stack('root', home), stack('root', home, search)), ['didPush null over /']);
+  });
+
+  test('the cloud screen view names the page shown; closing a dialog over a page reports nothing', () => {
+    const cloud = new RecordingCloudAnalytics();
+    const observe = cloudAnalyticsNavigatorObserver(cloud);
+    const search = route('s', '/search');
+    const dialogChanges: RouteChange[] = [
+      { kind: 'didPush', route: { name: null }, previousRoute: { name: '/' } },
+      { kind: 'didPop', route: { name: null }, previousRoute: { name: '/' } },
+    ];
+    const changes = [
+      ...routeChanges(stack('root', home), stack('root', home, plan)),
+      ...routeChanges(stack('root', home, plan), stack('root', home, plan, search)),
+      ...routeChanges(stack('root', home, plan, search), stack('root', home, plan)),
+      ...dialogChanges,
+    ];
+    for (const change of changes) observe(change);
+    assert.deepEqual(cloud.calls, [
+      ['logScreenView', '/plan', 'PageRoute'],
+      ['logScreenView', '/plan', 'PageRoute'],
+    ]);
   });
 
   test('help hears the name of the screen shown', () => {

@@ -1,4 +1,4 @@
-import { getAnalytics, logEvent, logScreenView, setUserId } from '@react-native-firebase/analytics';
+import { getAnalytics, logScreenView, setUserId } from '@react-native-firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 
 import { presentParameters, type CloudAnalytics, type CloudParameters } from './cloud_analytics';
@@ -7,8 +7,12 @@ import { presentParameters, type CloudAnalytics, type CloudParameters } from './
 class FirebaseNativeAnalytics implements CloudAnalytics {
   readonly #analytics = getAnalytics();
 
-  async logEvent(name: string, parameters: CloudParameters): Promise<void> {
-    logEvent(this.#analytics, name, presentParameters(parameters));
+  /**
+   * The module's own call: the exported `logEvent` drops its promise, and the shopping-list copy
+   * waits for this one (a failure must reach the uncaught-error handler).
+   */
+  logEvent(name: string, parameters: CloudParameters): Promise<void> {
+    return this.#analytics.logEvent(name, presentParameters(parameters));
   }
 
   setUserId(userId: string | null): Promise<void> {
