@@ -18,14 +18,14 @@ export interface TextFieldProps
   trailing?: ReactNode;
 }
 
-// Brand green at alpha 90 of 255 while the field is not focused.
+// Brand green, at alpha 90 of 255 while the field is not focused.
 const restingOutline = toStyleColor(0x5a006f6a);
 
 /** A form field outlined as a pill, with an icon in front and the hint instead of a label. */
 export function TextField({ hint, icon, trailing, ...input }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.outline, { borderColor: focused ? Palette.coral : restingOutline }]}>
+    <View style={[styles.outline, { borderColor: focused ? Palette.brandGreen : restingOutline }]}>
       <FontAwesome6 name={icon} solid size={20} color={Palette.brandGreen} aria-hidden />
       <TextInput
         {...input}

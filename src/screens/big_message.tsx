@@ -28,12 +28,8 @@ export function BigMessageScreen({ message, extraInfo, buttonTitle, onComplete }
         <View style={styles.logoGap} />
         <View style={styles.message}>
           {message}
-          {extraInfo !== undefined && (
-            <>
-              <View style={styles.extraInfoGap} />
-              {extraInfo}
-            </>
-          )}
+          <View style={styles.extraInfoGap} />
+          {extraInfo}
         </View>
       </ScrollView>
       <FooterCTA label={buttonTitle} onPress={onComplete} enabled />

@@ -229,6 +229,18 @@ describe('SearchScreen', () => {
     expect(performed(test).map((event) => event.properties.Query)).toEqual(['Paella']);
   });
 
+  it('drops the report left waiting by the back arrow when the page opens again', async () => {
+    const { test } = await openSearch();
+    await type('paella');
+    expect(await screen.findByText('Paella')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await advance(1000);
+    await fireEvent.press(await screen.findByText('Open search'));
+    await type('rice');
+    await advance(5000);
+    expect(performed(test).map((event) => event.properties.Query)).toEqual(['Rice']);
+  });
+
   it('drops the waiting report when the query is deleted by hand', async () => {
     const { test } = await openSearch();
     await type('r');

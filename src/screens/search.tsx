@@ -41,6 +41,12 @@ const TOOLBAR_HEIGHT = 56;
 /** White with the cream surface tint a raised top bar takes on. */
 const RAISED_TOP_BAR = '#FFFEFD';
 
+/**
+ * Outlives the page, as the plan list that opens it does: leaving does not cancel a waiting report,
+ * and the next visit, opening on an empty field, drops it or replaces it with its own.
+ */
+const debouncer = new Debouncer(SEARCH_REPORT_DELAY_MS);
+
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 interface SearchAnswer {
@@ -64,8 +70,6 @@ export function SearchScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const insets = useSafeAreaInsets();
   const [state, dispatch] = useReducer(searchPageReducer, initialSearchPageState);
-  // Lives with the page; it is not cancelled on leaving, so a waiting report is still sent.
-  const [debouncer] = useState(() => new Debouncer(SEARCH_REPORT_DELAY_MS));
   // The report names the query as it stands when it is sent.
   const queryRef = useRef(state.query);
   // Whether the current body is scrolled under the top bar; a new search starts at the top.
@@ -75,7 +79,7 @@ export function SearchScreen() {
   useEffect(() => {
     queryRef.current = state.query;
     if (cancelsPendingReport(state)) debouncer.cancel();
-  }, [state, debouncer]);
+  }, [state]);
 
   const onScroll: ScrollHandler = (event) => {
     const under = event.nativeEvent.contentOffset.y > 0;
