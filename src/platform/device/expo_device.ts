@@ -10,9 +10,11 @@ import { launchLinkFrom } from './launch_link';
 
 const keepAwakeTag = 'recipe';
 
+/** "1.4.0 (27)": the installed app's version and build; on the web, the build settings' own. */
 function versionText(): string {
-  const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-  const build = Application.nativeBuildVersion;
+  const config = Constants.expoConfig;
+  const version = Application.nativeApplicationVersion ?? config?.version ?? '';
+  const build = Application.nativeBuildVersion ?? config?.ios?.buildNumber ?? config?.android?.versionCode?.toString();
   return build ? `${version} (${build})` : version;
 }
 
