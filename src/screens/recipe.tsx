@@ -48,7 +48,6 @@ interface RecipeContent {
   readonly user: NomlyUser | undefined;
 }
 
-/** The account signed in right now, as the authentication stream reports it first. */
 /** The wake lock's outcome changes nothing on screen, so it is neither awaited nor reported. */
 function keepAwake(device: AppServices['device'], on: boolean): void {
   device.keepAwake(on).catch(() => undefined);
