@@ -31,9 +31,11 @@ export interface FloatingHeaderProps {
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * A page whose header scrolls away with the content and floats back in as soon as the person
- * scrolls up, wherever they are in the page (it is not pinned). It casts a shadow while content
- * runs under it, and on overscroll at the top its background zooms to fill the stretch.
+ * A page whose header collapses as the content scrolls: the toolbar stays at the top while the
+ * background shrinks away under it and fades out, then the toolbar scrolls off too. The header
+ * floats back in as soon as the person scrolls up, wherever they are in the page (it is not
+ * pinned). It casts a shadow while content runs under it, and on overscroll at the top its
+ * background zooms to fill the stretch.
  */
 export function FloatingHeader({
   expandedHeight,
@@ -47,13 +49,33 @@ export function FloatingHeader({
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const { translateY, raised, zoom } = useMemo(() => {
+  const { translateY, toolbarShift, toolbarOpacity, backgroundOpacity, raised, zoom } = useMemo(() => {
     // A bounce above the top must not feed the clamp, or the header would stay partly hidden
     // once the page settles back at the top.
     const scrolled = scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
+    // How far the header has gone: first it collapses down to the toolbar, then the toolbar leaves.
     const hidden = Animated.diffClamp(scrolled, 0, expandedHeight);
+    const collapsible = expandedHeight - toolbarHeight;
     return {
       translateY: Animated.multiply(hidden, -1),
+      // Holds the toolbar at the top while the background collapses under it.
+      toolbarShift: hidden.interpolate({
+        inputRange: [0, collapsible],
+        outputRange: [0, collapsible],
+        extrapolate: 'clamp',
+      }),
+      toolbarOpacity: hidden.interpolate({
+        inputRange: [collapsible, expandedHeight],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+      // The background has faded out by the time only the toolbar is left, so its text never
+      // shows through the toolbar's buttons.
+      backgroundOpacity: hidden.interpolate({
+        inputRange: [Math.max(0, collapsible - toolbarHeight), collapsible],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
       // Content runs under the header once it shows more of itself than its resting place would.
       raised: Animated.subtract(scrolled, hidden).interpolate({
         inputRange: [0, 1],
@@ -62,7 +84,7 @@ export function FloatingHeader({
       }),
       zoom: scrollY.interpolate({ inputRange: [-expandedHeight, 0], outputRange: [2, 1], extrapolateRight: 'clamp' }),
     };
-  }, [scrollY, expandedHeight]);
+  }, [scrollY, expandedHeight, toolbarHeight]);
 
   const handleScroll = useMemo(
     () =>
@@ -80,12 +102,17 @@ export function FloatingHeader({
         ]}
       >
         <Animated.View style={[styles.shadow, { backgroundColor, opacity: raised }]} />
-        <Animated.View style={[styles.background, { transform: [{ scale: zoom }] }]}>
+        <Animated.View style={[styles.background, { opacity: backgroundOpacity, transform: [{ scale: zoom }] }]}>
           {background}
         </Animated.View>
-        <View style={[styles.toolbar, { height: toolbarHeight }]}>
+        <Animated.View
+          style={[
+            styles.toolbar,
+            { height: toolbarHeight, opacity: toolbarOpacity, transform: [{ translateY: toolbarShift }] },
+          ]}
+        >
           {toolbar}
-        </View>
+        </Animated.View>
       </Animated.View>
       <View style={[styles.statusBar, { height: insets.top, backgroundColor }]} />
       <Animated.ScrollView

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { IconTextButton } from './icon_text_button';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -18,7 +18,12 @@ describe('IconTextButton', () => {
   ])('is a labelled button whose icon is %s and grows with the text', async (_case, iconColor, color) => {
     const onPress = jest.fn();
     await render(<IconTextButton icon="instagram" iconSet="brand" iconColor={iconColor} label="Follow us" onPress={onPress} />);
-    expect(screen.getByText('\uf16d', { includeHiddenElements: true })).toHaveStyle({ color, fontSize: 36 });
+    const glyph = screen.getByText('\uf16d', { includeHiddenElements: true });
+    expect(glyph).toHaveStyle({ color, fontSize: 36 });
+    // The icon takes a 36-wide square in the row: the label starts 16 after it.
+    const box = StyleSheet.flatten(glyph.parent!.props.style);
+    expect(box.width + box.marginHorizontal * 2).toBe(36);
+    expect(glyph.parent!.parent).toHaveStyle({ gap: 16, paddingVertical: 8 });
     expect(screen.getByText('Follow us')).toHaveStyle({ color: '#006F6A', fontFamily: 'IBM Plex-500' });
     await fireEvent.press(screen.getByRole('button', { name: 'Follow us' }));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -17,6 +17,7 @@ export interface IconTextButtonProps {
 /** A link-like row: icon and green label, with a ripple and pressed feedback. */
 export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPress }: IconTextButtonProps) {
   const { fontScale } = useWindowDimensions();
+  const iconSize = 18 * fontScale;
   return (
     <Pressable
       onPress={onPress}
@@ -25,13 +26,17 @@ export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPr
       android_ripple={{ color: Palette.imagePlaceholder }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {/* A square box, so that labels line up whatever the glyph's width. */}
-      <View style={[styles.icon, { width: 18 * fontScale * 1.25 }]}>
+      {/*
+        The icon takes a square of its size in the row, so labels line up whatever the glyph's
+        width. The box is as wide as the font's widest glyphs and reaches past the square on
+        both sides, so a wide glyph is not cut.
+      */}
+      <View style={[styles.icon, { width: iconSize * 1.25, marginHorizontal: -iconSize * 0.125 }]}>
         <FontAwesome6
           name={icon}
           solid={iconSet === 'solid'}
           brand={iconSet === 'brand'}
-          size={18 * fontScale}
+          size={iconSize}
           color={iconColor ?? Palette.brandGreen}
           aria-hidden
         />

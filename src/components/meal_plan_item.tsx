@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toStyleColor } from '../extensions/color';
 import type { MealPlan } from '../models/meal_plan';
+import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
 import { RoundedImage, RoundedEdges } from './rounded_image';
 
@@ -9,8 +10,8 @@ import { RoundedImage, RoundedEdges } from './rounded_image';
 export interface CardSticker {
   /** A bundled picture. */
   readonly source: number;
-  readonly top: number;
-  readonly right: number;
+  readonly topPosition: number;
+  readonly rightPosition: number;
 }
 
 export interface MealPlanItemProps {
@@ -44,7 +45,7 @@ export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
           testID="plan-sticker"
           source={sticker.source}
           contentFit="contain"
-          style={[styles.sticker, { top: sticker.top, right: sticker.right }]}
+          style={[styles.sticker, { top: sticker.topPosition, right: sticker.rightPosition }]}
         />
       )}
     </Pressable>
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 24,
     borderRadius: 24,
-    boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.05)',
+    boxShadow: `0px 0px 16px ${Palette.cardShadow}`,
   },
   caption: { marginTop: 16 },
   sticker: { position: 'absolute', width: STICKER_SIZE, height: STICKER_SIZE },

@@ -14,7 +14,7 @@ import { TextStyles } from '../styles/styles';
 import { useLoad } from '../utils/use_load';
 import { LoadError, LoadingScreen } from './loading';
 import { planStickerImages } from './plan_sticker_images';
-import { currentPlanSticker } from './plan_stickers';
+import { rightPosition, sticker, topPosition } from './plan_stickers';
 import { generateWelcomeMessage } from './welcome_message';
 
 const TOOLBAR_HEIGHT = 56;
@@ -25,7 +25,6 @@ interface MealPlanList {
   readonly welcomeMessage: string;
 }
 
-/** The account as the authentication state first reports it. */
 /** The plans and the profile are read side by side; either failing fails the list. */
 async function loadMealPlanList(services: AppServices): Promise<MealPlanList> {
   const [plans, user] = await Promise.all([
@@ -133,15 +132,18 @@ function MealPlanListContent({
     >
       {list.plans.length > 0 && VSpacing.height(16)}
       {list.plans.map((plan) => {
-        const sticker =
-          plan.date !== undefined && plan.isCurrentAt(now) ? currentPlanSticker(plan.date, width) : undefined;
+        const { date } = plan;
+        const current =
+          date !== undefined && plan.isCurrentAt(now)
+            ? {
+                source: planStickerImages[sticker(date)],
+                topPosition: topPosition(date, width),
+                rightPosition: rightPosition(date, width),
+              }
+            : undefined;
         return (
           <Fragment key={plan.id}>
-            <MealPlanItem
-              plan={plan}
-              onTap={() => onPlan(plan)}
-              sticker={sticker && { source: planStickerImages[sticker.image], top: sticker.top, right: sticker.right }}
-            />
+            <MealPlanItem plan={plan} onTap={() => onPlan(plan)} sticker={current} />
             {VSpacing.height(16)}
           </Fragment>
         );

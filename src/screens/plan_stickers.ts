@@ -10,29 +10,20 @@ export const planStickerPaths = [
 
 export type PlanStickerPath = (typeof planStickerPaths)[number];
 
-/** A sticker and its offsets from the card's top and right edges. */
-export interface PlanSticker {
-  readonly image: PlanStickerPath;
-  readonly top: number;
-  readonly right: number;
+// The local day of the month of the plan's date picks the picture (mod 6) and the corner the
+// sticker sits in (mod 3), so neighbouring weeks look different.
+
+/** The picture of a current plan dated `date`. */
+export function sticker(date: Date): PlanStickerPath {
+  return planStickerPaths[date.getDate() % 6];
 }
 
-/** The width the sticker is drawn at. */
-export const PLAN_STICKER_WIDTH = 125;
+/** The sticker's offset from the card's top edge, on a screen `screenWidth` wide. */
+export function topPosition(date: Date, screenWidth: number): number {
+  return date.getDate() % 3 === 1 ? screenWidth - 130 : 15;
+}
 
-/**
- * The sticker of a current plan dated `date` on a screen `screenWidth` wide: the day of the
- * month picks the picture (mod 6) and the corner it sits in (mod 3), so neighbouring weeks vary.
- */
-export function currentPlanSticker(date: Date, screenWidth: number): PlanSticker {
-  const day = date.getDate();
-  const image = planStickerPaths[day % 6];
-  switch (day % 3) {
-    case 0:
-      return { image, top: 15, right: screenWidth - 160 };
-    case 1:
-      return { image, top: screenWidth - 130, right: 2 };
-    default:
-      return { image, top: 15, right: 2 };
-  }
+/** The sticker's offset from the card's right edge, on a screen `screenWidth` wide. */
+export function rightPosition(date: Date, screenWidth: number): number {
+  return date.getDate() % 3 === 0 ? screenWidth - 160 : 2;
 }

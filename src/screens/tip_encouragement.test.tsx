@@ -53,6 +53,10 @@ describe('TipEncouragementScreen', () => {
       return read.call(this);
     });
     const { test } = await showStory(withTip('top'));
+    const dim = 'rgba(51, 51, 51, 0.196)';
+    expect(screen.getByTestId('blank-page')).toHaveStyle({ backgroundColor: dim });
+    expect(screen.getByTestId('blank-page').parent).toHaveStyle({ backgroundColor: dim });
+    expect(screen.getByText('Nomly')).toHaveStyle({ color: 'rgba(51, 51, 51, 0.392)', fontSize: 70 });
     expect(screen.getByText('Nomly').props.allowFontScaling).not.toBe(false);
     expect(test.device.splashHidden).toBe(0);
 

@@ -150,16 +150,23 @@ function Logo({ color, size }: { color: string; size: number }) {
   );
 }
 
-/** Shown while the tip loads: the word mark on a cream panel over the dimmed list. */
+const BLANK_DIM = toStyleColor(withAlpha(0xff333333, 50));
+
+/**
+ * Shown while the tip loads: the word mark on a cream panel over the dimmed list. The safe area
+ * and the page inside it both carry the dim, so the frame around the panel is the darker of the two.
+ */
 function BlankScreen() {
   return (
-    <ColoredSafeArea color={toStyleColor(withAlpha(0xff333333, 50))}>
-      <View style={styles.blankPanel}>
-        {VSpacing.height(16)}
-        {VSpacing.height(24)}
-        <Text style={[TextStyles.displayLarge.italic.c(toStyleColor(withAlpha(0xff333333, 100))).size(70).style, styles.logo]}>
-          Nomly
-        </Text>
+    <ColoredSafeArea color={BLANK_DIM}>
+      <View testID="blank-page" style={styles.blankPage}>
+        <View style={styles.blankPanel}>
+          {VSpacing.height(16)}
+          {VSpacing.height(24)}
+          <Text style={[TextStyles.displayLarge.italic.c(toStyleColor(withAlpha(0xff333333, 100))).size(70).style, styles.logo]}>
+            Nomly
+          </Text>
+        </View>
       </View>
     </ColoredSafeArea>
   );
@@ -181,6 +188,7 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: 32 },
   logo: { textAlign: 'center' },
   title: { textAlign: 'center' },
+  blankPage: { flex: 1, backgroundColor: BLANK_DIM },
   blankPanel: { flex: 1, margin: 16, paddingHorizontal: 16, borderRadius: 16, backgroundColor: Palette.cream },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closeButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, marginBottom: 16 },
