@@ -1,6 +1,6 @@
-import pluralize from 'pluralize';
 import { Text } from 'react-native';
 import { displayNumber } from '../extensions/number';
+import { countedName } from '../models/plain_text';
 import type { RecipeIngredient } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
 
@@ -18,13 +18,13 @@ export interface IngredientLine {
  */
 export function ingredientLine(ingredient: RecipeIngredient, ratio: number): IngredientLine {
   const { amount, unit, prep } = ingredient;
-  const plural = unit === undefined && amount !== undefined && amount > 1;
   const name = ingredient.name ?? '';
   const amountText = amount !== undefined && amount > 0 ? `${displayNumber(amount * ratio)} ` : '';
   return {
     optional: ingredient.optional ? '(Optional) ' : '',
     quantity: amountText + (unit === undefined ? '' : `${unit} `),
-    name: plural ? pluralize(name) : name,
+    // Decided on the recipe amount, not the step's share of it.
+    name: countedName(name, unit, amount),
     prep: prep === undefined ? '' : ` (${prep})`,
   };
 }

@@ -1,7 +1,7 @@
-import pluralize from 'pluralize';
 import { StyleSheet, Text, View } from 'react-native';
 import { displayNumber } from '../extensions/number';
 import { toCapitalized } from '../extensions/string';
+import { countedName } from '../models/plain_text';
 import type { ShoppingItem } from '../models/shopping_item';
 import { TextStyles } from '../styles/styles';
 import { FoldOutTips } from './fold_out_tips';
@@ -9,9 +9,8 @@ import { FoldOutTips } from './fold_out_tips';
 /** "Red onions " + "- 2" + "" + "": name first, then the quantity, then the optional mark. */
 function shoppingLine(item: ShoppingItem) {
   const { amount, unit } = item;
-  const plural = unit === undefined && amount !== undefined && amount > 1;
   return {
-    name: `${toCapitalized(plural ? pluralize(item.name) : item.name)} `,
+    name: `${toCapitalized(countedName(item.name, unit, amount))} `,
     quantity:
       (amount !== undefined && amount > 0 ? `- ${displayNumber(amount)}` : '') +
       (unit === undefined ? '' : ` ${unit}`),

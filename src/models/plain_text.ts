@@ -14,14 +14,23 @@ export interface QuantityLine {
 }
 
 /**
+ * The name as counted: its English plural when it is counted without a unit and more than one
+ * ("2 eggs", but "3 tbsp olive oil"). Space after the name stays after the plural.
+ */
+export function countedName(name: string, unit: string | undefined, amount: number | undefined): string {
+  if (unit !== undefined || amount === undefined || amount <= 1) return name;
+  const word = name.trimEnd();
+  return pluralize.plural(word) + name.slice(word.length);
+}
+
+/**
  * One line of clipboard text, such as "Chilli flakes - ½ tsp (Optional) (Use less for children)".
  * With `alwaysShowAmount` (ingredients) every present amount is written; otherwise (shopping
  * lines, where two lines without amounts merge into 0) only amounts above 0 are.
  */
 export function plainTextLine(line: QuantityLine, alwaysShowAmount: boolean): string {
   const { name, unit, amount, optional, tips } = line;
-  const countable = unit === undefined && amount !== undefined && amount > 1;
-  let text = toCapitalized(countable ? pluralize.plural(name) : name);
+  let text = toCapitalized(countedName(name, unit, amount));
   if (amount !== undefined && (alwaysShowAmount || amount > 0)) text += ` - ${displayNumber(amount)}`;
   if (unit !== undefined) text += ` ${unit}`;
   if (optional) text += ' (Optional)';

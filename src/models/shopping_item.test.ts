@@ -40,6 +40,7 @@ describe('ShoppingItem.plainText', () => {
     [{ name: 'Lemon', amount: 1.5 }, 'Lemons - 1½'],
     [{ name: 'Tomato', amount: 3 }, 'Tomatoes - 3'],
     [{ name: 'Leaf', amount: 4 }, 'Leaves - 4'],
+    [{ name: 'Lime ', amount: 2 }, 'Limes  - 2'], // the plural of the word, not of its trailing space
     [{ name: 'Potato', amount: 500, unit: 'g' }, 'Potato - 500 g'], // never pluralised with a unit
     [{ name: 'Olive oil', amount: 1.5, unit: 'tbsp' }, 'Olive oil - 1½ tbsp'],
     [{ name: 'Salt', amount: 0 }, 'Salt'],
