@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A cold run transforms the React Native tree on first use, which can take a first test past 5 s.
+  testTimeout: 20000,
   transform: {
     '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
   },
