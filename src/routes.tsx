@@ -5,7 +5,6 @@ import type { RootRoutes } from './route_arguments';
 import { HomeScreen } from './screens/home';
 import { MealPlanScreen } from './screens/meal_plan';
 import { MealPlanListScreen } from './screens/meal_plan_list';
-import { topBarStyle } from './styles/theme';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -58,7 +57,7 @@ export const routeScreenNames: Readonly<Record<string, string>> = {
 /** The root navigator: route names are the app's paths; the first route is "/". */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: topBarStyle.backgroundColor } }}>
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={HomeScreen} />
       <Stack.Screen name="/plans" component={MealPlanListScreen} />
       <Stack.Screen name="/plan" component={MealPlanScreen} />

@@ -19,7 +19,6 @@ function publishedPlans(now: number): MealPlan[] {
  * with its shopping list, copying it, a recipe, copying its ingredients, and back twice.
  */
 export async function browseJourney(page: Page, shots: string): Promise<void> {
-
   // The tip story plays over the list and closes by itself after five seconds.
   const story = page.getByTestId('story');
   await story.waitFor({ timeout: 10_000 });

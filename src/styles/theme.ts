@@ -22,9 +22,3 @@ export const nomlyTheme: Theme = {
     heavy: { fontFamily: fontFaceFor('IBM Plex', 700, false), fontWeight: '700' },
   },
 };
-
-/** Top bars: cream surface with a grey shadow. */
-export const topBarStyle = {
-  backgroundColor: Palette.cream,
-  shadowColor: Palette.grey,
-} as const;

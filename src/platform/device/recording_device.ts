@@ -3,7 +3,6 @@ import type { Device } from './device';
 /** A device for tests: remembers what the app asked of it. */
 export class RecordingDevice implements Device {
   clipboard: string | undefined;
-  keptAwake: boolean | undefined;
   readonly keepAwakeCalls: boolean[] = [];
   readonly openedURLs: string[] = [];
   splashHidden = 0;
@@ -19,7 +18,6 @@ export class RecordingDevice implements Device {
     this.clipboard = text;
   }
   async keepAwake(on: boolean) {
-    this.keptAwake = on;
     this.keepAwakeCalls.push(on);
   }
   async openURL(url: string) {
