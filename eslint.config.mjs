@@ -21,6 +21,30 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Expo inlines a build setting only where its literal name is written: one file reads them all.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/settings.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'process', message: 'Read build settings through `settings` from src/config/settings.ts.' },
+      ],
+    },
+  },
+  {
+    files: ['src/config/settings.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":not(MemberExpression[computed=false][property.name=/^EXPO_PUBLIC_/]) > MemberExpression.object[object.name='process'][property.name='env'], :not(MemberExpression) > MemberExpression[object.name='process'][property.name='env']",
+          message: 'Write each setting as `process.env.EXPO_PUBLIC_NAME`: Expo inlines no other form.',
+        },
+      ],
+    },
+  },
   {
     files: ['jest.setup.js', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest } },

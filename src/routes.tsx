@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { LinkingOptions } from '@react-navigation/native';
+import { settings } from './config/settings';
 import { lazyScreen } from './navigation/lazy_screen';
 import type { RootRoutes } from './route_arguments';
 import { HomeScreen } from './screens/home';
@@ -7,6 +8,9 @@ import { MealPlanScreen } from './screens/meal_plan';
 import { MealPlanListScreen } from './screens/meal_plan_list';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+/** The app's own link scheme (the `scheme` of the app config). */
+const appScheme = 'nomly://';
 
 // The recipe screen carries the photo zoom and its gesture libraries: loaded when first needed.
 const RecipeScreen = lazyScreen(() => import('./screens/recipe').then((screen) => screen.RecipeScreen));
@@ -24,13 +28,15 @@ export function preloadScreens(): void {
 }
 
 /**
- * Web addresses of the pages, so that a browser's back button and reload work. The flows carry
- * callbacks and have no address of their own; a plan opened from an address has no plan object
- * beside it.
+ * Addresses of the pages: the web's, and on phones the app's scheme and the product web site's
+ * links (app links / universal links). A page opened from an address has the home screen beneath
+ * it, so back always has somewhere to go. The flows carry callbacks and have no address of their
+ * own; a plan opened from an address has no plan object beside it.
  */
 export const linking: LinkingOptions<RootRoutes> = {
-  prefixes: [],
+  prefixes: [appScheme, settings.websiteURL],
   config: {
+    initialRouteName: '/',
     screens: {
       '/': '',
       '/plans': 'plans',

@@ -1,0 +1,110 @@
+// The build settings reach the bundles as built: each platform is exported with a marker value for
+// every setting in .env.example, and each bundle must carry every marker and no run-time lookup
+// of a setting (which would read an empty object and silently fall back to the defaults).
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+const root = path.resolve(__dirname, '..');
+
+/** Every setting named in .env.example. */
+function settingNames(): string[] {
+  const text = readFileSync(path.join(root, '.env.example'), 'utf8');
+  return [...text.matchAll(/^(EXPO_PUBLIC_[A-Z0-9_]+)=/gm)].map((match) => match[1]);
+}
+
+/** Settings whose values are chosen from a set or parsed: they get a valid value instead of a text marker. */
+const FIXED: Readonly<Record<string, string>> = { EXPO_PUBLIC_BACKEND: 'cloud' };
+const PORT_BASE = 47100;
+
+/** A value for each setting that can be found again in the bundle. */
+function markers(names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    names.map((name, index) => {
+      if (name in FIXED) return [name, FIXED[name]];
+      if (name.endsWith('_PORT')) return [name, String(PORT_BASE + index)];
+      const slug = 'nomlymark-' + name.replace('EXPO_PUBLIC_', '').toLowerCase().replace(/_/g, '-');
+      return [name, name.endsWith('_URL') || name.endsWith('_URLS') ? `https://${slug}.invalid` : slug];
+    }),
+  );
+}
+
+/**
+ * A setting's name left in a bundle is a run-time lookup (`env.EXPO_PUBLIC_X` reads an empty
+ * object), unless it stands in one of the messages that tell a person which setting to fix.
+ */
+function runTimeLookups(text: string, names: readonly string[]): string[] {
+  return names.filter((name) => new RegExp(`${name}(?![A-Z0-9_])(?! must be|\\) is not set)`).test(text));
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const file = path.join(dir, entry);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** The JavaScript (web) or Hermes bytecode (phones) of an export, as one text. */
+function bundleText(dir: string): string {
+  return filesUnder(dir)
+    .filter((file) => /\.(js|hbc)$/.test(file))
+    .map((file) => readFileSync(file, 'latin1'))
+    .join('\n');
+}
+
+function exportPlatform(platform: string, outputDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    // A hung bundler must not hold the test run.
+    const timer = setTimeout(() => child.kill('SIGKILL'), 6 * 60_000);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`expo export --platform ${platform} failed (${code}):\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+describe('build settings in the exported bundles', () => {
+  const names = settingNames();
+  const values = markers(names);
+  const workDir = mkdtempSync(path.join(os.tmpdir(), 'nomly-build-settings-'));
+  after(() => rmSync(workDir, { recursive: true, force: true }));
+
+  test('.env.example lists exactly the settings the app reads', () => {
+    const source = readFileSync(path.join(root, 'src/config/settings.ts'), 'utf8');
+    const read = [...new Set([...source.matchAll(/process\.env\.(EXPO_PUBLIC_[A-Z0-9_]+)/g)].map((match) => match[1]))];
+    assert.deepEqual([...read].sort(), [...names].sort());
+  });
+
+  // The three exports run side by side; each platform's bundle is then checked on its own.
+  const platforms = ['web', 'android', 'ios'] as const;
+  const exports = new Map(
+    platforms.map((platform) => {
+      const outputDir = path.join(workDir, platform);
+      const done = exportPlatform(platform, outputDir, values).then(() => outputDir);
+      done.catch(() => undefined); // reported by the platform's own test
+      return [platform, done];
+    }),
+  );
+
+  for (const platform of platforms) {
+    test(`${platform}: the export succeeds and carries every setting`, { timeout: 7 * 60_000 }, async () => {
+      const text = bundleText(await exports.get(platform)!);
+      const missing = names.filter((name) => !(name in FIXED) && !text.includes(values[name].toLowerCase()));
+      assert.deepEqual(missing, [], `settings missing from the ${platform} bundle`);
+      assert.deepEqual(runTimeLookups(text, names), [], `settings looked up at run time in the ${platform} bundle`);
+    });
+  }
+});
