@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-emulators/', '.expo/', 'e2e-output/', '.test-results/', 'firebase/.cache/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-emulators/', '.expo/', 'e2e-output/', '.test-results/', 'firebase/.cache/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,19 +1,64 @@
+// The journeys on a build for the local emulators. Each one shows content or accounts that only the
+// emulators (and the loopback search server) hold, so a build that quietly runs the embedded
+// backend fails here instead of passing on the bundled sample content.
+import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
-import { onboardingCompleted, openApp, startApp, type RunningApp } from './support/app';
-import { browseJourney } from './support/journeys';
+import { lookupAccounts, readDocument, type SeedDocuments } from '../firebase/emulator_rest';
+import { demoAccounts, mergeContent, profileDocument, readEmulatorOnlyContent, readSampleContent } from '../firebase/seed';
+import { Recipe } from '../src/models/recipe';
+import { createAccountThroughForm, fixedRandom, onboardToAccountForm, signInThroughForm } from './support/accounts';
+import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { screenshot } from './support/browser';
+import { browseJourney, planCardLabels, visiblePlans } from './support/journeys';
+import { startSearchPeer, type SearchPeer } from './support/search_peer';
 import { exportWeb } from './support/web_export';
 
 const availability = emulatorsAvailable();
-if (!availability.ok) console.error(`*** SKIPPED the browsing journey on the local emulators: ${availability.reason} ***`);
+if (!availability.ok) console.error(`*** SKIPPED the journeys on the local emulators: ${availability.reason} ***`);
+
+/** Every close runs; the first failure is reported once all have had their turn. */
+async function closeAll(closers: (() => Promise<unknown> | undefined)[]): Promise<void> {
+  const results = await Promise.allSettled(closers.map((close) => close()));
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
+/** The first defined answer of `read`, asked every 100 ms for up to `timeoutMs`. */
+async function eventually<T>(read: () => Promise<T | undefined>, timeoutMs = 5000): Promise<T | undefined> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Taps away the tip story that plays over the list after launch. */
+async function closeTipStory(page: Page): Promise<void> {
+  await page.getByTestId('story').click();
+  await page.getByTestId('story').waitFor({ state: 'detached' });
+}
 
 describe('on the local emulators', { skip: availability.ok ? false : availability.reason }, () => {
-  let emulators: RunningEmulators;
-  let app: RunningApp;
+  const seededAt = Date.now();
+  const emulatorOnly: SeedDocuments = readEmulatorOnlyContent(seededAt);
+  const content = mergeContent(readSampleContent(), emulatorOnly);
+  const [onlyPlanId] = Object.keys(emulatorOnly.meal_plans).filter((id) => emulatorOnly.meal_plans[id].status === 'live');
+  const [onlyDraftId] = Object.keys(emulatorOnly.meal_plans).filter((id) => emulatorOnly.meal_plans[id].status === 'draft');
+  const onlyRecipe = Recipe.fromMap(Object.values(emulatorOnly.recipes)[0]);
+  const admin = demoAccounts().find((account) => account.admin)!;
+
+  let emulators: RunningEmulators | undefined;
+  let search: SearchPeer | undefined;
+  let app: RunningApp | undefined;
 
   before(async () => {
     emulators = await startEmulators();
-    await emulators.seed();
+    search = await startSearchPeer(content.recipes);
+    await emulators.seed(content);
+    await emulators.seedAccounts(demoAccounts());
     const port = (host: string) => host.split(':')[1];
     exportWeb('dist-emulators', {
       EXPO_PUBLIC_BACKEND: 'emulators',
@@ -21,16 +66,88 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
       EXPO_PUBLIC_AUTH_EMULATOR_PORT: port(emulators.authHost),
       EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: port(emulators.firestoreHost),
       EXPO_PUBLIC_EMULATOR_PROJECT_ID: emulators.projectId,
+      ...search.buildSettings,
     });
     app = await startApp('dist-emulators');
   });
 
-  after(async () => {
-    await app?.close();
-    await emulators?.stop();
+  after(() => closeAll([() => app?.close(), () => search?.close(), () => emulators?.stop()]));
+
+  test('browsing: the emulator-only plan heads the list and opens its emulator-only recipe, shopping list, copying', async () => {
+    const opened = await browseJourney(await openApp(app!, onboardingCompleted), 'emulators-browse', content.meal_plans);
+    assert.equal(opened.plan.id, onlyPlanId, 'the current plan is the one only the emulators hold');
+    assert.equal(opened.recipe.id, onlyRecipe.id, 'the opened recipe is the one only the emulators hold');
   });
 
-  test('browsing: tip story, plans, a plan and its shopping list, a recipe, copying', async () => {
-    await browseJourney(await openApp(app, onboardingCompleted), 'emulators-browse');
+  test('search: the search server answers with the emulator-only recipe, which opens', async () => {
+    const page = await openApp(app!, onboardingCompleted);
+    await closeTipStory(page);
+    await page.getByRole('button', { name: 'Search recipes' }).click();
+    const query = 'harissa';
+    await page.getByLabel('Search', { exact: true }).pressSequentially(query, { delay: 40 });
+    const result = page.getByRole('button', { name: onlyRecipe.title });
+    await result.waitFor();
+    await screenshot(page, 'emulators-search');
+
+    const searches = search!.requests.filter((request) => request.method === 'GET');
+    const last = searches.at(-1);
+    assert.equal(new Map(last?.parameters).get('q'), query);
+    assert.equal(last?.apiKey, search!.buildSettings.EXPO_PUBLIC_SEARCH_API_KEY);
+    assert.ok(search!.requests.some((request) => request.method === 'OPTIONS'), 'the browser asked before sending the key');
+
+    await result.click();
+    await page.getByRole('heading', { name: 'Summary' }).waitFor();
+    await page.getByRole('heading', { name: onlyRecipe.title }).first().waitFor();
+    assert.deepEqual(pageErrors(page), []);
+  });
+
+  test('a new account: made in the create-account form, held by the Auth emulator, its profile in Firestore', async () => {
+    const account = { name: 'Orla', email: 'orla.byrne@example.com', password: 'emulator-pantry', marketingConsent: true };
+    const page = await openApp(app!, {}, '/', fixedRandom);
+    await onboardToAccountForm(page, 'Reduce planning and stress');
+    await createAccountThroughForm(page, account);
+    // The flow closes once the account exists.
+    await page.getByRole('button', { name: 'Create account' }).waitFor({ state: 'hidden' });
+
+    const records = await lookupAccounts(emulators!, [account.email]);
+    assert.equal(records.length, 1, `the Auth emulator holds ${account.email}`);
+    const [record] = records;
+    assert.equal(record.email, account.email);
+    assert.deepEqual(record.providerUserInfo?.map((provider) => provider.providerId), ['password']);
+    assert.equal(record.customAttributes ?? '', '', 'a new account carries no claims');
+
+    // The profile is written after the account call has answered, so it may land a moment later.
+    const profile = await eventually(() => readDocument(emulators!, 'users', record.localId));
+    assert.deepEqual(
+      profile,
+      profileDocument({ uid: record.localId, email: account.email, name: account.name, marketingConsent: true, mainGoal: 'reduce_planning_stress' }),
+    );
+
+    // A fresh start signs the account in again from the device and greets it with its stored name.
+    await page.reload();
+    await page.getByText(`Hi ${account.name}, what are we cooking today?`).waitFor();
+    await screenshot(page, 'emulators-new-account');
+    assert.deepEqual(pageErrors(page), []);
+  });
+
+  test('the administrator: signs in from settings and sees the drafts the list hides from everyone else', async () => {
+    const page = await openApp(app!, onboardingCompleted);
+    await closeTipStory(page);
+    const draft = visiblePlans(content.meal_plans, Date.now(), true).find((plan) => plan.id === onlyDraftId)!;
+    const draftLabel = `${draft.title}, ${draft.dateDisplayString}`;
+    await page.getByRole('button', { name: /,/ }).first().waitFor();
+    assert.ok(!(await planCardLabels(page)).includes(draftLabel), 'signed out, the draft is hidden');
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInThroughForm(page, admin.email, admin.password);
+    await page.getByText(admin.email).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await page.getByRole('button', { name: draftLabel }).waitFor();
+    const expected = visiblePlans(content.meal_plans, Date.now(), true).map((plan) => `${plan.title}, ${plan.dateDisplayString}`);
+    assert.deepEqual(await planCardLabels(page), expected);
+    await screenshot(page, 'emulators-admin-drafts');
+    assert.deepEqual(pageErrors(page), []);
   });
 });

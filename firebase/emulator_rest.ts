@@ -12,7 +12,7 @@ export interface EmulatorTarget {
 /** Documents as stored: collection name → document id → document. */
 export type SeedDocuments = Record<string, Record<string, Record<string, unknown>>>;
 
-type FirestoreValue =
+export type FirestoreValue =
   | { nullValue: null }
   | { booleanValue: boolean }
   | { integerValue: string }
@@ -24,13 +24,14 @@ type FirestoreValue =
 // A commit takes at most 500 writes.
 const COMMIT_BATCH = 400;
 
-async function ownerRequest(url: string, method: string, body?: unknown): Promise<unknown> {
+async function ownerRequest(url: string, method: string, body?: unknown, missingIsUndefined = false): Promise<unknown> {
   const response = await fetch(url, {
     method,
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
+  if (missingIsUndefined && response.status === 404) return undefined;
   if (!response.ok) {
     throw new Error(`${method} ${url} answered ${response.status}: ${text.slice(0, 500)}`);
   }
@@ -66,6 +67,42 @@ function toFirestoreFields(map: Record<string, unknown>, where: string): Record<
   const fields: Record<string, FirestoreValue> = {};
   for (const [key, value] of Object.entries(map)) fields[key] = toFirestoreValue(value, `${where}.${key}`);
   return fields;
+}
+
+/** Firestore wire value → JSON, the inverse of toFirestoreValue (timestamps stay ISO text). */
+export function fromFirestoreValue(value: Record<string, unknown>): unknown {
+  if ('nullValue' in value) return null;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('stringValue' in value) return value.stringValue;
+  if ('timestampValue' in value) return value.timestampValue;
+  if ('arrayValue' in value) {
+    const { values = [] } = value.arrayValue as { values?: Record<string, unknown>[] };
+    return values.map(fromFirestoreValue);
+  }
+  if ('mapValue' in value) {
+    const { fields = {} } = value.mapValue as { fields?: Record<string, Record<string, unknown>> };
+    return fromFirestoreFields(fields);
+  }
+  throw new TypeError(`unexpected Firestore value ${JSON.stringify(value)}`);
+}
+
+function fromFirestoreFields(fields: Record<string, Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromFirestoreValue(value)]));
+}
+
+/** One document as stored, past the rules; undefined when it does not exist. */
+export async function readDocument(
+  target: EmulatorTarget,
+  collection: string,
+  id: string,
+): Promise<Record<string, unknown> | undefined> {
+  const url = `http://${target.firestoreHost}/v1/${documentsPath(target)}/${collection}/${encodeURIComponent(id)}`;
+  const document = (await ownerRequest(url, 'GET', undefined, true)) as
+    | { fields?: Record<string, Record<string, unknown>> }
+    | undefined;
+  return document === undefined ? undefined : fromFirestoreFields(document.fields ?? {});
 }
 
 /** Writes (replaces) every document; returns how many were written. */
@@ -125,4 +162,22 @@ export async function createAccount(target: EmulatorTarget, account: NewAccount)
       customAttributes: JSON.stringify(account.claims),
     });
   }
+}
+
+/** An account as the Auth emulator holds it (the fields read here). */
+export interface AccountRecord {
+  localId: string;
+  email?: string;
+  emailVerified?: boolean;
+  passwordHash?: string;
+  customAttributes?: string;
+  providerUserInfo?: { providerId: string; email?: string }[];
+}
+
+/** The accounts with these e-mail addresses; an address without an account is left out. */
+export async function lookupAccounts(target: EmulatorTarget, emails: string[]): Promise<AccountRecord[]> {
+  const answer = (await ownerRequest(identityUrl(target, 'accounts:lookup'), 'POST', { email: emails })) as
+    | { users?: AccountRecord[] }
+    | undefined;
+  return answer?.users ?? [];
 }

@@ -1,10 +1,11 @@
 // `npm run emulators`: the local Auth and Firestore emulators on fixed ports, seeded with the
-// sample content and the demo accounts, until Ctrl-C.
+// sample content, the emulator-only content (a plan and a recipe no build bundles, so a build that
+// shows them is visibly on the emulators) and the demo accounts, until Ctrl-C.
 //   --improved-email-privacy (or AUTH_IMPROVED_EMAIL_PRIVACY=1): sign-in errors become
 //     auth/invalid-credential, as on production projects.
 //   --verbose: show the emulators' own output.
 import { defaultPorts, emulatorsAvailable, startEmulators, type RunningEmulators } from './emulator_process';
-import { demoAccounts, readSampleContent, SAMPLE_CONTENT_DIR } from './seed';
+import { demoAccounts, demoContent, EMULATOR_ONLY_CONTENT_DIR, SAMPLE_CONTENT_DIR } from './seed';
 
 function fail(message: string): never {
   console.error(`emulators: ${message}`);
@@ -15,15 +16,15 @@ function isOn(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
 }
 
-async function seedSampleContent(emulators: RunningEmulators): Promise<string> {
+async function seedContent(emulators: RunningEmulators): Promise<string> {
   let documents;
   try {
-    documents = readSampleContent();
+    documents = demoContent();
   } catch (error) {
     return `NOT seeded: ${(error as Error).message}`;
   }
   const count = await emulators.seed(documents);
-  return `${count} documents from ${SAMPLE_CONTENT_DIR}`;
+  return `${count} documents from ${SAMPLE_CONTENT_DIR} and ${EMULATOR_ONLY_CONTENT_DIR}`;
 }
 
 async function main(): Promise<void> {
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
   );
 
   try {
-    const content = await seedSampleContent(emulators);
+    const content = await seedContent(emulators);
     const accounts = demoAccounts();
     await emulators.seedAccounts(accounts);
     const lines = [

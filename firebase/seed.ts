@@ -1,4 +1,4 @@
-// Seeds running emulators with the sample content and the demo accounts.
+// Seeds running emulators with the sample content, the emulator-only content and the demo accounts.
 // Run on its own (`tsx firebase/seed.ts`) it resets emulators already running on the configured
 // ports to that demo state; `npm run emulators` seeds once at start.
 import { readFileSync } from 'node:fs';
@@ -16,10 +16,13 @@ import {
 export const SAMPLE_CONTENT_DIR = path.resolve(__dirname, '..', 'sample_content');
 export const SAMPLE_COLLECTIONS = ['meal_plans', 'recipes', 'tips_encouragements'] as const;
 
-/** Reads sample_content/{collection}.json: each an object from document id to the stored document. */
-export function readSampleContent(dir: string = SAMPLE_CONTENT_DIR): SeedDocuments {
+/** Reads {dir}/{collection}.json: each an object from document id to the stored document. */
+export function readSampleContent(
+  dir: string = SAMPLE_CONTENT_DIR,
+  collections: readonly string[] = SAMPLE_COLLECTIONS,
+): SeedDocuments {
   const documents: SeedDocuments = {};
-  for (const collection of SAMPLE_COLLECTIONS) {
+  for (const collection of collections) {
     const file = path.join(dir, `${collection}.json`);
     let parsed: unknown;
     try {
@@ -37,6 +40,61 @@ export function readSampleContent(dir: string = SAMPLE_CONTENT_DIR): SeedDocumen
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Content the app never bundles: a live plan with a live recipe, and a draft plan. Seen in a
+ * build, it proves the build reads the emulators and not the embedded backend's bundled copy.
+ */
+export const EMULATOR_ONLY_CONTENT_DIR = path.resolve(__dirname, 'emulator_only_content');
+export const EMULATOR_ONLY_COLLECTIONS = ['meal_plans', 'recipes'] as const;
+
+const DAY_MILLIS = 86_400_000;
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "14 – 20 December", or "28 December – 3 January" across months (UTC), as the editors write it. */
+export function weekDateString(start: number): string {
+  const first = new Date(start);
+  const last = new Date(start + 6 * DAY_MILLIS);
+  const lastPart = `${last.getUTCDate()} ${MONTHS[last.getUTCMonth()]}`;
+  return first.getUTCMonth() === last.getUTCMonth()
+    ? `${first.getUTCDate()} – ${lastPart}`
+    : `${first.getUTCDate()} ${MONTHS[first.getUTCMonth()]} – ${lastPart}`;
+}
+
+/**
+ * The emulator-only content, its plans moved in time together so that the newest one starts a
+ * minute before `now`: whenever it is seeded, that plan is published, current and the newest
+ * the list shows, and the others keep their distance from it. The date lines follow the dates.
+ */
+export function readEmulatorOnlyContent(now: number = Date.now(), dir: string = EMULATOR_ONLY_CONTENT_DIR): SeedDocuments {
+  const documents = readSampleContent(dir, EMULATOR_ONLY_COLLECTIONS);
+  const plans = Object.entries(documents.meal_plans);
+  const dates = plans.map(([id, plan]) => {
+    if (typeof plan.date !== 'number') throw new Error(`${dir}/meal_plans.json: ${id} needs a numeric "date"`);
+    return plan.date;
+  });
+  const shift = now - 60_000 - Math.max(...dates);
+  documents.meal_plans = Object.fromEntries(
+    plans.map(([id, plan], i) => [id, { ...plan, date: dates[i] + shift, date_string: weekDateString(dates[i] + shift) }]),
+  );
+  return documents;
+}
+
+/** Both sets in one; an id in both would silently replace a sample document, so it is refused. */
+export function mergeContent(base: SeedDocuments, extra: SeedDocuments): SeedDocuments {
+  const merged: SeedDocuments = { ...base };
+  for (const [collection, byId] of Object.entries(extra)) {
+    const clash = Object.keys(byId).find((id) => base[collection]?.[id] !== undefined);
+    if (clash !== undefined) throw new Error(`${collection}/${clash} is both sample and emulator-only content`);
+    merged[collection] = { ...base[collection], ...byId };
+  }
+  return merged;
+}
+
+/** What the emulators hold in the demo and the journeys: the sample content plus the emulator-only content. */
+export function demoContent(now: number = Date.now()): SeedDocuments {
+  return mergeContent(readSampleContent(), readEmulatorOnlyContent(now));
 }
 
 export interface DemoAccount {
@@ -114,9 +172,9 @@ export interface SeedSummary {
   accounts: DemoAccount[];
 }
 
-/** The full demo data set: the sample content plus the demo accounts. */
+/** The full demo data set: the sample and emulator-only content plus the demo accounts. */
 export async function seedDemo(target: EmulatorTarget, env: NodeJS.ProcessEnv = process.env): Promise<SeedSummary> {
-  const documents = await writeDocuments(target, readSampleContent());
+  const documents = await writeDocuments(target, demoContent());
   const accounts = demoAccounts(env);
   await seedAccounts(target, accounts);
   return { documents, accounts };

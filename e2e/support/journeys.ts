@@ -2,23 +2,46 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { MealPlan } from '../../src/models/meal_plan';
 import type { Recipe } from '../../src/models/recipe';
-import mealPlans from '../../sample_content/meal_plans.json';
+import sampleMealPlans from '../../sample_content/meal_plans.json';
 import { pageErrors } from './app';
 import { screenshot } from './browser';
 
-/** The published plans as the list must show them: live, dated up to now, newest first. */
-function publishedPlans(now: number): MealPlan[] {
-  return Object.entries(mealPlans as Record<string, Record<string, unknown>>)
+type PlanDocuments = Record<string, Record<string, unknown>>;
+
+/**
+ * The plans as the list must show them, newest first: for everyone the published ones (live,
+ * dated up to now), for administrators every plan.
+ */
+export function visiblePlans(documents: PlanDocuments, now: number, isAdmin = false): MealPlan[] {
+  return Object.entries(documents)
     .map(([id, data]) => MealPlan.fromMap(data, id))
-    .filter((plan) => plan.status === 'live' && plan.date !== undefined && plan.date.getTime() <= now)
-    .sort((a, b) => b.date!.getTime() - a.date!.getTime());
+    .filter((plan) => isAdmin || (plan.status === 'live' && plan.date !== undefined && plan.date.getTime() <= now))
+    .sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
+}
+
+/** The accessible names of the plan cards in the list, in order ("title, date line"). */
+export function planCardLabels(page: Page): Promise<string[]> {
+  return page
+    .getByRole('button', { name: /,/ })
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+}
+
+/** What the journey opened, so a caller can check it reached the content it expects. */
+export interface BrowsedContent {
+  plan: MealPlan;
+  recipe: Recipe;
 }
 
 /**
  * Launch with onboarding done, the tip story closing by itself, the plan list, the current plan
- * with its shopping list, copying it, a recipe, copying its ingredients, and back twice.
+ * with its shopping list, copying it, a recipe, copying its ingredients, and back twice. The
+ * expectations come from `mealPlans`, the plan documents the build's backend holds.
  */
-export async function browseJourney(page: Page, shots: string): Promise<void> {
+export async function browseJourney(
+  page: Page,
+  shots: string,
+  mealPlans: PlanDocuments = sampleMealPlans as PlanDocuments,
+): Promise<BrowsedContent> {
   // The tip story plays over the list and closes by itself after five seconds.
   const story = page.getByTestId('story');
   await story.waitFor({ timeout: 10_000 });
@@ -30,11 +53,11 @@ export async function browseJourney(page: Page, shots: string): Promise<void> {
   assert.ok(storyMs > 4_000 && storyMs < 7_500, `the story closed after ${storyMs} ms`);
 
   // The list: greeting, then the published plans newest first.
-  const plans = publishedPlans(Date.now());
+  const plans = visiblePlans(mealPlans, Date.now());
   await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
   const cards = page.getByRole('button', { name: /,/ });
   await cards.first().waitFor();
-  const titles = await cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')?.split(',')[0]));
+  const titles = (await planCardLabels(page)).map((label) => label.split(',')[0]);
   assert.deepEqual(titles, plans.map((plan) => plan.title));
   await screenshot(page, `${shots}-2-plan-list`);
 
@@ -65,6 +88,8 @@ export async function browseJourney(page: Page, shots: string): Promise<void> {
   const recipe: Recipe = current.recipes[0];
   await page.getByRole('button', { name: recipe.title }).click();
   await page.getByRole('heading', { name: 'Summary' }).waitFor();
+  // The recipe screen reads the recipe's own document: its title heads the photo.
+  await page.getByRole('heading', { name: recipe.title }).first().waitFor();
   await screenshot(page, `${shots}-5-recipe`);
   await page.getByRole('button', { name: 'Recipe options' }).click();
   await page.getByRole('menuitem', { name: 'Copy ingredient list items' }).click();
@@ -78,4 +103,5 @@ export async function browseJourney(page: Page, shots: string): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
   assert.deepEqual(pageErrors(page), []);
+  return { plan: current, recipe };
 }

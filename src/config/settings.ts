@@ -1,5 +1,5 @@
 /**
- * Build settings, read once. Expo inlines `process.process.env.EXPO_PUBLIC_*` at build time, so every
+ * Build settings, read once. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so every
  * setting is read by its literal name. Secrets have no committed value: `.env.example` lists them.
  */
 export type Backend = 'embedded' | 'emulators' | 'cloud';

@@ -1,0 +1,148 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * The app's native configuration. It is code rather than JSON because build settings choose parts
+ * of it: the cloud platform's config files, the push environment and the web site's host.
+ *
+ * Build settings read here (environment, `.env.local`, or an EAS build profile):
+ * - GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST: paths to the cloud platform's Android and iOS
+ *   config files. Without either, the native Firebase setup is left out entirely: the app still
+ *   builds and starts, and its clients fall back to doing nothing.
+ * - ONESIGNAL_MODE: "development" or "production", the APNs environment of push notifications.
+ *   Defaults to "development" for the EAS development profile and for local builds, and to
+ *   "production" for every other EAS profile.
+ * - EXPO_PUBLIC_WEBSITE_URL: the product web site whose https links open the app.
+ * - APPLE_TEAM_ID, EAS_PROJECT_ID: optional signing team and EAS project.
+ */
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export type PushMode = 'development' | 'production';
+
+const brand = { green: '#006F6A', cream: '#FEF7ED' } as const;
+
+/** The app and its notification extension must agree on the lowest iOS release they run on. */
+const iosDeploymentTarget = '16.4';
+
+/** Paths of the app's pages that a link on the web site may open in the app (see src/routes.tsx). */
+const linkedPaths: readonly ({ pathPrefix: string } | { path: string })[] = [
+  { pathPrefix: '/plan/' },
+  { pathPrefix: '/recipe/' },
+  { path: '/plans' },
+  { path: '/search' },
+  { path: '/settings' },
+];
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+export function pushMode(env: Env): PushMode {
+  const explicit = setting(env, 'ONESIGNAL_MODE');
+  if (explicit === 'development' || explicit === 'production') return explicit;
+  if (explicit !== undefined) {
+    throw new Error(`ONESIGNAL_MODE must be "development" or "production", not "${explicit}"`);
+  }
+  const profile = setting(env, 'EAS_BUILD_PROFILE');
+  // Local builds (`expo run:*`) are debug builds signed for development.
+  return profile === undefined || profile === 'development' ? 'development' : 'production';
+}
+
+export function websiteHost(env: Env): string {
+  const url = setting(env, 'EXPO_PUBLIC_WEBSITE_URL') ?? 'https://nomly.app';
+  try {
+    return new URL(url).hostname;
+  } catch {
+    throw new Error(`EXPO_PUBLIC_WEBSITE_URL must be an absolute URL such as https://nomly.app, not "${url}"`);
+  }
+}
+
+export function nomlyConfig(env: Env): ExpoConfig {
+  const googleServicesJson = setting(env, 'GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = setting(env, 'GOOGLE_SERVICE_INFO_PLIST');
+  // On when either file is given: a platform whose file is missing then fails prebuild loudly,
+  // rather than shipping an app that calls into an unconfigured SDK.
+  const withFirebase = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
+  const host = websiteHost(env);
+  const appleTeamId = setting(env, 'APPLE_TEAM_ID');
+  const easProjectId = setting(env, 'EAS_PROJECT_ID');
+
+  return {
+    name: 'Nomly',
+    slug: 'nomly',
+    scheme: 'nomly',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: brand.cream,
+    primaryColor: brand.green,
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: 'app.nomly',
+      buildNumber: '1',
+      deploymentTarget: iosDeploymentTarget,
+      associatedDomains: [`applinks:${host}`],
+      ...(appleTeamId ? { appleTeamId } : {}),
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    },
+    android: {
+      package: 'app.nomly',
+      adaptiveIcon: {
+        // The background layer image takes precedence; the colour stays the same green.
+        backgroundColor: brand.green,
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      versionCode: 1,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: linkedPaths.map((path) => ({ scheme: 'https', host, ...path })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+      ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      name: 'Nomly',
+      themeColor: brand.cream,
+      backgroundColor: brand.cream,
+      lang: 'en-US',
+    },
+    plugins: [
+      // OneSignal asks to come first, ahead of other plugins that touch notifications.
+      ['onesignal-expo-plugin', { mode: pushMode(env), iPhoneDeploymentTarget: iosDeploymentTarget }],
+      ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
+      [
+        'expo-build-properties',
+        {
+          // React Native Firebase resolves the Firebase iOS SDK through Swift Package Manager, whose
+          // products only link as dynamic frameworks (its next major drops the CocoaPods route).
+          ios: { useFrameworks: 'dynamic' },
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: brand.cream,
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+        },
+      ],
+      'expo-system-ui',
+      'expo-dev-client',
+      'expo-image',
+      'expo-asset',
+      'expo-font',
+    ],
+    ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
+  };
+}
+
+export default (): ExpoConfig => nomlyConfig(process.env);
