@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
+import { createAccountThroughForm, fixedRandom, onboardToAccountForm, signInThroughForm } from './support/accounts';
 import { openApp, pageErrors, startApp, type RunningApp } from './support/app';
 
 let app: RunningApp;
@@ -9,11 +9,6 @@ before(async () => {
   app = await startApp();
 });
 after(async () => app?.close());
-
-// The greeting's row is drawn at random; a fixed source makes it the row that names the person.
-const fixedRandom = () => {
-  Math.random = () => 0.1;
-};
 
 async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -23,16 +18,8 @@ async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promi
   }
 }
 
-async function createAccount(page: Page, name: string, email: string, password: string) {
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Email address', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: 'I accept the Terms and Conditions and Privacy Policy' }).click();
-  await page.getByRole('button', { name: 'Create account' }).click();
-}
-
 test('first launch: welcome, a goal and its message, an account, a greeting by name, settings and logout', async () => {
-  const page = await openApp(app, {}, '/', (opening) => void opening.addInitScript(fixedRandom));
+  const page = await openApp(app, {}, '/', fixedRandom);
 
   await page.getByRole('button', { name: 'Get started' }).click();
   await page.getByRole('radio', { name: 'Reduce planning and stress' }).click();
@@ -42,7 +29,7 @@ test('first launch: welcome, a goal and its message, an account, a greeting by n
   await screenshot(page, 'accounts-2-goal-message');
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await createAccount(page, 'Aoife', 'Aoife.Murphy@Example.com', 'kitchen-table');
+  await createAccountThroughForm(page, { name: 'Aoife', email: 'Aoife.Murphy@Example.com', password: 'kitchen-table' });
   await page.getByText('Hi Aoife, what are we cooking today?').waitFor();
   await screenshot(page, 'accounts-3-greeting');
 
@@ -68,21 +55,14 @@ test('first launch: welcome, a goal and its message, an account, a greeting by n
 
 test('a wrong password says so and offers the password reset', async () => {
   const page = await openApp(app);
-  await page.getByRole('button', { name: 'Get started' }).click();
-  await page.getByRole('radio', { name: 'Eat healthier' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await createAccount(page, 'Niamh', 'niamh@example.com', 'right-password');
+  await onboardToAccountForm(page, 'Eat healthier');
+  await createAccountThroughForm(page, { name: 'Niamh', email: 'niamh@example.com', password: 'right-password' });
   await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
 
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('button', { name: /Sign In$/ }).click();
-  // The create-account page stays beneath the sign-in page in the flow: the last fields are the shown ones.
-  await page.getByLabel('Email address', { exact: true }).last().fill('niamh@example.com');
-  await page.getByLabel('Password', { exact: true }).last().fill('wrong-password');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInThroughForm(page, 'niamh@example.com', 'wrong-password');
   await page.getByText('The password is incorrect!').waitFor();
   await page.getByRole('button', { name: 'Reset password?' }).click();
   await page.getByText(/We've sent an email to niamh@example.com/).waitFor();

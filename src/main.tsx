@@ -14,6 +14,7 @@ import {
 import { NavigatorObserversProvider } from './navigation/navigator_observers_context';
 import { routeChanges, type ObservedRoute, type ObservedState, type RouteChange } from './navigation/route_changes';
 import { createPlatform } from './platform';
+import { GestureRoot } from './platform/device/gesture_root';
 import { linkPath } from './platform/device/launch_link';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
 import { linking, preloadScreens, RootNavigator, routeScreenNames } from './routes';
@@ -145,14 +146,16 @@ export function App() {
 
   if (!(fontsLoaded || fontError !== null) || started.status === 'starting') return null;
   return (
-    <SafeAreaProvider>
-      {started.status === 'failed' ? (
-        <StartupErrorScreen error={started.error} />
-      ) : (
-        <ErrorBoundary onError={(error, stack) => void HelpService.reportUnhandledCrash(error, stack)}>
-          <Nomly services={started.services} />
-        </ErrorBoundary>
-      )}
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        {started.status === 'failed' ? (
+          <StartupErrorScreen error={started.error} />
+        ) : (
+          <ErrorBoundary onError={(error, stack) => void HelpService.reportUnhandledCrash(error, stack)}>
+            <Nomly services={started.services} />
+          </ErrorBoundary>
+        )}
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -1,6 +1,8 @@
 /**
- * Build settings, read once. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so every
- * setting is read by its literal name. Secrets have no committed value: `.env.example` lists them.
+ * Build settings, read once. Expo inlines only the literal text `process.env.EXPO_PUBLIC_NAME` at
+ * build time; any other form (an alias of `process.env`, a computed name) is looked up at run time
+ * in an empty object. So this file is the only reader, and every setting is written out by name.
+ * Secrets have no committed value: `.env.example` lists them.
  */
 export type Backend = 'embedded' | 'emulators' | 'cloud';
 

@@ -1,7 +1,9 @@
 import { getAnalytics, logScreenView, setUserId } from '@react-native-firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 
-import { presentParameters, type CloudAnalytics, type CloudParameters } from './cloud_analytics';
+import { hasNativeFirebaseApp, NO_FIREBASE_CONFIG_FILES } from '../native_firebase_app.native';
+import { createOptionalClient } from '../optional_client';
+import { NoCloudAnalytics, presentParameters, type CloudAnalytics, type CloudParameters } from './cloud_analytics';
 
 /** Firebase Analytics on devices, through the native SDK of the app's default cloud app. */
 class FirebaseNativeAnalytics implements CloudAnalytics {
@@ -24,7 +26,15 @@ class FirebaseNativeAnalytics implements CloudAnalytics {
   }
 }
 
-/** The native SDK reads its own configuration (google-services files): the JavaScript app is not used. */
+/**
+ * The native SDK reads its own configuration (the google-services files), so the JavaScript app
+ * is not used; without those files there is nothing to report to, and the calls do nothing.
+ */
 export function createCloudAnalytics(_app: FirebaseApp | undefined): CloudAnalytics {
-  return new FirebaseNativeAnalytics();
+  return createOptionalClient<CloudAnalytics>({
+    name: 'Cloud analytics',
+    missing: hasNativeFirebaseApp() ? null : NO_FIREBASE_CONFIG_FILES,
+    create: () => new FirebaseNativeAnalytics(),
+    fallback: () => new NoCloudAnalytics(),
+  });
 }

@@ -1,6 +1,8 @@
 import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
-import { asError, type CrashReporter } from './crash_reporter';
+import { hasNativeFirebaseApp, NO_FIREBASE_CONFIG_FILES } from '../native_firebase_app.native';
+import { createOptionalClient } from '../optional_client';
+import { asError, ConsoleCrashReporter, type CrashReporter } from './crash_reporter';
 
 /**
  * Crashlytics marks a JavaScript error as fatal by this attribute, set to a time just after the
@@ -17,6 +19,12 @@ class CrashlyticsReporter implements CrashReporter {
   }
 }
 
+/** Crashlytics needs the native default app; without it, fatal start-up errors go to the console. */
 export function createCrashReporter(): CrashReporter {
-  return new CrashlyticsReporter();
+  return createOptionalClient<CrashReporter>({
+    name: 'Crash reporting',
+    missing: hasNativeFirebaseApp() ? null : NO_FIREBASE_CONFIG_FILES,
+    create: () => new CrashlyticsReporter(),
+    fallback: () => new ConsoleCrashReporter(),
+  });
 }

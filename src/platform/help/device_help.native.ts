@@ -1,25 +1,26 @@
 import Instabug, {
   APM,
   BugReporting,
+  CrashReporting,
   InvocationEvent,
   LogLevel,
+  NonFatalErrorLevel,
   Replies,
   ReportType,
   WelcomeMessageMode,
 } from 'instabug-reactnative';
-// The SDK's public crash call files a handled (non-fatal) error; an unhandled crash goes the way
-// its own global error handler sends one.
-import { NativeCrashReporting } from 'instabug-reactnative/dist/native/NativeCrashReporting';
-import { sendCrashReport } from 'instabug-reactnative/dist/utils/InstabugUtils';
 
+import { settings } from '../../config/settings';
 import { asError } from '../crash/crash_reporter';
-import type {
-  HelpAttachmentTypes,
-  HelpClient,
-  HelpInvocationEvent,
-  HelpLogLevel,
-  HelpReportKind,
-  HelpWelcomeMessageMode,
+import { createOptionalClient } from '../optional_client';
+import {
+  NoHelpClient,
+  type HelpAttachmentTypes,
+  type HelpClient,
+  type HelpInvocationEvent,
+  type HelpLogLevel,
+  type HelpReportKind,
+  type HelpWelcomeMessageMode,
 } from './help_client';
 
 const INVOCATION_EVENTS: Record<HelpInvocationEvent, InvocationEvent> = {
@@ -100,8 +101,13 @@ class InstabugHelpClient implements HelpClient {
     Replies.show();
   }
 
-  reportUnhandledCrash(error: unknown, stack?: string): Promise<void> {
-    return sendCrashReport(asError(error, stack), NativeCrashReporting.sendJSCrash);
+  /**
+   * The SDK files a crash as fatal only from its own global error handler; its public call takes
+   * handled errors. The nearest it offers is a handled error at its highest level, "critical":
+   * the same report and stack, listed with the non-fatal errors.
+   */
+  async reportUnhandledCrash(error: unknown, stack?: string): Promise<void> {
+    await CrashReporting.reportError(asError(error, stack), { level: NonFatalErrorLevel.critical });
   }
 
   async reportScreenChange(screenName: string): Promise<void> {
@@ -109,6 +115,12 @@ class InstabugHelpClient implements HelpClient {
   }
 }
 
+/** Instabug starts with the build's app token; without one, support goes by e-mail as on the web. */
 export function createHelpClient(): HelpClient {
-  return new InstabugHelpClient();
+  return createOptionalClient<HelpClient>({
+    name: 'In-app help',
+    missing: settings.helpAppToken === '' ? 'EXPO_PUBLIC_HELP_APP_TOKEN must be set to turn it on' : null,
+    create: () => new InstabugHelpClient(),
+    fallback: () => new NoHelpClient(),
+  });
 }

@@ -1,6 +1,8 @@
 import { OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
 
-import type { ForegroundNotification, MessagingClient, TagValue } from './messaging_client';
+import { settings } from '../../config/settings';
+import { createOptionalClient } from '../optional_client';
+import { NoMessagingClient, type ForegroundNotification, type MessagingClient, type TagValue } from './messaging_client';
 
 /** OneSignal (SDK 5) on devices. Its calls return at once; the SDK does the work in the background. */
 class OneSignalMessaging implements MessagingClient {
@@ -63,6 +65,12 @@ class OneSignalMessaging implements MessagingClient {
   }
 }
 
+/** OneSignal starts with the build's app id; a build without one sends nothing. */
 export function createMessagingClient(): MessagingClient {
-  return new OneSignalMessaging();
+  return createOptionalClient<MessagingClient>({
+    name: 'Messaging',
+    missing: settings.oneSignalAppId === '' ? 'EXPO_PUBLIC_ONESIGNAL_APP_ID must be set to turn it on' : null,
+    create: () => new OneSignalMessaging(),
+    fallback: () => new NoMessagingClient(),
+  });
 }
