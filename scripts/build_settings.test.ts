@@ -83,7 +83,9 @@ describe('build settings in the exported bundles', () => {
   after(() => rmSync(workDir, { recursive: true, force: true }));
 
   test('.env.example lists exactly the settings the app reads', () => {
-    const source = readFileSync(path.join(root, 'src/config/settings.ts'), 'utf8');
+    const source = readFileSync(path.join(root, 'src/config/settings.ts'), 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\/\/.*$/gm, '');
     const read = [...new Set([...source.matchAll(/process\.env\.(EXPO_PUBLIC_[A-Z0-9_]+)/g)].map((match) => match[1]))];
     assert.deepEqual([...read].sort(), [...names].sort());
   });

@@ -1,43 +1,42 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import sirv from 'sirv';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+/** Whether the path of a request target decodes; sirv would quietly answer those with the app. */
+function decodablePath(request: IncomingMessage): boolean {
+  const target = request.url ?? '/';
+  const end = target.search(/[?#]/);
+  try {
+    decodeURIComponent(end === -1 ? target : target.slice(0, end));
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
- * Serves a web export on 127.0.0.1. Paths without a file fall back to index.html so that the
- * app's own URLs survive a reload. Requests never leave the export folder.
+ * Serves a web export on 127.0.0.1. Addresses without a file fall back to index.html so that the
+ * app's own URLs survive a reload; a missing asset (a name with an extension) is a 404 rather than
+ * the page. Only the files present when the server starts are served, so requests never leave the
+ * export folder; serve a rebuilt export with a new server.
  */
 export function serveWeb(root: string, port = 0): Promise<{ server: Server; url: string }> {
-  const base = resolve(root);
+  const serveStatic = sirv(resolve(root), { single: true });
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    const candidate = normalize(join(base, path));
-    const inside = candidate === base || candidate.startsWith(base + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(base, 'index.html');
-    response.writeHead(200, {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(response);
+    if (!decodablePath(request)) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Malformed address\n');
+      return;
+    }
+    // sirv pipes the file without watching the read: a file removed since start-up (a rebuild)
+    // must end this response, not the process.
+    response.on('pipe', (source) => source.once('error', () => response.destroy()));
+    serveStatic(request, response);
   });
-  return new Promise((resolveServer) => {
+  return new Promise((resolveServer, rejectServer) => {
+    server.once('error', rejectServer);
     server.listen(port, '127.0.0.1', () => {
+      server.off('error', rejectServer);
       const address = server.address();
       const boundPort = typeof address === 'object' && address ? address.port : port;
       resolveServer({ server, url: `http://127.0.0.1:${boundPort}` });
@@ -52,5 +51,11 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
     console.error(`No web export in ${root}: run "npm run build:web" first.`);
     process.exit(1);
   }
-  void serveWeb(root, port).then(({ url }) => console.log(`Nomly is served at ${url}`));
+  serveWeb(root, port).then(
+    ({ url }) => console.log(`Nomly is served at ${url}`),
+    (error: unknown) => {
+      console.error(`Nomly could not be served on port ${port}: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
 }

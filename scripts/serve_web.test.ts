@@ -1,0 +1,165 @@
+// The static server of `npm start` and the browser tests, over a small export in a temporary
+// folder (no build): files with their types, the app's addresses, and hostile addresses.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { serveWeb } from './serve_web';
+
+const INDEX = '<!doctype html><title>Nomly</title><div id="root"></div>';
+const ENTRY = 'console.log("entry");';
+const SECRET = 'outside-the-export';
+
+const folder = mkdtempSync(path.join(os.tmpdir(), 'nomly-serve-web-'));
+const exportDir = path.join(folder, 'dist');
+mkdirSync(path.join(exportDir, '_expo/static/js/web'), { recursive: true });
+writeFileSync(path.join(exportDir, 'index.html'), INDEX);
+writeFileSync(path.join(exportDir, '_expo/static/js/web/entry-3f2a9c.js'), ENTRY);
+writeFileSync(path.join(exportDir, 'gone-0b1d.js'), ENTRY);
+writeFileSync(path.join(folder, 'secret.txt'), SECRET);
+writeFileSync(path.join(folder, 'package.json'), SECRET);
+
+interface Answer {
+  readonly status: number;
+  readonly type: string | undefined;
+  readonly body: string;
+}
+
+/** One GET with the request target sent exactly as written (fetch would resolve dot segments). */
+function get(origin: string, target: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(origin, { path: target }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body }));
+      response.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+describe('serving the web export', () => {
+  let server: Server;
+  let origin: string;
+  before(async () => {
+    ({ server, url: origin } = await serveWeb(exportDir));
+  });
+  after(() => {
+    server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('listens on 127.0.0.1 only and serves files with their types', async () => {
+    assert.match(origin, /^http:\/\/127\.0\.0\.1:\d+$/);
+    const address = server.address();
+    assert.equal(typeof address === 'object' && address?.address, '127.0.0.1');
+
+    const page = await get(origin, '/');
+    assert.deepEqual([page.status, page.body], [200, INDEX]);
+    assert.match(page.type ?? '', /^text\/html/);
+    const script = await get(origin, '/_expo/static/js/web/entry-3f2a9c.js');
+    assert.deepEqual([script.status, script.body], [200, ENTRY]);
+    assert.match(script.type ?? '', /^text\/javascript/);
+  });
+
+  test("the app's own addresses load the page, a missing asset does not", async () => {
+    for (const address of ['/plan/week-12', '/plan/week-12?backgroundColor=4278218090', '/recipe/leek-potato-soup', '/search', '/settings', '/plans/']) {
+      const answer = await get(origin, address);
+      assert.deepEqual([answer.status, answer.body], [200, INDEX], address);
+    }
+    // The page in place of a script would fail as a syntax error far from the cause.
+    const missing = await get(origin, '/_expo/static/js/web/entry-000000.js');
+    assert.equal(missing.status, 404);
+    assert.notEqual(missing.body, INDEX);
+  });
+
+  test('malformed addresses are refused and the server keeps serving', async () => {
+    const cases: [target: string, status: number][] = [
+      ['/%E0%A4%A', 400],
+      ['/%', 400],
+      ['/plan/%zz', 400],
+      ['/recipe/%C0%AF?x=1', 400],
+      ['/' + 'a'.repeat(20_000), 431],
+    ];
+    for (const [target, status] of cases) {
+      assert.equal((await get(origin, target)).status, status, target.slice(0, 30));
+      assert.equal((await get(origin, '/')).status, 200, `still serving after ${target.slice(0, 30)}`);
+    }
+  });
+
+  test('nothing outside the export folder is reachable', async () => {
+    const targets = [
+      '/../secret.txt',
+      '/../package.json',
+      '/_expo/../../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/%2E%2E%2Fsecret.txt',
+      '/..%2fpackage.json',
+      '/..%5csecret.txt',
+      '/%2e%2e/%2e%2e' + folder + '/secret.txt',
+    ];
+    for (const target of targets) {
+      const answer = await get(origin, target);
+      assert.ok(!answer.body.includes(SECRET), `${target} answered ${answer.status} with the outside file`);
+    }
+  });
+
+  test('a file removed since start-up ends its own answer, not the server', async () => {
+    rmSync(path.join(exportDir, 'gone-0b1d.js'));
+    // Cut off, or a 404 from a server that looks again; never the file nor a crash.
+    const answer = await get(origin, '/gone-0b1d.js').catch(() => undefined);
+    assert.ok(answer === undefined || answer.status === 404, `answered ${JSON.stringify(answer)}`);
+    assert.equal((await get(origin, '/')).status, 200);
+  });
+});
+
+describe('npm start', () => {
+  const script = path.join(__dirname, 'serve_web.ts');
+
+  /** Runs the server script on a free port; `address` is what it prints once it serves. */
+  function start(dir: string) {
+    const child = spawn(process.execPath, ['--import', 'tsx', script, dir], {
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    const exited = new Promise<{ code: number | null; stderr: string }>((resolve) => child.on('close', (code) => resolve({ code, stderr })));
+    const address = new Promise<string>((resolve, reject) => {
+      child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+        stdout += chunk;
+        const match = /^Nomly is served at (http:\/\/127\.0\.0\.1:\d+)$/m.exec(stdout);
+        if (match) resolve(match[1]);
+      });
+      void exited.then(({ code }) => reject(new Error(`the server exited (${code}): ${stderr}`)));
+    });
+    address.catch(() => undefined);
+    return { child, address, exited };
+  }
+
+  test('prints the address once it serves, and refuses a folder without an export', { timeout: 30_000 }, async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'nomly-serve-cli-'));
+    writeFileSync(path.join(dir, 'index.html'), INDEX);
+    const serving = start(dir);
+    try {
+      assert.equal((await get(await serving.address, '/settings')).body, INDEX);
+    } finally {
+      serving.child.kill();
+      await serving.exited;
+    }
+    try {
+      mkdirSync(path.join(dir, 'empty'));
+      const refused = await start(path.join(dir, 'empty')).exited;
+      assert.equal(refused.code, 1);
+      assert.match(refused.stderr, /No web export in .*empty: run "npm run build:web" first\./);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
