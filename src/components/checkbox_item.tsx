@@ -1,8 +1,8 @@
 import Checkbox from 'expo-checkbox';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Radii, Spacing } from '../styles/tokens';
 
 export interface CheckboxItemProps {
   value: boolean;
@@ -37,8 +37,8 @@ export function CheckboxItem({ value, label, onValueChange, color = Palette.bran
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  box: { width: 20, height: 20, borderRadius: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingVertical: Spacing.s },
+  box: { width: 20, height: 20, borderRadius: Radii.xs },
   label: { flex: 1 },
-  text: TextStyles.titleSmall.c(Palette.brandGreen).size(16).style,
+  text: TextStyles.titleSmall.colored(Palette.brandGreen).size(16).style,
 });

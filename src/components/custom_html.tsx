@@ -11,8 +11,8 @@ import RenderHTML, {
 } from 'react-native-render-html';
 import { htmlTagsStyles } from '../extensions/html_style';
 import { faceName, shippedFaces } from '../styles/fonts';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette } from '../styles/tokens';
 
 /*
  * The renderer declares its engine settings as `defaultProps` on a function component. React 19
@@ -66,9 +66,9 @@ function byColor(build: (color: string) => MixedStyleRecord): (color: string) =>
 
 const inlineStyles = htmlTagsStyles(TextStyles.bodyLarge);
 const inlineItalicStyles = htmlTagsStyles(TextStyles.bodyLarge.italic);
-const descriptionStyles = byColor((color) => htmlTagsStyles(TextStyles.bodyLarge.c(color)));
+const descriptionStyles = byColor((color) => htmlTagsStyles(TextStyles.bodyLarge.colored(color)));
 const centeredBodyStyles = byColor((color) =>
-  htmlTagsStyles(TextStyles.bodyLarge.medium.size(20).c(color), { centered: true }),
+  htmlTagsStyles(TextStyles.bodyLarge.medium.size(20).colored(color), { centered: true }),
 );
 
 /** The four ways document HTML is set; an absent text renders as the empty document. */

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Radii, Spacing } from '../styles/tokens';
 
 interface Props {
   /** Receives every error thrown while rendering, with its stack. */
@@ -30,7 +30,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
           Something went wrong
         </Text>
         <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })} style={styles.button}>
-          <Text style={TextStyles.titleMedium.bold.c(Palette.cream).style}>Try again</Text>
+          <Text style={TextStyles.titleMedium.bold.colored(Palette.cream).style}>Try again</Text>
         </Pressable>
       </View>
     );
@@ -38,7 +38,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.cream, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
+  page: { flex: 1, backgroundColor: Palette.cream, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, gap: Spacing.xl },
   centred: { textAlign: 'center' },
-  button: { backgroundColor: Palette.orange, borderRadius: 30, paddingVertical: 16, paddingHorizontal: 32 },
+  button: { backgroundColor: Palette.orange, borderRadius: Radii.pill, paddingVertical: Spacing.l, paddingHorizontal: Spacing.xxl },
 });

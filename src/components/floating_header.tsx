@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Shadows } from '../styles/tokens';
 
 export interface FloatingHeaderProps {
   /** The header's full height below the status bar, toolbar included. */
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
   // Elevation 3 in the top bars' grey; faded in and out rather than switched, so it can be
   // driven off the JS thread.
-  shadow: { ...StyleSheet.absoluteFill, pointerEvents: 'none', boxShadow: '0px 2px 3px rgba(136, 136, 136, 0.45)' },
+  shadow: { ...StyleSheet.absoluteFill, pointerEvents: 'none', ...Shadows.floatingHeader },
   background: { ...StyleSheet.absoluteFill, transformOrigin: 'top', pointerEvents: 'none' },
   toolbar: { justifyContent: 'center', pointerEvents: 'box-none' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },

@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { InlineTip } from '../models/inline_tip';
-import { Palette } from '../styles/palette';
+import { Palette, Spacing } from '../styles/tokens';
 import { TipItem } from './tip_item';
 
 interface FoldOutTipsProps {
@@ -53,6 +53,6 @@ export function FoldOutTips({ children, tips, label }: FoldOutTipsProps) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   row: { flex: 1 },
-  icon: { margin: 8 },
-  tips: { gap: 4, paddingHorizontal: 16, paddingBottom: 16 },
+  icon: { margin: Spacing.s },
+  tips: { gap: Spacing.xs, paddingHorizontal: Spacing.l, paddingBottom: Spacing.l },
 });

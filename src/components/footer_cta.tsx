@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Radii, Shadows, Spacing } from '../styles/tokens';
 
 export interface FooterCTAProps {
   label: string;
@@ -32,22 +32,22 @@ export function FooterCTA({ label, onPress, enabled }: FooterCTAProps) {
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: Palette.cream,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.15)',
-    paddingLeft: 24,
-    paddingTop: 24,
-    paddingRight: 24,
+    borderTopLeftRadius: Radii.xxl,
+    borderTopRightRadius: Radii.xxl,
+    ...Shadows.footer,
+    paddingLeft: Spacing.xl,
+    paddingTop: Spacing.xl,
+    paddingRight: Spacing.xl,
   },
   button: {
     minHeight: 50,
-    padding: 16,
-    borderRadius: 30,
+    padding: Spacing.l,
+    borderRadius: Radii.pill,
     backgroundColor: Palette.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  label: { ...TextStyles.titleMedium.bold.c(Palette.cream).style, textAlign: 'center' },
+  label: { ...TextStyles.titleMedium.bold.colored(Palette.cream).style, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Spacing, Tints } from '../styles/tokens';
 
 export interface IconTextButtonProps {
   /** A glyph name of the icon font. */
@@ -23,7 +23,7 @@ export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: Palette.imagePlaceholder }}
+      android_ripple={{ color: Tints.inkVeil }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {/*
@@ -49,8 +49,8 @@ export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: Spacing.s },
   pressed: { opacity: 0.6 },
   icon: { alignItems: 'center' },
-  label: { ...TextStyles.titleMedium.c(Palette.brandGreen).style, flexShrink: 1 },
+  label: { ...TextStyles.titleMedium.colored(Palette.brandGreen).style, flexShrink: 1 },
 });

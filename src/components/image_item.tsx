@@ -10,14 +10,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { toStyleColor } from '../extensions/color';
+import { Tints } from '../styles/tokens';
 import { RoundedEdges, RoundedImage } from './rounded_image';
 
 const MIN_SCALE = 0.75;
 const MAX_SCALE = 3;
 /** Back to rest after release: 300 ms, fast out and slow in. */
 const RELEASE = { duration: 300, easing: Easing.bezier(0.4, 0, 0.2, 1) };
-const DIM = toStyleColor(0x1f000000);
 /**
  * Web: the browser keeps one-finger scrolling over the photo and leaves pinches to the gestures.
  * The library's type lists single keywords only; this valid pair is passed through as it is.
@@ -131,6 +130,6 @@ export function ImageItem({ address }: { address: string | undefined }) {
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   hidden: { opacity: 0 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: DIM },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Tints.zoomDim },
   lifted: { position: 'absolute' },
 });

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toStyleColor } from '../extensions/color';
 import type { MealPlan } from '../models/meal_plan';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Radii, Shadows, Spacing } from '../styles/tokens';
 import { RoundedImage, RoundedEdges } from './rounded_image';
 
 /** A sticker laid over the card, by its offsets from the card's top and right edges. */
@@ -37,8 +37,8 @@ export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
     >
       <RoundedImage address={plan.images?.[0]?.src ?? ''} aspect={1} edges={RoundedEdges.all} radius={12} />
       <View style={styles.caption}>
-        <Text style={TextStyles.headlineMedium.c(textColor).style}>{title.toUpperCase()}</Text>
-        <Text style={TextStyles.titleMedium.c(textColor).style}>{dateLine}</Text>
+        <Text style={TextStyles.headlineMedium.colored(textColor).style}>{title.toUpperCase()}</Text>
+        <Text style={TextStyles.titleMedium.colored(textColor).style}>{dateLine}</Text>
       </View>
       {sticker !== undefined && (
         <Image
@@ -54,11 +54,11 @@ export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    padding: 24,
-    borderRadius: 24,
-    boxShadow: `0px 0px 16px ${Palette.cardShadow}`,
+    marginHorizontal: Spacing.l,
+    padding: Spacing.xl,
+    borderRadius: Radii.xxl,
+    ...Shadows.card,
   },
-  caption: { marginTop: 16 },
+  caption: { marginTop: Spacing.l },
   sticker: { position: 'absolute', width: STICKER_SIZE, height: STICKER_SIZE },
 });

@@ -1,8 +1,8 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../styles/tokens';
 
 export interface OverflowMenuItem {
   readonly label: string;
@@ -30,7 +30,7 @@ export function OverflowMenuButton({
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // Until the button has been measured, the menu sits under the top bar's end.
-  const [anchor, setAnchor] = useState<Anchor>({ top: 56, right: 8 });
+  const [anchor, setAnchor] = useState<Anchor>({ top: TOOLBAR_HEIGHT, right: 8 });
 
   const show = () => {
     setOpen(true);
@@ -84,15 +84,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: menuWidth,
     backgroundColor: Palette.white,
-    borderRadius: 16,
-    paddingVertical: 8,
+    borderRadius: Radii.l,
+    paddingVertical: Spacing.s,
     overflow: 'hidden',
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
+    ...Shadows.menu,
   },
-  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { height: 48, justifyContent: 'center', paddingHorizontal: Spacing.l },
   pressed: { backgroundColor: Palette.sand },
 });

@@ -1,16 +1,16 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette } from '../styles/palette';
 import { TextStyles, type NomlyTextStyle } from '../styles/styles';
+import { Palette, Radii, Spacing } from '../styles/tokens';
 
 /** Badge sizes, smallest first. */
 export const BadgeSize = { small: 'small', medium: 'medium', large: 'large' } as const;
 export type BadgeSize = (typeof BadgeSize)[keyof typeof BadgeSize];
 
 const sizes: Record<BadgeSize, { padding: ViewStyle; iconSize: number; gap: number; text: NomlyTextStyle }> = {
-  small: { padding: { paddingHorizontal: 8, paddingVertical: 4 }, iconSize: 14, gap: 4, text: TextStyles.labelSmall },
-  medium: { padding: { paddingHorizontal: 16, paddingVertical: 8 }, iconSize: 15, gap: 8, text: TextStyles.labelMedium },
-  large: { padding: { paddingHorizontal: 16, paddingVertical: 8 }, iconSize: 16, gap: 8, text: TextStyles.titleSmall },
+  small: { padding: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.xs }, iconSize: 14, gap: Spacing.xs, text: TextStyles.labelSmall },
+  medium: { padding: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.s }, iconSize: 15, gap: Spacing.s, text: TextStyles.labelMedium },
+  large: { padding: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.s }, iconSize: 16, gap: Spacing.s, text: TextStyles.titleSmall },
 };
 
 /** The text style of a badge of this size, before it is made bold and recoloured. */
@@ -47,7 +47,7 @@ export function PillBadge({ text, size, filled, backgroundColor, foregroundColor
       ]}
     >
       {icon !== undefined && <FontAwesome6 name={icon} size={spec.iconSize} color={color} aria-hidden />}
-      <Text style={textStyle.c(color).style} allowFontScaling={false}>
+      <Text style={textStyle.colored(color).style} allowFontScaling={false}>
         {text}
       </Text>
     </View>
@@ -55,5 +55,5 @@ export function PillBadge({ text, size, filled, backgroundColor, foregroundColor
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 24 },
+  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: Radii.xxl },
 });

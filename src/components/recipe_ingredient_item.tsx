@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RecipeIngredient } from '../models/recipe';
 import { FoldOutTips } from './fold_out_tips';
 import { IngredientText, ingredientLine, ingredientLineText } from './ingredient_text';
+import { Spacing } from '../styles/tokens';
 
 /** A recipe's ingredient at the recipe's own quantity; its tips fold out below it. */
 export function RecipeIngredientItem({ ingredient }: { ingredient: RecipeIngredient }) {
@@ -15,5 +16,5 @@ export function RecipeIngredientItem({ ingredient }: { ingredient: RecipeIngredi
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 8 },
+  row: { paddingVertical: Spacing.s },
 });

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toStyleColor } from '../extensions/color';
 import type { ColorElement } from '../models/color_element';
 import type { Recipe } from '../models/recipe';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Spacing } from '../styles/tokens';
 import { BadgeSize, PillBadge } from './pill_badge';
 import { RoundedEdges, RoundedImage } from './rounded_image';
 
@@ -46,5 +46,5 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', right: 8, bottom: 8 },
-  title: { ...TextStyles.titleMedium.style, marginTop: 4 },
+  title: { ...TextStyles.titleMedium.style, marginTop: Spacing.xs },
 });

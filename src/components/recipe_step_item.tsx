@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RecipeIngredient, RecipeStep } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
-import { Palette } from '../styles/palette';
+import { Palette, Spacing } from '../styles/tokens';
 import { CustomHtml } from './custom_html';
 import { IngredientText } from './ingredient_text';
 import { TipItem } from './tip_item';
@@ -17,7 +17,7 @@ export function StepIngredientItem({ ingredient, ratio }: { ingredient: RecipeIn
         solid
         size={14 * fontScale}
         color={Palette.ink}
-        style={{ marginTop: 8 * fontScale }}
+        style={{ marginTop: Spacing.s * fontScale }}
         aria-hidden
       />
       <View style={styles.fill}>
@@ -72,9 +72,9 @@ export function RecipeStepItem({ step, number, ingredients }: RecipeStepItemProp
 const numberStyle = TextStyles.bodyLarge.bold.style;
 
 const styles = StyleSheet.create({
-  sentence: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
+  sentence: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s, marginBottom: Spacing.s },
   fill: { flex: 1 },
-  ingredients: { gap: 4, paddingLeft: 24, paddingRight: 16, marginBottom: 4 },
-  ingredient: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
-  tips: { gap: 4, paddingLeft: 24, paddingRight: 16, marginBottom: 8 },
+  ingredients: { gap: Spacing.xs, paddingLeft: Spacing.xl, paddingRight: Spacing.l, marginBottom: Spacing.xs },
+  ingredient: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s, paddingVertical: Spacing.xs },
+  tips: { gap: Spacing.xs, paddingLeft: Spacing.xl, paddingRight: Spacing.l, marginBottom: Spacing.s },
 });

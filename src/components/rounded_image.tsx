@@ -2,8 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { toStyleColor } from '../extensions/color';
-import { Palette } from '../styles/palette';
+import { Palette, Tints } from '../styles/tokens';
 import { imageSource } from './image_source';
 
 /** Which corners of a `RoundedImage` are rounded. */
@@ -22,8 +21,7 @@ export interface RoundedImageProps {
   radius?: number;
 }
 
-// Black at alpha 77 along the bottom edge fading to alpha 13 at the top.
-const gradient = `linear-gradient(to top, ${toStyleColor(0x4d000000)}, ${toStyleColor(0x0d000000)})`;
+const gradient = `linear-gradient(to top, ${Tints.photoShadeBottom}, ${Tints.photoShadeTop})`;
 const darkOverlayStyle = Platform.select<ViewStyle>({
   // The web renderer takes the CSS property as it is; React Native's own is still prefixed.
   web: { backgroundImage: gradient } as ViewStyle,
@@ -63,6 +61,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   square: { width: '100%', aspectRatio: 1 },
   clip: { overflow: 'hidden' },
-  placeholder: { backgroundColor: Palette.imagePlaceholder },
+  placeholder: { backgroundColor: Tints.inkVeil },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../models/recipe';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Spacing } from '../styles/tokens';
 import { searchRecipeStatusLine, searchRecipeTimeLine, searchRecipeTitle } from '../utils/search_delegate';
 import { RoundedEdges, RoundedImage } from './rounded_image';
 import { SearchCard } from './search_suggestion_item';
@@ -37,8 +37,8 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemPro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 100, height: 100 },
-  column: { flex: 1, alignItems: 'flex-start', marginLeft: 16, gap: 4 },
+  column: { flex: 1, alignItems: 'flex-start', marginLeft: Spacing.l, gap: Spacing.xs },
   title: TextStyles.titleMedium.bold.style,
   line: TextStyles.titleSmall.style,
-  status: TextStyles.titleSmall.c(Palette.coral).style,
+  status: TextStyles.titleSmall.colored(Palette.coral).style,
 });

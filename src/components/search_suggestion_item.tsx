@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Radii, Shadows, Spacing } from '../styles/tokens';
 
 /** The white card both kinds of search entry sit on; the whole card is the tap target. */
 export function SearchCard({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
@@ -28,11 +28,11 @@ export function SearchSuggestionItem({ label, onTap }: SearchSuggestionItemProps
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    padding: 16,
-    borderRadius: 16,
+    marginHorizontal: Spacing.l,
+    padding: Spacing.l,
+    borderRadius: Radii.l,
     backgroundColor: Palette.white,
-    boxShadow: `0px 0px 16px ${Palette.cardShadow}`,
+    ...Shadows.card,
   },
   label: TextStyles.titleMedium.bold.style,
 });

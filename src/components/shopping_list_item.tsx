@@ -5,6 +5,7 @@ import { countedName } from '../models/plain_text';
 import type { ShoppingItem } from '../models/shopping_item';
 import { TextStyles } from '../styles/styles';
 import { FoldOutTips } from './fold_out_tips';
+import { Spacing } from '../styles/tokens';
 
 /** "Red onions " + "- 2" + "" + "": name first, then the quantity, then the optional mark. */
 function shoppingLine(item: ShoppingItem) {
@@ -42,5 +43,5 @@ export function ShoppingListItem({ item }: { item: ShoppingItem }) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 8 },
+  row: { paddingVertical: Spacing.s },
 });

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TextStyles } from '../styles/styles';
+import { Radii, Shadows, Spacing } from '../styles/tokens';
 
 export interface SnackBarOptions {
   readonly backgroundColor: string;
@@ -63,7 +64,7 @@ function SnackBar({ message }: { message: SnackBarMessage }) {
       <Text
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={message.textColor === undefined ? TextStyles.titleMedium.style : TextStyles.titleMedium.c(message.textColor).style}
+        style={message.textColor === undefined ? TextStyles.titleMedium.style : TextStyles.titleMedium.colored(message.textColor).style}
       >
         {message.text}
       </Text>
@@ -77,12 +78,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    padding: 24,
-    borderRadius: 4,
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    padding: Spacing.xl,
+    borderRadius: Radii.s,
+    ...Shadows.snackBar,
   },
 });

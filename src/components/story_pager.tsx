@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Radii } from '../styles/tokens';
 
 export interface StoryPagerProps {
   /** How long the page plays before the story completes. */
@@ -71,6 +72,6 @@ export function StoryPager({ durationMs, trackColor, fillColor, onComplete, tick
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  track: { position: 'absolute', top: 8, left: 8, right: 8, height: 4, borderRadius: 2, overflow: 'hidden' },
+  track: { position: 'absolute', top: 8, left: 8, right: 8, height: 4, borderRadius: Radii.xs, overflow: 'hidden' },
   fill: { height: '100%' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { toCapitalized } from '../extensions/string';
 import { TextStyles } from '../styles/styles';
+import { Spacing } from '../styles/tokens';
 
 /** "Prep time: 10 mins": a capitalised label and its value in bold. */
 export function SummaryItem({ label, value }: { label: string; value: string }) {
@@ -13,6 +14,6 @@ export function SummaryItem({ label, value }: { label: string; value: string }) 
 }
 
 const styles = StyleSheet.create({
-  line: { ...TextStyles.bodyLarge.regular.style, paddingVertical: 4 },
+  line: { ...TextStyles.bodyLarge.regular.style, paddingVertical: Spacing.xs },
   value: TextStyles.bodyLarge.bold.style,
 });

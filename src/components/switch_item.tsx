@@ -1,5 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Platform, StyleSheet, Switch, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Spacing } from '../styles/tokens';
 
 export interface SwitchItemProps {
   /** What the switch shows: the stored value, not the last move. */
@@ -57,7 +58,7 @@ function lighter(color: string): string {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, minHeight: 48 },
   icon: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   label: { flex: 1 },
 });

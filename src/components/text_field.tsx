@@ -1,9 +1,8 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
-import { toStyleColor } from '../extensions/color';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Radii, Spacing, Tints } from '../styles/tokens';
 
 export interface TextFieldProps
   extends Pick<
@@ -18,14 +17,11 @@ export interface TextFieldProps
   trailing?: ReactNode;
 }
 
-// Brand green, at alpha 90 of 255 while the field is not focused.
-const restingOutline = toStyleColor(0x5a006f6a);
-
 /** A form field outlined as a pill, with an icon in front and the hint instead of a label. */
 export function TextField({ hint, icon, trailing, ...input }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.outline, { borderColor: focused ? Palette.brandGreen : restingOutline }]}>
+    <View style={[styles.outline, { borderColor: focused ? Palette.brandGreen : Tints.restingFieldOutline }]}>
       <FontAwesome6 name={icon} solid size={20} color={Palette.brandGreen} aria-hidden />
       <TextInput
         {...input}
@@ -69,7 +65,7 @@ export function PasswordField(props: PasswordFieldProps) {
 }
 
 // The field's line height is left to the platform: a fixed one clips the text on Android.
-const { lineHeight: _unused, ...inputText } = TextStyles.titleMedium.c(Palette.brandGreen).style;
+const { lineHeight: _unused, ...inputText } = TextStyles.titleMedium.colored(Palette.brandGreen).style;
 
 // The outline is the focus mark; the browser's own ring would draw a second one. The web renderer
 // takes the CSS value "none", which React Native's style types do not list.
@@ -79,15 +75,15 @@ const styles = StyleSheet.create({
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.m,
     borderWidth: 2,
-    borderRadius: 30,
-    paddingHorizontal: 16,
+    borderRadius: Radii.pill,
+    paddingHorizontal: Spacing.l,
   },
   input: {
     ...inputText,
     flex: 1,
-    paddingVertical: 16,
+    paddingVertical: Spacing.l,
     ...Platform.select({ web: noFocusRing }),
   },
 });

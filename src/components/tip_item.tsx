@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { InlineTip } from '../models/inline_tip';
-import { Palette } from '../styles/palette';
+import { Palette, Spacing } from '../styles/tokens';
 import { CustomHtml } from './custom_html';
 
 /** How a tip's light bulb is drawn: small and ink beside a row, larger and green on its own. */
@@ -32,6 +32,6 @@ export function TipItem({ tip, inline }: { tip: InlineTip; inline: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s },
   text: { flex: 1 },
 });

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FooterCTA } from '../components/footer_cta';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette, Spacing } from '../styles/tokens';
 
 /** What a big-message page shows: its message blocks and its one button. */
 export interface BigMessageArguments {
@@ -39,8 +39,8 @@ export function BigMessageScreen({ message, extraInfo, buttonTitle, onComplete }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
-  content: { flexGrow: 1, paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
-  logo: TextStyles.displayLarge.italic.c(Palette.brandGreen).size(48).style,
+  content: { flexGrow: 1, paddingLeft: Spacing.xl, paddingTop: Spacing.xl, paddingRight: Spacing.xl },
+  logo: TextStyles.displayLarge.italic.colored(Palette.brandGreen).size(48).style,
   logoGap: { height: 16 },
   // The rest of the height, with the blocks centred in it and left-aligned.
   message: { flexGrow: 1, justifyContent: 'center', alignItems: 'flex-start' },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '../styles/palette';
 import { TextStyles } from '../styles/styles';
+import { Palette } from '../styles/tokens';
 
 /** A 25 × 25 indeterminate spinner in the brand green. */
 export function Loader() {

@@ -42,7 +42,7 @@ describe('text style helpers', () => {
   });
 
   test('colour and size leave the rest alone and never change the catalogue', () => {
-    const settingsTitle = TextStyles.displaySmall.c('#333333');
+    const settingsTitle = TextStyles.displaySmall.colored('#333333');
     assert.deepEqual(
       [settingsTitle.family, settingsTitle.fontSize, settingsTitle.color],
       ['Omnes', 36, '#333333'],

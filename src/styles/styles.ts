@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { fontFaceFor, type FontFamily } from './fonts';
-import { Palette } from './palette';
+import { Palette } from './tokens';
 
 type FontStyle = 'normal' | 'italic';
 type Decoration = 'none' | 'underline' | 'line-through';
@@ -48,7 +48,8 @@ export class NomlyTextStyle {
   get italic() { return this.with({ fontStyle: 'italic' }); }
   get underline() { return this.with({ decoration: 'underline' }); }
   get lineThrough() { return this.with({ decoration: 'line-through' }); }
-  c(color: string): NomlyTextStyle {
+  /** The same style in another colour. */
+  colored(color: string): NomlyTextStyle {
     return this.with({ color });
   }
   size(fontSize: number): NomlyTextStyle {

@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Palette } from './palette';
 import { fontFaceFor } from './fonts';
+import { Palette } from './tokens';
 
 /** The application theme: cream pages, brand-green accents, "IBM Plex" throughout. */
 export const nomlyTheme: Theme = {

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler only embeds pictures named in static require() calls */
-import { Palette } from '../../styles/palette';
 import { TextStyles } from '../../styles/styles';
+import { Palette } from '../../styles/tokens';
 import type { RichText } from './rich_text';
 
 /** A main goal a person can choose during onboarding. */
@@ -18,9 +18,9 @@ export interface MainGoal {
   readonly extraInfo: RichText;
 }
 
-const messageText = TextStyles.omnesFont.sized(36, 1.0).c(Palette.brandGreen);
-const accentText = TextStyles.displayLarge.c(Palette.orange);
-const extraInfoText = TextStyles.plexFont.sized(18, 1.25).medium.c(Palette.brandGreen);
+const messageText = TextStyles.omnesFont.sized(36, 1.0).colored(Palette.brandGreen);
+const accentText = TextStyles.displayLarge.colored(Palette.orange);
+const extraInfoText = TextStyles.plexFont.sized(18, 1.25).medium.colored(Palette.brandGreen);
 
 /** A lead-in and a closing piece around an orange accent, and one piece of extra information. */
 function goal(

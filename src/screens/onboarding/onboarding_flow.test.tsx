@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL } from '../../services/preferences';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
-import { flowRoot } from '../sign_up/flow_test_root';
+import { flowRoot } from '../../testing/flow_test_root';
 import { OnboardingFlow } from './onboarding_flow';
 
 const EMAIL = 'aoife@example.com';

@@ -4,11 +4,11 @@ import { useRef, useState } from 'react';
 import { useAppServices } from '../../app_services';
 import type { RootRoutes } from '../../route_arguments';
 import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL } from '../../services/preferences';
-import { Palette } from '../../styles/palette';
 import { TextStyles } from '../../styles/styles';
+import { Palette } from '../../styles/tokens';
 import { BigMessageScreen, type BigMessageArguments } from '../big_message';
 import { CreateAccountScreen } from '../sign_up/create_account';
-import { startingSubRoute, subRouteLayout, useFlowExit } from '../sign_up/flow_navigation';
+import { startingSubRoute, subRouteLayout, useFlowExit } from '../../navigation/flow_navigation';
 import { SignInScreen } from '../sign_up/sign_in';
 import type { MainGoal } from './main_goals';
 import { RichTextView, type RichText } from './rich_text';
@@ -38,12 +38,12 @@ const STARTING_SUB_ROUTES = ['/welcome', '/selectMainGoal', '/create_account', '
 const welcomeText = TextStyles.omnesFont.sized(45, 1.0);
 
 const welcomeMessage: RichText = [
-  { text: 'Your dinners planned; \n', style: TextStyles.displayMedium.c(Palette.brandGreen) },
-  { text: 'BETTER ', style: welcomeText.c(Palette.coral) },
-  { text: 'for ', style: welcomeText.c(Palette.brandGreen) },
-  { text: 'YOU ', style: welcomeText.c(Palette.sunflower) },
-  { text: 'and our ', style: welcomeText.c(Palette.brandGreen) },
-  { text: 'PLANET', style: welcomeText.c(Palette.sky) },
+  { text: 'Your dinners planned; \n', style: TextStyles.displayMedium.colored(Palette.brandGreen) },
+  { text: 'BETTER ', style: welcomeText.colored(Palette.coral) },
+  { text: 'for ', style: welcomeText.colored(Palette.brandGreen) },
+  { text: 'YOU ', style: welcomeText.colored(Palette.sunflower) },
+  { text: 'and our ', style: welcomeText.colored(Palette.brandGreen) },
+  { text: 'PLANET', style: welcomeText.colored(Palette.sky) },
 ];
 
 /**

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { FooterCTA } from '../../components/footer_cta';
-import { Palette } from '../../styles/palette';
 import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { MainGoals, type MainGoal } from './main_goals';
 
 export interface SelectMainGoalScreenProps {
@@ -63,10 +63,10 @@ function MainGoalCard({ goal, isSelected, onTap }: { goal: MainGoal; isSelected:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
-  content: { padding: 24 },
-  question: TextStyles.omnesFont.sized(36, 1.0).c(Palette.ink).style,
-  cards: { marginTop: 16, gap: 8 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 16, borderRadius: 24, padding: 8 },
+  content: { padding: Spacing.xl },
+  question: TextStyles.omnesFont.sized(36, 1.0).colored(Palette.ink).style,
+  cards: { marginTop: Spacing.l, gap: Spacing.s },
+  card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, borderRadius: Radii.xxl, padding: Spacing.s },
   picture: { width: 75, height: 75 },
-  title: { ...TextStyles.omnesFont.bold.c(Palette.brandGreen).size(24).style, flex: 1, textAlign: 'left' },
+  title: { ...TextStyles.omnesFont.bold.colored(Palette.brandGreen).size(24).style, flex: 1, textAlign: 'left' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Palette } from '../../styles/palette';
 import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Spacing } from '../../styles/tokens';
 
 /** The forms' full-width orange submit button; disabled while the form is busy. */
 export function SubmitButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
@@ -32,14 +32,14 @@ const styles = StyleSheet.create({
   button: {
     // At least 50: a larger system font grows the button rather than clipping its label.
     minHeight: 50,
-    borderRadius: 30,
+    borderRadius: Radii.pill,
     backgroundColor: Palette.orange,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  label: TextStyles.titleMedium.bold.c(Palette.cream).style,
+  label: TextStyles.titleMedium.bold.colored(Palette.cream).style,
   message: { ...TextStyles.bodyLarge.style, textAlign: 'center' },
 });

@@ -6,8 +6,8 @@ import { useAppServices } from '../../app_services';
 import { RoundedEdges, RoundedImage } from '../../components/rounded_image';
 import { SnackBarHost } from '../../components/snack_bar';
 import { pickAccountPhoto } from '../../styles/brand_photos';
-import { Palette } from '../../styles/palette';
 import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Spacing } from '../../styles/tokens';
 
 export interface AccountPageProps {
   /** The header photo; when absent the page draws one of the account photos, once. */
@@ -84,12 +84,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   // Takes the height the rest leaves, never under 200.
   header: { flexGrow: 1, minHeight: 200, justifyContent: 'flex-end' },
-  close: { position: 'absolute', right: 8, padding: 8 },
-  title: { ...TextStyles.headlineLarge.c(Palette.cream).style, paddingHorizontal: 24, marginBottom: 8 },
-  sheetEdge: { height: 32, backgroundColor: Palette.cream, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  form: { paddingHorizontal: 24 },
-  link: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 24 },
+  close: { position: 'absolute', right: 8, padding: Spacing.s },
+  title: { ...TextStyles.headlineLarge.colored(Palette.cream).style, paddingHorizontal: Spacing.xl, marginBottom: Spacing.s },
+  sheetEdge: { height: 32, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
+  form: { paddingHorizontal: Spacing.xl },
+  link: { alignItems: 'center', paddingVertical: Spacing.l, paddingHorizontal: Spacing.xl },
   pressed: { opacity: 0.6 },
-  linkText: { ...TextStyles.titleMedium.c(Palette.brandGreen).style, textAlign: 'center' },
-  linkAction: TextStyles.titleMedium.bold.c(Palette.brandGreen).style,
+  linkText: { ...TextStyles.titleMedium.colored(Palette.brandGreen).style, textAlign: 'center' },
+  linkAction: TextStyles.titleMedium.bold.colored(Palette.brandGreen).style,
 });

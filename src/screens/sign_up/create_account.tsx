@@ -5,8 +5,8 @@ import { CheckboxItem } from '../../components/checkbox_item';
 import { PasswordField, TextField } from '../../components/text_field';
 import { settings } from '../../config/settings';
 import { AuthenticationResultStatus, AuthenticationService } from '../../services/authentication';
-import { Palette } from '../../styles/palette';
 import { TextStyles } from '../../styles/styles';
+import { Palette, Spacing } from '../../styles/tokens';
 import { FormMessage, SubmitButton } from './account_form_parts';
 import { AccountPage } from './account_page';
 import { checkCreateAccount } from './form_checks';
@@ -126,10 +126,10 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
   );
 }
 
-const consentText = TextStyles.titleSmall.c(Palette.brandGreen).size(16);
+const consentText = TextStyles.titleSmall.colored(Palette.brandGreen).size(16);
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: Spacing.l },
   consent: consentText.style,
   pageLink: consentText.underline.style,
 });

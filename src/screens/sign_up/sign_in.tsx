@@ -4,8 +4,8 @@ import { useAppServices } from '../../app_services';
 import { useSnackBar } from '../../components/snack_bar';
 import { PasswordField, TextField } from '../../components/text_field';
 import { AuthenticationResultStatus, AuthenticationService, offersPasswordReset } from '../../services/authentication';
-import { Palette } from '../../styles/palette';
 import { TextStyles } from '../../styles/styles';
+import { Palette, Spacing } from '../../styles/tokens';
 import { FormMessage, SubmitButton } from './account_form_parts';
 import { AccountPage } from './account_page';
 import { resetEmailSentMessage, signInRequest } from './form_checks';
@@ -102,8 +102,8 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
-  reset: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  form: { gap: Spacing.l },
+  reset: { alignSelf: 'center', paddingVertical: Spacing.s, paddingHorizontal: Spacing.m },
   pressed: { opacity: 0.6 },
-  resetText: TextStyles.titleMedium.c(Palette.brandGreen).style,
+  resetText: TextStyles.titleMedium.colored(Palette.brandGreen).style,
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SignUpFlowArguments } from '../../route_arguments';
 import { createTestServices, renderWithServices } from '../../testing/test_services';
-import { flowRoot } from './flow_test_root';
+import { flowRoot } from '../../testing/flow_test_root';
 import { SignUpFlow } from './sign_up_flow';
 
 const EMAIL = 'aoife@example.com';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { RootRoutes } from '../../route_arguments';
 import { CreateAccountScreen } from './create_account';
-import { startingSubRoute, subRouteLayout, useFlowExit } from './flow_navigation';
+import { startingSubRoute, subRouteLayout, useFlowExit } from '../../navigation/flow_navigation';
 import { SignInScreen } from './sign_in';
 
 /** The sign-up flow's pages. */

@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { CustomHtml } from '../../components/custom_html';
+import { FloatingHeader } from '../../components/floating_header';
+import { RecipeItem } from '../../components/recipe_item';
+import { TipItem } from '../../components/tip_item';
+import { toStyleColor } from '../../extensions/color';
+import type { InlineTip } from '../../models/inline_tip';
+import type { MealPlan } from '../../models/meal_plan';
+import type { Recipe } from '../../models/recipe';
+import type { RootRoutes } from '../../route_arguments';
+import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
+import { BackButton } from '../shared/back_button';
+import { MealPlanMenuButton } from './meal_plan_menu_button';
+import { mealPlanStickers } from './meal_plan_stickers';
+import { ShoppingListSection } from './shopping_list_section';
+
+/** The plan under its collapsing title header, in the plan's own colours. */
+export function MealPlanPage({ plan }: { plan: MealPlan }) {
+  const { fontScale } = useWindowDimensions();
+  const background = toStyleColor(plan.backgroundColor);
+  const invert = toStyleColor(plan.backgroundInvertColor);
+  const tips = plan.tips ?? [];
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      <FloatingHeader
+        expandedHeight={36 + 100 * fontScale}
+        toolbarHeight={TOOLBAR_HEIGHT}
+        backgroundColor={background}
+        toolbar={
+          <View style={styles.toolbar}>
+            <BackButton color={invert} />
+            <MealPlanMenuButton plan={plan} site="App Bar" color={invert} label="Meal plan options" />
+          </View>
+        }
+        background={
+          <View style={styles.headerTitles}>
+            <Text accessibilityRole="header" style={TextStyles.headlineMedium.colored(invert).style} numberOfLines={2}>
+              {plan.title?.toUpperCase() ?? ''}
+            </Text>
+            <Text style={TextStyles.titleMedium.colored(invert).style}>{plan.dateDisplayString}</Text>
+          </View>
+        }
+      >
+        <View style={styles.description}>{CustomHtml.descriptionHtml(plan.description, invert)}</View>
+        <RecipesSection plan={plan} />
+        {tips.length > 0 && <TipsSection tips={tips} />}
+        <ShoppingListSection plan={plan} />
+      </FloatingHeader>
+    </View>
+  );
+}
+
+/** The recipe cards two to a row, in the plan's recipe order. */
+function RecipesSection({ plan }: { plan: MealPlan }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+  const rows = useMemo(() => pairs(plan.recipes), [plan]);
+  // The card is only tappable while this screen is on top, so nothing above it needs removing.
+  const open = (recipe: Recipe) =>
+    navigation.push('/recipe', { recipeId: recipe.id, recipeTitle: recipe.title ?? '', mealPlan: plan, actionSite: 'Meal Plan' });
+  return (
+    <View style={styles.recipesSection}>
+      <View style={[styles.band, { backgroundColor: toStyleColor(plan.backgroundColor) }]} />
+      <View style={[styles.recipePanel, { backgroundColor: toStyleColor(plan.highlightColor) }]}>
+        {rows.map((row, index) => (
+          <View key={index} style={styles.gridRow}>
+            {row.map((recipe) => (
+              <View key={recipe.id} style={styles.gridCell}>
+                <RecipeItem recipe={recipe} color={plan.highlightColour} onPress={() => open(recipe)} />
+              </View>
+            ))}
+            {row.length === 1 && <View style={styles.gridCell} />}
+          </View>
+        ))}
+      </View>
+      <Image source={mealPlanStickers.recipes} style={styles.recipesSticker} aria-hidden />
+    </View>
+  );
+}
+
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += 2) rows.push(items.slice(index, index + 2));
+  return rows;
+}
+
+function TipsSection({ tips }: { tips: readonly InlineTip[] }) {
+  return (
+    <View testID="meal-plan-tips" style={styles.tipsSection}>
+      <View style={styles.tipsPanel}>
+        {tips.map((tip, index) => (
+          <TipItem key={index} tip={tip} inline={false} />
+        ))}
+      </View>
+      <Image source={mealPlanStickers.tips} style={styles.tipsSticker} aria-hidden />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.xs },
+  headerTitles: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.xl, paddingBottom: Spacing.s },
+  description: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.s },
+  recipesSection: { backgroundColor: Palette.cream },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
+  recipePanel: {
+    marginHorizontal: Spacing.xl,
+    marginTop: 36,
+    marginBottom: 10,
+    padding: Spacing.l,
+    gap: Spacing.l,
+    borderRadius: Radii.l,
+    ...Shadows.panel,
+  },
+  gridRow: { flexDirection: 'row', gap: Spacing.l },
+  gridCell: { flex: 1 },
+  recipesSticker: { position: 'absolute', top: -3, right: 0, width: 125, height: 125 },
+  tipsSection: { backgroundColor: Palette.cream },
+  // The sticker overlaps the panel's top-left corner, so the first tip starts below it.
+  tipsPanel: {
+    marginHorizontal: Spacing.xl,
+    marginTop: 60,
+    marginBottom: Spacing.xl,
+    paddingHorizontal: Spacing.l,
+    paddingTop: 76,
+    paddingBottom: Spacing.l,
+    gap: Spacing.l,
+    borderWidth: 1,
+    borderColor: Palette.brandGreen,
+    borderRadius: Radii.m,
+  },
+  tipsSticker: { position: 'absolute', top: 2, left: -10, width: 125, height: 125 },
+});

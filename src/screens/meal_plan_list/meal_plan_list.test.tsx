@@ -1,0 +1,160 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import type { SeedCollections } from '../../backend/embedded/document_store';
+import type { RootRoutes } from '../../route_arguments';
+import { FirestoreService } from '../../services/firestore';
+import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { MealPlanListScreen } from '.';
+
+const DAY_MS = 86_400_000;
+// The embedded store lists plans dated up to the real time, so the fixture is dated from it.
+const now = new Date();
+
+function plan(id: string, title: string | undefined, daysAgo: number, dateLine: string) {
+  return {
+    id,
+    ...(title !== undefined && { title }),
+    status: 'live',
+    date: now.getTime() - daysAgo * DAY_MS,
+    date_string: dateLine,
+    backgroundColour: { name: 'Peach', colour: '#F8D7B7', invertTheme: 'dark' },
+    images: [{ id: `img-${id}`, path: `meal_plans/${id}.jpg`, src: `https://example.com/${id}.jpg` }],
+  };
+}
+
+const plans = {
+  // Stored oldest first: the list must show the store's answer, newest first.
+  'plan-old': plan('plan-old', 'Spring greens', 8, '8 – 14 March'),
+  'plan-current': plan('plan-current', 'Winter warmers', 3, '14 – 20 December'),
+  'plan-untitled': plan('plan-untitled', undefined, 15, '1 – 7 March'),
+};
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+/** Stands in for the screens the list opens: shows where it is and with what, and goes back. */
+function Opened({ route, navigation }: NativeStackScreenProps<RootRoutes>) {
+  return (
+    <View>
+      <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function showList(content: SeedCollections, signIn?: { name?: string }): Promise<TestServices> {
+  const test = await createTestServices({ content, now });
+  if (signIn !== undefined) {
+    const email = 'aoife@example.com';
+    const { user } = await test.accounts.createUserWithEmailAndPassword(email, 'secret-password');
+    await test.database.collection('users').doc(user!.uid).merge({
+      email,
+      ...(signIn.name !== undefined && { name: signIn.name }),
+      accepted_email_consent: true,
+      accepted_push_consent: false,
+    });
+  }
+  await renderWithServices(
+    <Stack.Navigator>
+      <Stack.Screen name="/" component={MealPlanListScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="/plan" component={Opened} />
+      <Stack.Screen name="/settings" component={Opened} />
+      <Stack.Screen name="/search" component={Opened} />
+    </Stack.Navigator>,
+    test.services,
+  );
+  return test;
+}
+
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
+describe('MealPlanListScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the loading view, then the header and the plans in the order read', async () => {
+    // Hold the plans until the loading view has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = FirestoreService.prototype.getMealPlans;
+    jest.spyOn(FirestoreService.prototype, 'getMealPlans').mockImplementation(async function (this: FirestoreService) {
+      await held;
+      return read.call(this);
+    });
+    await showList({ meal_plans: plans });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => release());
+
+    expect(await screen.findByRole('header', { name: 'Meal Plans' })).toBeTruthy();
+    expect(screen.getByText('Hello hello!')).toBeTruthy();
+    const titles = screen.getAllByText(/^(WINTER WARMERS|SPRING GREENS|)$/).map((node) => node.props.children);
+    expect(titles).toEqual(['WINTER WARMERS', 'SPRING GREENS', '']);
+    expect(within(card('Winter warmers')).getByText('14 – 20 December')).toBeTruthy();
+    expect(within(card('1 – 7 March')).getByText('1 – 7 March')).toBeTruthy();
+  });
+
+  it('greets by name only when the profile has one', async () => {
+    const cases: [{ name?: string } | undefined, string][] = [
+      [undefined, 'Hello hello!'],
+      [{}, 'Hello hello!'],
+      [{ name: 'Aoife' }, 'Hello hello, Aoife!'],
+    ];
+    for (const [signIn, greeting] of cases) {
+      await showList({ meal_plans: plans }, signIn);
+      expect(await screen.findByText(greeting)).toBeTruthy();
+      await screen.unmount();
+    }
+  });
+
+  it('shows the read error in place of the page', async () => {
+    // A signed-in account without a profile document cannot be greeted: the profile read fails.
+    const test = await createTestServices({ content: { meal_plans: plans }, now });
+    await test.accounts.createUserWithEmailAndPassword('nobody@example.com', 'secret-password');
+    await renderWithServices(<Stack.Navigator><Stack.Screen name="/" component={MealPlanListScreen} /></Stack.Navigator>, test.services);
+
+    expect(await screen.findByText(/^Error: .+/)).toBeTruthy();
+    expect(screen.queryByText('Meal Plans')).toBeNull();
+  });
+
+  it('puts a sticker on the current plan only', async () => {
+    await showList({ meal_plans: plans });
+    await screen.findByText('WINTER WARMERS');
+    expect(screen.getAllByTestId('plan-sticker')).toHaveLength(1);
+    expect(within(card('Winter warmers')).getByTestId('plan-sticker')).toBeTruthy();
+  });
+
+  it('opens a plan with its id, title and colour', async () => {
+    await showList({ meal_plans: plans });
+    await fireEvent.press(await screen.findByRole('button', { name: /^1 – 7 March/ }));
+    expect(
+      await screen.findByText('/plan {"mealPlanId":"plan-untitled","mealPlanTitle":"","backgroundColor":4294498231}'),
+    ).toBeTruthy();
+  });
+
+  it('without plans shows only the header, whose search reports the tap and opens search', async () => {
+    const test = await showList({});
+    await fireEvent.press(await screen.findByRole('button', { name: 'Search recipes' }));
+    expect(screen.queryAllByTestId('plan-sticker')).toHaveLength(0);
+
+    expect(await screen.findByText('/search null')).toBeTruthy();
+    expect(test.productAnalytics.events).toEqual([
+      { name: 'Search Button Tapped', properties: expect.objectContaining({ 'Action Site': 'Meal Plan List' }) },
+    ]);
+  });
+
+  it('reloads when settings closes, not when a plan closes', async () => {
+    const test = await showList({ meal_plans: plans }, { name: 'Aoife' });
+    await screen.findByText('Hello hello, Aoife!');
+    await act(() => test.accounts.signOut());
+
+    await fireEvent.press(card('Winter warmers'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Hello hello, Aoife!')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(await screen.findByText('/settings null')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Hello hello!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,107 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FloatingHeader } from '../../components/floating_header';
+import { MealPlanItem } from '../../components/meal_plan_item';
+import type { MealPlan } from '../../models/meal_plan';
+import { VSpacing } from '../../styles/spacing';
+import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
+import { planStickerImages } from './plan_sticker_images';
+import { rightPosition, sticker, topPosition } from './plan_stickers';
+
+export interface MealPlanList {
+  readonly plans: readonly MealPlan[];
+  /** Drawn once per load, so it changes only when the list reloads. */
+  readonly welcomeMessage: string;
+}
+
+/** The greeting header with search and settings in its toolbar, over the plans. */
+export function MealPlanListPage({
+  list,
+  now,
+  onSearch,
+  onSettings,
+  onPlan,
+}: {
+  list: MealPlanList;
+  now: Date;
+  onSearch: () => void;
+  onSettings: () => void;
+  onPlan: (plan: MealPlan) => void;
+}) {
+  const { width, fontScale } = useWindowDimensions();
+  return (
+    <FloatingHeader
+      expandedHeight={50 + 100 * fontScale}
+      toolbarHeight={TOOLBAR_HEIGHT}
+      backgroundColor={Palette.cream}
+      toolbar={<Toolbar onSearch={onSearch} onSettings={onSettings} />}
+      background={
+        <View style={styles.headerBackground}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={TextStyles.displaySmall.colored(Palette.ink).style}
+          >
+            Meal Plans
+          </Text>
+          <Text style={TextStyles.titleMedium.colored(Palette.grey).style}>{list.welcomeMessage}</Text>
+          {VSpacing.height(Spacing.s)}
+        </View>
+      }
+    >
+      {list.plans.length > 0 && VSpacing.height(Spacing.l)}
+      {list.plans.map((plan) => {
+        const { date } = plan;
+        const current =
+          date !== undefined && plan.isCurrentAt(now)
+            ? {
+                source: planStickerImages[sticker(date)],
+                topPosition: topPosition(date, width),
+                rightPosition: rightPosition(date, width),
+              }
+            : undefined;
+        return (
+          <Fragment key={plan.id}>
+            <MealPlanItem plan={plan} onTap={() => onPlan(plan)} sticker={current} />
+            {VSpacing.height(Spacing.l)}
+          </Fragment>
+        );
+      })}
+    </FloatingHeader>
+  );
+}
+
+function Toolbar({ onSearch, onSettings }: { onSearch: () => void; onSettings: () => void }) {
+  return (
+    <View style={styles.toolbar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Search recipes" onPress={onSearch} style={styles.searchButton}>
+        <FontAwesome6 name="magnifying-glass" size={16} color={Palette.ink} aria-hidden />
+        <Text style={TextStyles.titleMedium.bold.colored(Palette.grey).style}>Search recipes</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Settings" onPress={onSettings} style={styles.iconButton}>
+        <FontAwesome6 name="gear" size={24} color={Palette.ink} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerBackground: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.l },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: Spacing.xs },
+  searchButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.s,
+    minHeight: 40,
+    paddingLeft: Spacing.l,
+    paddingRight: Spacing.xl,
+    borderRadius: Radii.xl,
+    borderWidth: 2,
+    borderColor: Palette.ink,
+    backgroundColor: Palette.white,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,116 @@
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RoundedEdges, RoundedImage } from '../../components/rounded_image';
+import { isSmallScreen } from '../../extensions/media_query_data';
+import type { Recipe } from '../../models/recipe';
+import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
+import { BackButton } from '../shared/back_button';
+import { collapsedAt } from './header_collapse';
+import { RecipeMenuButton } from './recipe_menu_button';
+import { RecipeSections } from './recipe_sections';
+
+// The web renderer has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The header title's size: smaller on small screens, and smaller again in the toolbar. */
+function titleStyle(width: number, collapsed: boolean) {
+  const small = isSmallScreen(width);
+  const size = small ? 20 : collapsed ? 24 : 26;
+  return TextStyles.headlineSmall.colored(collapsed ? Palette.ink : Palette.cream).size(size).style;
+}
+
+/**
+ * The page under a square photo that scrolls up into a pinned toolbar. Crossing the collapse
+ * point swaps the look (title moves into the toolbar, icons turn from cream to ink); only that
+ * swap re-renders, and the sections below are memoised so it leaves them alone.
+ */
+export function RecipePage({ recipe }: { recipe: Recipe }) {
+  const { width, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [collapsed, setCollapsed] = useState(false);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          // Re-renders only when the look changes: the same value is ignored.
+          setCollapsed(collapsedAt(event.nativeEvent.contentOffset.y, width));
+        },
+      }),
+    [scrollY, width],
+  );
+
+  // Scrolling up, the photo lags behind by half; pulled down past the top, it zooms to stay filled.
+  const photoMotion = useMemo(
+    () => ({
+      transform: [
+        { translateY: scrollY.interpolate({ inputRange: [-width, 0, width], outputRange: [-width / 2, 0, width / 2] }) },
+        { scale: scrollY.interpolate({ inputRange: [-width, 0], outputRange: [2, 1], extrapolateRight: 'clamp' }) },
+      ],
+    }),
+    [scrollY, width],
+  );
+  const title = (recipe.title ?? '').toUpperCase();
+  const iconColor = collapsed ? Palette.ink : Palette.cream;
+
+  return (
+    <View style={styles.frame}>
+      <Animated.ScrollView testID="recipe-scroll" onScroll={onScroll} scrollEventThrottle={16} bounces>
+        <View style={{ height: width + insets.top }}>
+          <Animated.View style={[StyleSheet.absoluteFill, photoMotion]}>
+            <RoundedImage address={recipe.heroImageURL} darkOverlay edges={RoundedEdges.none} />
+          </Animated.View>
+          {!collapsed && (
+            <View style={styles.photoFoot}>
+              <Text
+                accessibilityRole="header"
+                style={[titleStyle(width, false), styles.photoTitle]}
+                numberOfLines={1}
+                // Held between 1.0 and 1.5 times the system text size.
+                allowFontScaling={fontScale >= 1}
+                maxFontSizeMultiplier={1.5}
+              >
+                {title}
+              </Text>
+              <View style={styles.strip} />
+            </View>
+          )}
+        </View>
+        <RecipeSections recipe={recipe} />
+      </Animated.ScrollView>
+      <View
+        testID="recipe-toolbar"
+        style={[styles.toolbar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top }, collapsed && styles.toolbarCollapsed]}
+      >
+        <BackButton color={iconColor} />
+        <Text accessibilityRole={collapsed ? 'header' : undefined} style={[titleStyle(width, true), styles.toolbarTitle]} numberOfLines={1}>
+          {collapsed ? title : ''}
+        </Text>
+        <RecipeMenuButton recipe={recipe} site="App Bar" color={iconColor} label="Recipe options" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Palette.cream },
+  photoFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  photoTitle: { marginHorizontal: Spacing.l, marginBottom: Spacing.s },
+  strip: { height: 24, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
+  toolbarCollapsed: { backgroundColor: Palette.cream, ...Shadows.raisedToolbar },
+  toolbarTitle: { flex: 1, marginHorizontal: Spacing.s },
+});

@@ -1,0 +1,166 @@
+import { memo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useAppServices } from '../../app_services';
+import { CustomHtml } from '../../components/custom_html';
+import { ImageItem } from '../../components/image_item';
+import { RecipeIngredientItem } from '../../components/recipe_ingredient_item';
+import { RecipeStepItem } from '../../components/recipe_step_item';
+import { SummaryItem } from '../../components/summary_item';
+import { TipItem } from '../../components/tip_item';
+import type { ImageElement } from '../../models/image_element';
+import type { InlineTip } from '../../models/inline_tip';
+import type { Recipe, RecipeIngredient, RecipeStep } from '../../models/recipe';
+import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Spacing } from '../../styles/tokens';
+import { RecipeMenuButton } from './recipe_menu_button';
+import { randomTipSticker } from './recipe_tip_stickers';
+
+function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
+  return list !== undefined && list.length > 0;
+}
+
+/** Everything below the photo, in reading order; a part the recipe does not have is left out. */
+export const RecipeSections = memo(function RecipeSections({ recipe }: { recipe: Recipe }) {
+  return (
+    <View style={styles.sections}>
+      <Summary recipe={recipe} />
+      {hasAny(recipe.tips) && <Tips tips={recipe.tips} />}
+      {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} />}
+      {recipe.steps !== undefined && <Method steps={recipe.steps} ingredients={recipe.ingredients} />}
+      {recipe.images !== undefined && <Photos images={recipe.images} />}
+    </View>
+  );
+});
+
+/** The summary lines; a value the recipe does not give is left out rather than shown blank. */
+function Summary({ recipe }: { recipe: Recipe }) {
+  const lines: [string, string | undefined][] = [
+    ['Prep time', recipe.prepTime],
+    ['Cook time', recipe.cookTime],
+    ['Serves', recipe.servings?.toString()],
+  ];
+  return (
+    <View style={styles.summary}>
+      <Text accessibilityRole="header" style={[headingStyle, styles.summaryHeading]}>
+        Summary
+      </Text>
+      {CustomHtml.descriptionHtml(recipe.description)}
+      <View style={styles.summaryLines}>
+        {lines.map(([label, value]) => value !== undefined && <SummaryItem key={label} label={label} value={value} />)}
+      </View>
+    </View>
+  );
+}
+
+function Tips({ tips }: { tips: readonly InlineTip[] }) {
+  const { random } = useAppServices();
+  // Drawn once per showing of the section, not on every re-render of it.
+  const [sticker] = useState(() => randomTipSticker(random));
+  return (
+    <View style={styles.tipsSection}>
+      <View style={styles.tipsPanel}>
+        {tips.map((tip, index) => (
+          <View key={index} style={index === 0 && styles.besideSticker}>
+            <TipItem tip={tip} inline={false} />
+          </View>
+        ))}
+      </View>
+      <Image testID="recipe-tips-sticker" source={sticker} style={styles.tipsSticker} aria-hidden />
+    </View>
+  );
+}
+
+function Ingredients({ recipe, ingredients }: { recipe: Recipe; ingredients: readonly RecipeIngredient[] }) {
+  return (
+    <View style={styles.ingredientsCard}>
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={[headingStyle, styles.headingText]} numberOfLines={1}>
+          {`Ingredients (${ingredients.length})`}
+        </Text>
+        <RecipeMenuButton recipe={recipe} site="Ingredient List Header" color={Palette.ink} label="Ingredient list options" />
+      </View>
+      <View style={styles.ingredientRows}>
+        {ingredients.map((ingredient, index) => (
+          <RecipeIngredientItem key={index} ingredient={ingredient} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Method({ steps, ingredients }: { steps: readonly RecipeStep[]; ingredients: readonly RecipeIngredient[] | undefined }) {
+  return (
+    <View style={styles.methodBackdrop}>
+      <View style={styles.methodCard}>
+        <Text accessibilityRole="header" style={[headingStyle, styles.methodHeading]} numberOfLines={1}>
+          {`Method (${steps.length})`}
+        </Text>
+        <View style={styles.steps}>
+          {steps.map((step, index) => (
+            <RecipeStepItem key={index} step={step} number={index + 1} ingredients={ingredients} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Photos({ images }: { images: readonly ImageElement[] }) {
+  const { width } = useWindowDimensions();
+  const side = width - 56;
+  return (
+    <View style={styles.photosCard}>
+      <Text accessibilityRole="header" style={[TextStyles.headlineSmall.colored(Palette.ink).style, styles.sideMargins]}>
+        Ooh that looks good...
+      </Text>
+      <Text style={[TextStyles.titleMedium.style, styles.sideMargins, styles.photosInvite]}>
+        We love seeing your creations - tag us @nomly.mealplans!
+      </Text>
+      <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} style={{ height: side + 32 }} contentContainerStyle={styles.photoStrip}>
+        {images.map((image, index) => (
+          <View key={index} style={{ width: side, height: side }}>
+            <ImageItem address={image.src} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const headingStyle = TextStyles.titleLarge.extraBold.style;
+const cardTop = { borderTopLeftRadius: Radii.xxl, borderTopRightRadius: Radii.xxl } as const;
+
+const styles = StyleSheet.create({
+  // Covers the photo's lagging lower part as the page scrolls over it.
+  sections: { backgroundColor: Palette.cream },
+  summary: { paddingHorizontal: Spacing.xl },
+  summaryHeading: { marginBottom: Spacing.s },
+  summaryLines: { marginTop: Spacing.l },
+  tipsSection: { backgroundColor: Palette.cream },
+  tipsPanel: {
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.xxl,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: 20,
+    gap: Spacing.l,
+    borderWidth: 1,
+    borderColor: Palette.brandGreen,
+    borderRadius: Radii.l,
+  },
+  tipsSticker: { position: 'absolute', top: -10, right: -1, width: 100, height: 100 },
+  // The sticker reaches 75 into the panel's top-right corner: the first tip's lines stop short of it.
+  besideSticker: { marginRight: 68 },
+  ingredientsCard: { ...cardTop, backgroundColor: Palette.white, paddingVertical: Spacing.xl },
+  headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xl },
+  headingText: { flex: 1 },
+  ingredientRows: { gap: Spacing.s, paddingHorizontal: Spacing.xl },
+  methodBackdrop: { backgroundColor: Palette.white },
+  methodCard: { ...cardTop, backgroundColor: Palette.cream, padding: Spacing.xl },
+  methodHeading: { marginBottom: Spacing.s },
+  steps: { gap: Spacing.l },
+  photosCard: { ...cardTop, backgroundColor: Palette.white, paddingVertical: Spacing.xl },
+  sideMargins: { marginHorizontal: Spacing.xl },
+  photosInvite: { marginTop: Spacing.xs },
+  photoStrip: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.l, gap: Spacing.l },
+});

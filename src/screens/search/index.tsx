@@ -1,0 +1,152 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '../../app_services';
+import { SearchSuggestionItem } from '../../components/search_suggestion_item';
+import type { RootRoutes } from '../../route_arguments';
+import { TextStyles } from '../../styles/styles';
+import { Palette, Shadows, Spacing, TOOLBAR_HEIGHT, Tints } from '../../styles/tokens';
+import { Debouncer } from '../../utils/debouncer';
+import {
+  SEARCH_REPORT_DELAY_MS,
+  cancelsPendingReport,
+  initialSearchPageState,
+  searchActionSite,
+  searchPageReducer,
+  searchRecipeArguments,
+  searchSuggestions,
+  showsSuggestions,
+  type SearchBody,
+} from '../../utils/search_delegate';
+import { FoundRecipes, listStyles, type ScrollHandler } from './found_recipes';
+
+/**
+ * Outlives the page, as the plan list that opens it does: leaving does not cancel a waiting report,
+ * and the next visit, opening on an empty field, drops it or replaces it with its own.
+ */
+const debouncer = new Debouncer(SEARCH_REPORT_DELAY_MS);
+
+/**
+ * The full-screen recipe search: a query field in a white top bar, the built-in suggestions while
+ * it is empty, and the recipes found for it otherwise. The query stays while a recipe is open on top.
+ */
+export function SearchScreen() {
+  const services = useAppServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+  const insets = useSafeAreaInsets();
+  const [state, dispatch] = useReducer(searchPageReducer, initialSearchPageState);
+  // The report names the query as it stands when it is sent.
+  const queryRef = useRef(state.query);
+  // Whether the current body is scrolled under the top bar; a new search starts at the top.
+  const [scroll, setScroll] = useState({ searchRun: state.searchRun, under: false });
+  const scrolledUnder = scroll.searchRun === state.searchRun && scroll.under;
+
+  useEffect(() => {
+    queryRef.current = state.query;
+    if (cancelsPendingReport(state)) debouncer.cancel();
+  }, [state]);
+
+  const onScroll: ScrollHandler = (event) => {
+    const under = event.nativeEvent.contentOffset.y > 0;
+    if (under !== scrolledUnder) setScroll({ searchRun: state.searchRun, under });
+  };
+
+  const reportWhenSettled = (body: SearchBody, resultsCount: number) =>
+    debouncer.call(() => void services.analytics.searchPerformed(searchActionSite(body), queryRef.current, resultsCount));
+
+  const chooseSuggestion = (query: string) => {
+    void services.analytics.searchSuggestionTapped(query);
+    dispatch({ type: 'queryReplaced', query });
+  };
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    // Opened from its web address, the page has nothing below it: the plans are where search lives.
+    else navigation.replace('/plans');
+  };
+
+  const clearOrClose = () => {
+    debouncer.cancel();
+    if (state.query === '') leave();
+    else dispatch({ type: 'queryReplaced', query: '' });
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.topBar, { paddingTop: insets.top }, scrolledUnder && styles.raisedTopBar]}>
+        <TopBarButton icon="arrow-left" label="Back" onPress={leave} />
+        <TextInput
+          style={styles.field}
+          value={state.query}
+          onChangeText={(text) => dispatch({ type: 'typed', text })}
+          onSubmitEditing={() => dispatch({ type: 'submitted' })}
+          onFocus={() => dispatch({ type: 'fieldFocused' })}
+          autoFocus
+          returnKeyType="search"
+          enterKeyHint="search"
+          placeholder="Search"
+          placeholderTextColor={Palette.grey}
+          accessibilityLabel="Search"
+        />
+        <TopBarButton icon="xmark" label={state.query === '' ? 'Close search' : 'Clear search'} onPress={clearOrClose} />
+      </View>
+      {showsSuggestions(state) ? (
+        <ScrollView
+          style={listStyles.body}
+          contentContainerStyle={[listStyles.list, { paddingBottom: Spacing.l + insets.bottom }]}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+        >
+          {searchSuggestions.map((suggestion) => (
+            <SearchSuggestionItem key={suggestion.query} label={suggestion.label} onTap={() => chooseSuggestion(suggestion.query)} />
+          ))}
+        </ScrollView>
+      ) : (
+        <FoundRecipes
+          query={state.query}
+          body={state.body}
+          searchRun={state.searchRun}
+          bottomInset={insets.bottom}
+          onScroll={onScroll}
+          onAnswer={reportWhenSettled}
+          onOpen={(recipe) => navigation.push('/recipe', searchRecipeArguments(recipe))}
+        />
+      )}
+    </View>
+  );
+}
+
+function TopBarButton({ icon, label, onPress }: { icon: 'arrow-left' | 'xmark'; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={4} style={styles.button}>
+      <FontAwesome6 name={icon} solid size={24} color={Palette.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.cream },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    paddingHorizontal: Spacing.xs,
+    zIndex: 1,
+  },
+  raisedTopBar: { backgroundColor: Tints.raisedTopBar, ...Shadows.raisedTopBar },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: TOOLBAR_HEIGHT,
+    marginHorizontal: Spacing.s,
+    paddingVertical: 0,
+    // The field has no border; a browser draws its focus ring unless the outline is solid and empty.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    ...TextStyles.titleMedium.bold.style,
+  },
+});

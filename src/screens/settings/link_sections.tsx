@@ -1,0 +1,54 @@
+import { Fragment } from 'react';
+import { useAppServices } from '../../app_services';
+import { IconTextButton } from '../../components/icon_text_button';
+import type { Device } from '../../platform/device/device';
+import { VSpacing } from '../../styles/spacing';
+import { Section } from './section';
+import { ABOUT_LINKS, SUPPORT_ENTRIES } from './settings_tables';
+import { supportMail } from './support_mail';
+
+/**
+ * Opens an address in the browser or the app that handles it, never inside this app. A failure is
+ * left uncaught on purpose: it goes to the app's uncaught-error handler and the person sees nothing.
+ */
+function launch(device: Device, address: string): void {
+  void device.openURL(address).catch(() => {
+    throw new Error(`Could not launch ${address}`);
+  });
+}
+
+export function SupportSection() {
+  const { help, device } = useAppServices();
+  return (
+    <Section title="Support">
+      {SUPPORT_ENTRIES.map(({ label, icon, openHelp, mailSubject }) => (
+        <IconTextButton
+          key={label}
+          icon={icon}
+          label={label}
+          onPress={() => (help.isAvailable ? void openHelp(help) : launch(device, supportMail(device, mailSubject)))}
+        />
+      ))}
+    </Section>
+  );
+}
+
+export function AboutSection() {
+  const { device } = useAppServices();
+  return (
+    <Section title="About">
+      {ABOUT_LINKS.map(({ label, icon, iconSet, iconColor, address }, index) => (
+        <Fragment key={address}>
+          {index > 0 && VSpacing.sized()}
+          <IconTextButton
+            icon={icon}
+            iconSet={iconSet}
+            iconColor={iconColor}
+            label={label}
+            onPress={() => launch(device, address)}
+          />
+        </Fragment>
+      ))}
+    </Section>
+  );
+}

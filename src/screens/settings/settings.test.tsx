@@ -1,0 +1,262 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { RecordingDevice } from '../../platform/device/recording_device';
+import type { RootRoutes } from '../../route_arguments';
+import { FirestoreService } from '../../services/firestore';
+import { HelpService } from '../../services/help';
+import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { SettingsScreen } from '.';
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+/** Stands in for the sign-up flow: shows its arguments and can end successfully. */
+function SignUpFlowStub({ route, navigation }: NativeStackScreenProps<RootRoutes, '/sign_up_flow'>) {
+  return (
+    <View>
+      <Text>{`sign-up flow ${JSON.stringify(route.params)}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          route.params.onSuccess();
+          navigation.goBack();
+        }}
+      >
+        <Text>Finish sign-up</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const profile = {
+  email: 'Aoife.Murphy@Example.com',
+  name: 'Aoife',
+  accepted_email_consent: true,
+  accepted_push_consent: true,
+};
+
+/** Signs an account in (without the sign-up's fan-out) and stores its profile, if one is given. */
+async function signIn(test: TestServices, stored?: Record<string, unknown>): Promise<string> {
+  const { user } = await test.accounts.createUserWithEmailAndPassword('aoife.murphy@example.com', 'secret-password');
+  if (stored !== undefined) await test.database.collection('users').doc(user!.uid).merge(stored);
+  return user!.uid;
+}
+
+async function storedProfile(test: TestServices, uid: string) {
+  return (await test.database.collection('users').doc(uid).get()).data;
+}
+
+async function showSettings(test: TestServices) {
+  await renderWithServices(
+    <Stack.Navigator>
+      <Stack.Screen name="/settings" component={SettingsScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="/sign_up_flow" component={SignUpFlowStub} />
+    </Stack.Navigator>,
+    test.services,
+  );
+}
+
+/** The landmarks of the page below its header, top to bottom. */
+const LANDMARKS = /^(Sign in|Account|App Preferences|Notifications|Support|About|App version: .*|Logout)$/;
+function landmarks() {
+  expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+  return screen.getAllByText(LANDMARKS).map((node) => node.props.children);
+}
+
+const SIGNED_OUT = ['Sign in', 'Support', 'About', 'App version: 1.0.0 (1)'];
+const SIGNED_IN = ['Account', 'App Preferences', 'Notifications', 'Support', 'About', 'App version: 1.0.0 (1)', 'Logout'];
+
+const toggle = (name: string, value: boolean) =>
+  fireEvent(screen.getByRole('switch', { name }), 'change', { nativeEvent: { value } });
+
+describe('SettingsScreen', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('shows the signed-out sections: the sign-in entry, support, about and a footer without logout', async () => {
+    const test = await createTestServices();
+    await showSettings(test);
+
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(landmarks()).toEqual(SIGNED_OUT);
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+  });
+
+  it('shows the signed-in sections with the e-mail in lower case and the switches at their stored values', async () => {
+    const test = await createTestServices();
+    // No keep-awake preference stored: it counts as on.
+    await signIn(test, { ...profile, accepted_push_consent: false });
+    await showSettings(test);
+
+    expect(await screen.findByText('aoife.murphy@example.com')).toBeTruthy();
+    expect(screen.getByText(/^Email: /)).toBeTruthy();
+    expect(landmarks()).toEqual(SIGNED_IN);
+    expect(screen.getByRole('switch', { name: 'Keep recipe screen awake' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Email' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Push' })).not.toBeChecked();
+  });
+
+  it('shows only the error when a signed-in account has no readable profile', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const test = await createTestServices();
+    await signIn(test);
+    await showSettings(test);
+
+    expect(await screen.findByText(/^Error: .+/)).toBeTruthy();
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(screen.queryByText('Support')).toBeNull();
+    expect(log).toHaveBeenCalledWith('error');
+  });
+
+  it('writes the keep-awake preference and then shows the stored value', async () => {
+    const test = await createTestServices();
+    const uid = await signIn(test, profile);
+    await showSettings(test);
+
+    await screen.findByRole('switch', { name: 'Keep recipe screen awake' });
+    await toggle('Keep recipe screen awake', false);
+
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Keep recipe screen awake' })).not.toBeChecked());
+    expect(await storedProfile(test, uid)).toMatchObject({ ...profile, preference_keep_recipe_awake: false });
+  });
+
+  it('writes a consent to the profile first and only then mirrors it to messaging', async () => {
+    const test = await createTestServices();
+    const uid = await signIn(test, profile);
+    // Hold the profile write until the state while it runs has been checked.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = FirestoreService.prototype.updateMarketingConsent;
+    jest.spyOn(FirestoreService.prototype, 'updateMarketingConsent').mockImplementation(async function (
+      this: FirestoreService,
+      ...args
+    ) {
+      await held;
+      return write.apply(this, args);
+    });
+    await showSettings(test);
+    await screen.findByRole('switch', { name: 'Push' });
+
+    await toggle('Push', false);
+    expect(test.messaging.calls).toEqual([]);
+    expect(screen.getByRole('switch', { name: 'Push' })).toBeChecked();
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Push' })).not.toBeChecked());
+    expect(await storedProfile(test, uid)).toEqual({ ...profile, accepted_push_consent: false });
+    expect(test.messaging.calls).toEqual([['addTag', 'accepted_push_consent', false]]);
+    expect(screen.getByRole('switch', { name: 'Email' })).toBeChecked();
+  });
+
+  it.each([
+    ['Keep recipe screen awake', 'updateBooleanPreference'],
+    ['Email', 'updateMarketingConsent'],
+  ] as const)('leaves "%s" at its stored value and says so when the write fails', async (name, operation) => {
+    const failure = new Error('permission-denied');
+    jest.spyOn(FirestoreService.prototype, operation).mockRejectedValue(failure);
+    const test = await createTestServices();
+    const uid = await signIn(test, profile);
+    await showSettings(test);
+    await screen.findByRole('switch', { name });
+
+    await toggle(name, false);
+
+    expect(await screen.findByText('Could not save your setting. Please try again.')).toBeTruthy();
+    expect(screen.getByRole('switch', { name })).toBeChecked();
+    expect(await storedProfile(test, uid)).toEqual(profile);
+    expect(test.messaging.calls).toEqual([]);
+    expect(test.backgroundErrors).toEqual([failure]);
+  });
+
+  const SUPPORT = [
+    ['Ask a question', ['showReport', 'question'], 'Question'],
+    ['Report a bug', ['showReport', 'bug'], 'Bug report'],
+    ['Suggest an improvement', ['showReport', 'feedback'], 'Suggestion'],
+    ['View previous support queries', ['showConversations'], 'My previous support queries'],
+  ] as const;
+
+  it('opens the help client from the support entries where there is one', async () => {
+    const test = await createTestServices();
+    await showSettings(test);
+    await screen.findByText('Support');
+
+    for (const [label] of SUPPORT) await fireEvent.press(screen.getByRole('button', { name: label }));
+
+    const opened = test.help.calls.filter(([method]) => method === 'showReport' || method === 'showConversations');
+    expect(opened).toEqual(SUPPORT.map(([, call]) => call));
+    expect(test.device.openedURLs).toEqual([]);
+  });
+
+  it('starts an e-mail to support with the entry as its subject where there is no help client', async () => {
+    jest.spyOn(HelpService, 'isAvailable', 'get').mockReturnValue(false);
+    const test = await createTestServices();
+    await showSettings(test);
+    await screen.findByText('Support');
+
+    for (const [label] of SUPPORT) await fireEvent.press(screen.getByRole('button', { name: label }));
+
+    const mails = test.device.openedURLs.map((address) => new URL(address));
+    expect(mails.map((mail) => `${mail.protocol}${mail.pathname}`)).toEqual(SUPPORT.map(() => 'mailto:support@nomly.app'));
+    expect(mails.map((mail) => mail.searchParams.get('subject'))).toEqual(SUPPORT.map(([, , subject]) => subject));
+    expect(mails[1].searchParams.get('body')).toContain('App version: 1.0.0 (1) (web)');
+    expect(test.help.calls.filter(([method]) => method === 'showReport')).toEqual([]);
+  });
+
+  it('opens the product pages and the social profile outside the app', async () => {
+    const test = await createTestServices();
+    await showSettings(test);
+    await screen.findByText('About');
+
+    for (const label of ['nomly.app', 'Follow us @nomly.mealplans', 'Terms and conditions', 'Privacy policy']) {
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+
+    expect(test.device.openedURLs).toEqual([
+      'https://nomly.app/',
+      'https://www.instagram.com/nomly.mealplans',
+      'https://nomly.app/terms-and-conditions',
+      'https://nomly.app/privacy-policy',
+    ]);
+  });
+
+  it('shows the version name and build number in the footer', async () => {
+    const test = await createTestServices({ device: new RecordingDevice(null, '1.4.0 (27)') });
+    await showSettings(test);
+
+    expect(await screen.findByText('App version: 1.4.0 (27)')).toBeTruthy();
+  });
+
+  it('signs out on logout and then shows the signed-out layout', async () => {
+    const test = await createTestServices();
+    await signIn(test, profile);
+    await showSettings(test);
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(landmarks()).toEqual(SIGNED_OUT);
+    expect(test.services.authentication.user).toBeNull();
+  });
+
+  it('opens the sign-up flow from "Sign in" and shows the signed-in sections one second after it succeeded', async () => {
+    jest.useFakeTimers();
+    const test = await createTestServices();
+    await showSettings(test);
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
+    expect(
+      await screen.findByText('sign-up flow {"firstRoute":"/create_account","actionSite":"Settings"}'),
+    ).toBeTruthy();
+
+    await signIn(test, profile);
+    await fireEvent.press(screen.getByRole('button', { name: 'Finish sign-up' }));
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByText('aoife.murphy@example.com')).toBeTruthy();
+    expect(landmarks()).toEqual(SIGNED_IN);
+  });
+});

@@ -1,0 +1,58 @@
+import type { AppServices } from '../../app_services';
+import { settings } from '../../config/settings';
+import type { NomlyUser } from '../../models/user';
+import type { ConsentItem } from '../../services/firestore';
+import { Palette } from '../../styles/tokens';
+
+/** The consent switches of the notifications section, with where each is stored. */
+export const CONSENTS: readonly {
+  readonly label: string;
+  readonly icon: string;
+  readonly item: ConsentItem;
+  readonly stored: (user: NomlyUser) => boolean;
+}[] = [
+  { label: 'Email', icon: 'envelope', item: 'accepted_email_consent', stored: (user) => user.acceptedEmailConsent },
+  { label: 'Push', icon: 'bell', item: 'accepted_push_consent', stored: (user) => user.acceptedPushConsent },
+];
+
+export const SUPPORT_ENTRIES: readonly {
+  readonly label: string;
+  readonly icon: string;
+  readonly openHelp: (help: AppServices['help']) => Promise<void>;
+  /** Where there is no in-app help client, the entry starts an e-mail to support with this subject. */
+  readonly mailSubject: string;
+}[] = [
+  { label: 'Ask a question', icon: 'circle-question', openHelp: (help) => help.showReport('question'), mailSubject: 'Question' },
+  { label: 'Report a bug', icon: 'bug', openHelp: (help) => help.showReport('bug'), mailSubject: 'Bug report' },
+  {
+    label: 'Suggest an improvement',
+    icon: 'rocket',
+    openHelp: (help) => help.showReport('feedback'),
+    mailSubject: 'Suggestion',
+  },
+  {
+    label: 'View previous support queries',
+    icon: 'envelope-open',
+    openHelp: (help) => help.showConversations(),
+    mailSubject: 'My previous support queries',
+  },
+];
+
+export const ABOUT_LINKS: readonly {
+  readonly label: string;
+  readonly icon: string;
+  readonly iconSet?: 'brand';
+  readonly iconColor?: string;
+  readonly address: string;
+}[] = [
+  { label: settings.websiteURL.replace(/^[a-z][a-z0-9+.-]*:\/\//i, ''), icon: 'globe', address: `${settings.websiteURL}/` },
+  {
+    label: 'Follow us @nomly.mealplans',
+    icon: 'instagram',
+    iconSet: 'brand',
+    iconColor: Palette.instagramPink,
+    address: settings.socialProfileURL,
+  },
+  { label: 'Terms and conditions', icon: 'file-contract', address: `${settings.websiteURL}/terms-and-conditions` },
+  { label: 'Privacy policy', icon: 'file-shield', address: `${settings.websiteURL}/privacy-policy` },
+];

@@ -1,0 +1,36 @@
+import type { MealPlan } from '../../models/meal_plan';
+import type { Recipe } from '../../models/recipe';
+import type { AnalyticsService } from '../../services/analytics';
+import type { Device } from '../../platform/device/device';
+import type { SnackBarOptions } from '../../components/snack_bar';
+import { Palette } from '../../styles/tokens';
+
+export interface CopyServices {
+  readonly analytics: Pick<AnalyticsService, 'mealPlanShoppingListCopied' | 'recipeIngredientListCopied'>;
+  readonly device: Pick<Device, 'setClipboardText'>;
+}
+
+export interface SnackBar {
+  show(text: string, options: SnackBarOptions): void;
+}
+
+const copiedConfirmation: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 6000 };
+
+/** Neither the report nor the clipboard write is waited for; the confirmation shows regardless. */
+function copy(services: CopyServices, snackBar: SnackBar, lines: readonly { plainText: string }[], confirmation: string) {
+  services.device.setClipboardText(lines.map((line) => line.plainText).join('\n')).catch(() => undefined);
+  snackBar.show(confirmation, copiedConfirmation);
+}
+
+/** Copies the plan's merged shopping list, one line per item. */
+export function copyShoppingListItems(services: CopyServices, snackBar: SnackBar, actionSite: string, plan: MealPlan): void {
+  void services.analytics.mealPlanShoppingListCopied(actionSite, plan);
+  copy(services, snackBar, plan.mergedShoppingList, 'Shopping list items copied to clipboard!');
+}
+
+/** Copies the recipe's ingredient list; a recipe without one copies nothing at all. */
+export function copyIngredientListItems(services: CopyServices, snackBar: SnackBar, actionSite: string, recipe: Recipe): void {
+  if (recipe.ingredients === undefined) return;
+  void services.analytics.recipeIngredientListCopied(actionSite, recipe);
+  copy(services, snackBar, recipe.ingredients, 'Ingredient list copied to clipboard!');
+}

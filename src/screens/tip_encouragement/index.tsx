@@ -1,0 +1,109 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppServices } from '../../app_services';
+import { ColoredSafeArea } from '../../components/colored_safe_area';
+import { StoryPager } from '../../components/story_pager';
+import { toStyleColor } from '../../extensions/color';
+import { VSpacing } from '../../styles/spacing';
+import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Spacing, Tints } from '../../styles/tokens';
+import { useLoad } from '../../utils/use_load';
+import { LoadError, Loader } from '../loading';
+import { TipStoryPage } from './tip_story_page';
+
+const STORY_DURATION_MS = 5000;
+
+/** An ARGB colour with its alpha replaced. */
+function withAlpha(argb: number, alpha: number): number {
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/**
+ * A random tip or encouragement, played as a five-second story over the plan list after launch.
+ * The launch image comes down as soon as the read has an answer, whatever it is, so that a failure
+ * can be seen and closed.
+ */
+export function TipEncouragementScreen({ onComplete }: { onComplete: () => void }) {
+  const services = useAppServices();
+  // One read per mount: the story is drawn once per launch.
+  const state = useLoad(() => services.firestore().getRandomTipEncouragement(), 'mount');
+
+  const answered = state.status !== 'loading';
+  useEffect(() => {
+    if (answered) void services.device.hideSplash();
+  }, [answered, services]);
+
+  switch (state.status) {
+    case 'loading':
+      return <BlankScreen />;
+    case 'failed':
+      return (
+        <Unplayable onClose={onComplete}>
+          <LoadError error={state.error} />
+        </Unplayable>
+      );
+    case 'empty':
+      return (
+        <Unplayable onClose={onComplete}>
+          <View style={styles.centred}>
+            <Loader />
+          </View>
+        </Unplayable>
+      );
+    case 'loaded': {
+      const tip = state.value;
+      return (
+        <ColoredSafeArea color={toStyleColor(tip.foregroundColor)}>
+          <StoryPager
+            durationMs={STORY_DURATION_MS}
+            trackColor={toStyleColor(withAlpha(tip.backgroundColor, 100))}
+            fillColor={toStyleColor(tip.backgroundColor)}
+            onComplete={onComplete}
+          >
+            <TipStoryPage tip={tip} />
+          </StoryPager>
+        </ColoredSafeArea>
+      );
+    }
+  }
+}
+
+/**
+ * Shown while the tip loads: the word mark on a cream panel over the dimmed list. The safe area
+ * and the page inside it both carry the dim, so the frame around the panel is the darker of the two.
+ */
+function BlankScreen() {
+  return (
+    <ColoredSafeArea color={Tints.storyBackdrop}>
+      <View testID="blank-page" style={styles.blankPage}>
+        <View style={styles.blankPanel}>
+          {VSpacing.height(Spacing.l)}
+          {VSpacing.height(Spacing.xl)}
+          <Text style={[TextStyles.displayLarge.italic.colored(Tints.storyBackdropMark).size(70).style, styles.logo]}>
+            Nomly
+          </Text>
+        </View>
+      </View>
+    </ColoredSafeArea>
+  );
+}
+
+/** A tip that cannot be played: what went wrong, and a way out. */
+function Unplayable({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  return (
+    <ColoredSafeArea color={Palette.cream}>
+      {children}
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton} hitSlop={8}>
+        <Text style={TextStyles.titleMedium.bold.colored(Palette.brandGreen).style}>Close</Text>
+      </Pressable>
+    </ColoredSafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { textAlign: 'center' },
+  blankPage: { flex: 1, backgroundColor: Tints.storyBackdrop },
+  blankPanel: { flex: 1, margin: Spacing.l, paddingHorizontal: Spacing.l, borderRadius: Radii.l, backgroundColor: Palette.cream },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closeButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Spacing.xl, marginBottom: Spacing.l },
+});
