@@ -3,6 +3,65 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Port files: the types and no-op defaults of the outside clients, which services may use. */
+const PORTS =
+  'backend_clients|accounts/account_client|analytics/(cloud_analytics|product_analytics)|crash/crash_reporter|database/document_database|device/device|help/help_client|key_value/key_value_store|messaging/messaging_client|search/search_client';
+const ADAPTER = `(^|/)platform/(?!(${PORTS})$)`;
+const UI = '^react($|-native|/)|^@react-navigation/|^expo-';
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.contract.ts', 'src/testing/**'];
+
+function forbid(files, patterns, { ignores = [], allowTypeImports = false } = {}) {
+  return {
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: patterns.map(([regex, message]) => ({ regex, message, allowTypeImports })) },
+      ],
+    },
+  };
+}
+
+/** One block per file group: a later block replaces an earlier one's options for the same file. */
+function layerRules() {
+  const upper = '(^|/)(platform|services|styles|components|screens|config|backend|data|navigation)(/|$)';
+  return [
+    forbid(
+      ['src/**'],
+      [[`(^|/)platform(/index)?$|(^|/)platform/backends/|${ADAPTER}`, 'Only the composition root picks adapters.']],
+      { ignores: ['src/platform/**', 'src/main.tsx', 'src/app_services.tsx'], allowTypeImports: true },
+    ),
+    forbid(['src/models/**'], [[UI, 'Documents are plain TypeScript: no React, no SDK.'], [upper, 'Documents depend on nothing above them.']]),
+    forbid(
+      ['src/extensions/{number,string,color}.ts'],
+      [
+        [UI, 'Helpers are plain TypeScript: no React, no SDK.'],
+        [upper, 'Helpers depend on nothing above them.'],
+        ['(^|/)models(/|$)', 'Helpers sit beneath the documents.'],
+      ],
+    ),
+    forbid(
+      ['src/services/**'],
+      [
+        [UI, 'Services hold no React and no SDK: outside clients come in through ports.'],
+        [ADAPTER, 'Services take their clients through ports; the composition root picks adapters.'],
+        ['(^|/)(styles|components|screens|config|backend|data|navigation)(/|$)', 'Services depend on ports, documents and helpers only.'],
+      ],
+    ),
+    forbid(
+      ['src/screens/**', 'src/components/**', 'src/data/**', 'src/navigation/**'],
+      [['(^|/)(platform|config|backend)(/|$)', 'Screens reach the outside through the services of useAppServices().']],
+      { allowTypeImports: true },
+    ),
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: TESTS,
+      rules: { 'no-console': 'error' },
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-emulators/', '.expo/', 'e2e-output/', '.test-results/', 'firebase/.cache/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -45,6 +104,9 @@ export default tseslint.config(
       ],
     },
   },
+  // Layers: each folder imports only what lies beneath it. Tests and test-only roots may reach
+  // anything they set up.
+  ...layerRules(),
   {
     files: ['jest.setup.js', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest } },

@@ -1,6 +1,7 @@
 // Metro's transform cache does not know the build settings, which are inlined into the
 // transformed files: without this, a build made after a settings change can carry the old values.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +12,17 @@ const buildSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(buildSettings).digest('hex')}`;
+
+// The app loads the chosen backend on demand, but an export holds every module it could load.
+// Builds for the emulators or the cloud leave the embedded backend out, and with it the sample
+// content and its pictures. An empty or missing setting means embedded, as in src/config/settings.ts.
+const embeddedBackend = path.join(__dirname, 'src', 'platform', 'backends', 'embedded_backend.ts');
+if ((process.env.EXPO_PUBLIC_BACKEND || 'embedded') !== 'embedded') {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === embeddedBackend ? { type: 'empty' } : resolution;
+  };
+}
 
 module.exports = config;

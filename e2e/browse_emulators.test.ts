@@ -150,4 +150,52 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     await screenshot(page, 'emulators-admin-drafts');
     assert.deepEqual(pageErrors(page), []);
   });
+
+  // Stops the emulators: it must stay the last test of this block.
+  test('offline: with the emulators gone, a reload still shows the list and the plan seen before, under a notice', async () => {
+    const page = await openApp(app!, onboardingCompleted);
+    await closeTipStory(page);
+    const plan = visiblePlans(content.meal_plans, Date.now()).find((shown) => shown.id === onlyPlanId)!;
+    const card = page.getByRole('button', { name: `${plan.title}, ${plan.dateDisplayString}` });
+    await card.click();
+    const shoppingList = page.getByRole('heading', { name: `Shopping list (${plan.mergedShoppingList.length})` });
+    await shoppingList.waitFor();
+    const planAddress = page.url();
+    assert.match(new URL(planAddress).pathname, new RegExp(`^/plan/${onlyPlanId}$`));
+    // The reads are saved on the device (the web's localStorage) shortly after they arrive.
+    const saved = await eventually(async () => {
+      const text = await page.evaluate(() => localStorage.getItem('nomly-reads:cache'));
+      return text !== null && text.includes(`"plan","${onlyPlanId}"`) && text.includes('"plans"') ? text : undefined;
+    });
+    assert.ok(saved, 'the list and the plan are saved on the device');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await card.waitFor();
+
+    await emulators!.stop();
+    await page.reload();
+    // The tip story cannot be read without the database: it says so and can be closed.
+    await page.getByText(/^Error: /).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+    const notice = page.getByText('Offline — showing saved content');
+    await notice.waitFor();
+    await card.waitFor();
+    const listed = visiblePlans(content.meal_plans, Date.now()).map((shown) => `${shown.title}, ${shown.dateDisplayString}`);
+    assert.deepEqual(await planCardLabels(page), listed, 'the saved list, in its order');
+    await screenshot(page, 'emulators-offline-list');
+
+    // Opened from its address, the plan has the list beneath it, with a notice of its own.
+    await page.goto(planAddress);
+    const planPage = page.getByTestId('meal-plan-frame');
+    await shoppingList.waitFor();
+    await planPage.getByText('Offline — showing saved content').waitFor();
+    await screenshot(page, 'emulators-offline-plan');
+
+    // Trying again without the database keeps the saved copy on screen.
+    await planPage.getByRole('button', { name: 'Retry' }).click();
+    await planPage.getByText('Retrying…').waitFor({ state: 'detached' });
+    await planPage.getByText('Offline — showing saved content').waitFor();
+    await shoppingList.waitFor();
+    assert.deepEqual(pageErrors(page), []);
+  });
 });

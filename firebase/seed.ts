@@ -1,7 +1,7 @@
 // Seeds running emulators with the sample content, the emulator-only content and the demo accounts.
 // Run on its own (`tsx firebase/seed.ts`) it resets emulators already running on the configured
 // ports to that demo state; `npm run emulators` seeds once at start.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -15,8 +15,42 @@ import {
 
 export const SAMPLE_CONTENT_DIR = path.resolve(__dirname, '..', 'sample_content');
 export const SAMPLE_COLLECTIONS = ['meal_plans', 'recipes', 'tips_encouragements'] as const;
+const SAMPLE_IMAGES_DIR = path.join(SAMPLE_CONTENT_DIR, 'images');
 
-/** Reads {dir}/{collection}.json: each an object from document id to the stored document. */
+const IMAGE_TYPES: Readonly<Record<string, string>> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp', '.gif': 'image/gif' };
+
+/**
+ * Documents name a sample picture "images/<file>", which only the embedded build can show: it
+ * bundles sample_content/images/, and builds for the emulators bundle no sample picture. So the
+ * seed stores each such picture in its document, as a data address any build loads as it is.
+ * A path with no picture behind it stays as it is and shows as a broken image, as it does there.
+ */
+function inlineSampleImages<T>(value: T): T {
+  const addresses = new Map<string, string | undefined>();
+  const dataAddress = (src: string): string | undefined => {
+    if (!addresses.has(src)) {
+      const file = path.join(SAMPLE_IMAGES_DIR, src.slice('images/'.length));
+      const type = IMAGE_TYPES[path.extname(file).toLowerCase()];
+      addresses.set(src, type !== undefined && existsSync(file) ? `data:${type};base64,${readFileSync(file).toString('base64')}` : undefined);
+    }
+    return addresses.get(src);
+  };
+  const inline = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(inline);
+    if (!isPlainObject(node)) return node;
+    return Object.fromEntries(
+      Object.entries(node).map(([key, inner]) =>
+        key === 'src' && typeof inner === 'string' && /^images\/[^/]+$/.test(inner) ? [key, dataAddress(inner) ?? inner] : [key, inline(inner)],
+      ),
+    );
+  };
+  return inline(value) as T;
+}
+
+/**
+ * Reads {dir}/{collection}.json: each an object from document id to the stored document, with
+ * the sample pictures it names stored inline.
+ */
 export function readSampleContent(
   dir: string = SAMPLE_CONTENT_DIR,
   collections: readonly string[] = SAMPLE_COLLECTIONS,
@@ -33,7 +67,7 @@ export function readSampleContent(
     if (!isPlainObject(parsed) || !Object.values(parsed).every(isPlainObject)) {
       throw new Error(`${file} must be an object from document id to document`);
     }
-    documents[collection] = parsed as Record<string, Record<string, unknown>>;
+    documents[collection] = inlineSampleImages(parsed as Record<string, Record<string, unknown>>);
   }
   return documents;
 }

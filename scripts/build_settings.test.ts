@@ -1,8 +1,11 @@
 // The build settings reach the bundles as built: each platform is exported with a marker value for
 // every setting in .env.example, and each bundle must carry every marker and no run-time lookup
 // of a setting (which would read an empty object and silently fall back to the defaults).
+// The cloud build's web export must also hold none of the sample content, which only the
+// embedded build loads; an embedded export beside it shows that the check can see that content.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -55,6 +58,40 @@ function bundleText(dir: string): string {
     .join('\n');
 }
 
+const sampleDir = path.join(root, 'sample_content');
+
+/** A few sample recipe titles, plain ones that the bundler writes down as they are. */
+function sampleRecipeTitles(count = 3): string[] {
+  const recipes = JSON.parse(readFileSync(path.join(sampleDir, 'recipes.json'), 'utf8')) as Record<string, { title?: unknown }>;
+  const titles = Object.keys(recipes)
+    .sort()
+    .map((id) => recipes[id].title)
+    .filter((title): title is string => typeof title === 'string' && /^[A-Za-z0-9 ,-]{12,}$/.test(title));
+  assert.ok(titles.length >= count, `sample_content/recipes.json should have ${count} plain titles`);
+  return titles.slice(0, count);
+}
+
+const sha256 = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+/** The sample pictures: name without extension, and the hash of the bytes. */
+function samplePictures(): { stem: string; hash: string }[] {
+  const dir = path.join(sampleDir, 'images');
+  return readdirSync(dir)
+    .filter((name) => /\.(jpe?g|png|webp|gif)$/i.test(name))
+    .map((name) => ({ stem: path.parse(name).name, hash: sha256(path.join(dir, name)) }));
+}
+
+/** Each sample picture in an export: the same bytes, or its name with the bundler's hash added. */
+function samplePicturesIn(dir: string): Map<string, string[]> {
+  const files = filesUnder(dir).map((file) => ({ file: path.relative(dir, file), name: path.basename(file), hash: sha256(file) }));
+  return new Map(
+    samplePictures().map(({ stem, hash }) => [
+      stem,
+      files.filter((file) => file.hash === hash || file.name.startsWith(`${stem}.`)).map((file) => file.file),
+    ]),
+  );
+}
+
 function exportPlatform(platform: string, outputDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
@@ -101,6 +138,10 @@ describe('build settings in the exported bundles', () => {
     }),
   );
 
+  const embeddedWeb = path.join(workDir, 'web-embedded');
+  const embeddedExport = exportPlatform('web', embeddedWeb, { ...values, EXPO_PUBLIC_BACKEND: 'embedded' }).then(() => embeddedWeb);
+  embeddedExport.catch(() => undefined); // reported by its own test
+
   for (const platform of platforms) {
     test(`${platform}: the export succeeds and carries every setting`, { timeout: 7 * 60_000 }, async () => {
       const text = bundleText(await exports.get(platform)!);
@@ -109,4 +150,24 @@ describe('build settings in the exported bundles', () => {
       assert.deepEqual(runTimeLookups(text, names), [], `settings looked up at run time in the ${platform} bundle`);
     });
   }
+
+  describe('sample content, loaded only by the embedded backend', () => {
+    const titles = sampleRecipeTitles();
+
+    test('web, cloud backend: no sample recipe and no sample picture in the export', { timeout: 7 * 60_000 }, async () => {
+      const dir = await exports.get('web')!;
+      const text = bundleText(dir);
+      assert.deepEqual(titles.filter((title) => text.includes(title)), [], 'sample recipes in the cloud web bundle');
+      const pictures = [...samplePicturesIn(dir)].filter(([, files]) => files.length > 0);
+      assert.deepEqual(pictures, [], 'sample pictures in the cloud web export');
+    });
+
+    test('web, embedded backend: the export carries the sample recipes and every sample picture', { timeout: 7 * 60_000 }, async () => {
+      const dir = await embeddedExport;
+      const text = bundleText(dir);
+      assert.deepEqual(titles.filter((title) => !text.includes(title)), [], 'sample recipes missing from the embedded web bundle');
+      const missing = [...samplePicturesIn(dir)].filter(([, files]) => files.length === 0).map(([stem]) => stem);
+      assert.deepEqual(missing, [], 'sample pictures missing from the embedded web export');
+    });
+  });
 });

@@ -116,7 +116,6 @@ async function launch(
   { settings: overrides = {}, nativeFirebaseApp = false, onboardingCompleted = false }: Launch,
   check: (started: Started) => Promise<void>,
 ): Promise<void> {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   try {
     await jest.isolateModulesAsync(async () => {
@@ -130,6 +129,7 @@ async function launch(
         await new AsyncStorageKeyValueStore().write(HAS_COMPLETED_ONBOARDING, JSON.stringify(true));
       }
 
+      const logs = (await import('./logging/logger')).recordLogs();
       const { createElement } = await import('react');
       const testing = await import('@testing-library/react-native/pure');
       const { App } = await import('./main');
@@ -140,8 +140,8 @@ async function launch(
           // A live binding, set by `render`.
           screen: testing.screen,
           offLines: () =>
-            log.mock.calls
-              .map(([line]) => String(line))
+            logs
+              .messages()
               .filter((line) => / is off: /.test(line))
               .sort(),
           crashlytics: await import('@react-native-firebase/crashlytics'),
@@ -151,12 +151,12 @@ async function launch(
         });
       } finally {
         await testing.cleanup();
+        logs.restore();
       }
     });
   } finally {
     jest.clearAllTimers();
     jest.useRealTimers();
-    log.mockRestore();
   }
 }
 
@@ -199,6 +199,8 @@ describe('App start-up on a phone (embedded backend)', () => {
         expect(crashlytics.getCrashlytics).toHaveBeenCalled();
         expect(oneSignal.initialize).toHaveBeenCalledWith('onesignal-app-id');
         expect(instabug.init).toHaveBeenCalledWith(expect.objectContaining({ token: 'help-app-token' }));
+        // The brand colour reaches the help client from the composition root.
+        expect(instabug.setPrimaryColor).toHaveBeenCalledWith('#006F6A');
         expect(mixpanel).toHaveBeenCalledWith('mixpanel-token', true, true);
       },
     );

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesProvider, createAppServices, type AppServices } from './app_services';
 import { ErrorBoundary } from './components/error_boundary';
+import { DataProvider } from './data/data_provider';
 import {
   analyticsNavigatorObserver,
   cloudAnalyticsNavigatorObserver,
@@ -13,19 +14,24 @@ import {
 } from './navigation/navigator_observers';
 import { NavigatorObserversProvider } from './navigation/navigator_observers_context';
 import { routeChanges, type ObservedRoute, type ObservedState, type RouteChange } from './navigation/route_changes';
-import { createPlatform } from './platform';
+import { settings } from './config/settings';
+import { createPlatform, createPreferencesStore } from './platform';
+import { createSavedReadsStore } from './platform/key_value/saved_reads_store';
 import { GestureRoot } from './platform/device/gesture_root';
-import { linkPath } from './platform/device/launch_link';
+import { linkPath } from './utils/link_path';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
 import { linking, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
-import { HelpService } from './services/help';
 import { PreferenceService } from './services/preferences';
 import { fontAssets } from './styles/font_assets';
 import { nomlyTheme } from './styles/theme';
+import { logger } from './logging/logger';
 
 // The launch image stays until the first content is chosen (or the tip story is ready).
 void SplashScreen.preventAutoHideAsync();
+
+/** Reads kept on the device for offline use, apart from the preferences. */
+const savedReadsStore = createSavedReadsStore();
 
 /** Start-up never holds the launch image for ever: a step that hangs ends as a failure. */
 const startupDeadlineMs = 20_000;
@@ -33,35 +39,37 @@ const startupDeadlineMs = 20_000;
 /** Start-up, in order; the root application runs once it resolves. */
 export async function main(): Promise<AppServices> {
   // The preference store opens in the background; its first reader waits for it.
-  PreferenceService.instance.initService().catch((error: unknown) => console.error('Preferences could not be opened:', error));
+  const preferencesStore = createPreferencesStore();
+  const preferences = new PreferenceService(preferencesStore);
+  preferences.initService().catch((error: unknown) => logger.error('Preferences could not be opened:', error));
 
-  const platform = await createPlatform();
+  const platform = await createPlatform(preferencesStore);
 
   const launchLink = await platform.device.initialLink();
-  console.log('Dynamic link: ' + (launchLink === null ? 'null' : linkPath(launchLink)));
+  logger.debug('Dynamic link: ' + (launchLink === null ? 'null' : linkPath(launchLink)));
 
   // Until the app runs, errors go to crash reporting as fatal.
   setUncaughtErrorHandler((error) => void platform.crash.recordFatalError(error));
 
   const services = createAppServices({
     platform,
-    preferences: PreferenceService.instance,
+    preferences,
     onBackgroundError: reportUncaughtError,
   });
-  void HelpService.initService(services.authentication);
+  void services.help.initService(services.authentication);
   await services.analytics.initService(services.authentication);
   void services.engagement.initService(services.authentication);
 
   // Once running, errors with a stack trace go to the help service's crash reporting.
   setUncaughtErrorHandler((error, stack) => {
-    if (stack !== undefined) void HelpService.reportUnhandledCrash(error, stack);
+    if (stack !== undefined) void services.help.reportUnhandledCrash(error, stack);
   });
   return services;
 }
 
 function logBuiltRoute(route: ObservedRoute): void {
-  console.log('onGenerateRoute +++++++++++++++++++');
-  console.log(route.name === null ? 'a page without a route name' : `${routeScreenNames[route.name] ?? 'no screen'} for ${route.name}`);
+  logger.debug('onGenerateRoute +++++++++++++++++++');
+  logger.debug(route.name === null ? 'a page without a route name' : `${routeScreenNames[route.name] ?? 'no screen'} for ${route.name}`);
 }
 
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -85,7 +93,7 @@ export function Nomly({ services }: { services: AppServices }) {
   const observers = useMemo<NavigatorObserver[]>(
     () => [
       analyticsNavigatorObserver(services.analytics),
-      helpNavigatorObserver(HelpService),
+      helpNavigatorObserver(services.help),
       cloudAnalyticsNavigatorObserver(services.analytics.cloudAnalytics),
     ],
     [services],
@@ -119,7 +127,9 @@ export function Nomly({ services }: { services: AppServices }) {
           }}
           onStateChange={observeState}
         >
-          <RootNavigator />
+          <DataProvider storage={savedReadsStore} backend={settings.backend}>
+            <RootNavigator />
+          </DataProvider>
         </NavigationContainer>
       </NavigatorObserversProvider>
     </AppServicesProvider>
@@ -137,7 +147,7 @@ export function App() {
     withDeadline(main(), startupDeadlineMs).then(
       (services) => setStarted({ status: 'running', services }),
       (error: unknown) => {
-        console.error('Start-up failed:', error);
+        logger.error('Start-up failed:', error);
         setStarted({ status: 'failed', error });
         void SplashScreen.hideAsync();
       },
@@ -151,7 +161,7 @@ export function App() {
         {started.status === 'failed' ? (
           <StartupErrorScreen error={started.error} />
         ) : (
-          <ErrorBoundary onError={(error, stack) => void HelpService.reportUnhandledCrash(error, stack)}>
+          <ErrorBoundary onError={(error, stack) => void started.services.help.reportUnhandledCrash(error, stack)}>
             <Nomly services={started.services} />
           </ErrorBoundary>
         )}

@@ -1,4 +1,8 @@
-import type { MealPlan } from './models/meal_plan';
+/*
+ * Route arguments are plain values only: navigation state is checked for them, kept for
+ * restoring and written into web addresses. Documents are found again by id through the read
+ * layer, and flows tell their opener how they ended through `FlowOutcomes`.
+ */
 
 /** Opens "/plan". */
 export interface MealPlanArguments {
@@ -14,8 +18,8 @@ export interface RecipeArguments {
   readonly recipeId: string;
   /** The recipe's title, or the empty text; for screen-view reports. */
   readonly recipeTitle: string;
-  /** The plan the recipe was opened from; absent when opened from search (or after a reload). */
-  readonly mealPlan?: MealPlan;
+  /** The plan the recipe was opened from; absent when opened from search. */
+  readonly mealPlanId?: string;
   /** "Meal Plan" or "Search". */
   readonly actionSite: string;
 }
@@ -30,8 +34,8 @@ export interface SignUpFlowArguments {
   readonly firstRoute: string;
   readonly actionSite: string;
   readonly heroImage?: string;
-  readonly onSuccess: () => void;
-  readonly onClose?: () => void;
+  /** Where the flow reports how it ended, from the opener's `useFlowOutcomes`; absent when nobody listens. */
+  readonly outcomeId?: string;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { LinkingOptions } from '@react-navigation/native';
 import { settings } from './config/settings';
+import { FlowOutcomesProvider } from './navigation/flow_navigation';
 import { lazyScreen } from './navigation/lazy_screen';
 import type { RootRoutes } from './route_arguments';
 import { HomeScreen } from './screens/home';
@@ -30,8 +31,8 @@ export function preloadScreens(): void {
 /**
  * Addresses of the pages: the web's, and on phones the app's scheme and the product web site's
  * links (app links / universal links). A page opened from an address has the home screen beneath
- * it, so back always has somewhere to go. The flows carry callbacks and have no address of their
- * own; a plan opened from an address has no plan object beside it.
+ * it, so back always has somewhere to go. Arguments other than the id travel as query values
+ * (plain values only), so a reload opens the same page; the flows have no address of their own.
  */
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: [appScheme, settings.websiteURL],
@@ -41,7 +42,7 @@ export const linking: LinkingOptions<RootRoutes> = {
       '/': '',
       '/plans': 'plans',
       '/plan': { path: 'plan/:mealPlanId', parse: { backgroundColor: Number }, stringify: { backgroundColor: String } },
-      '/recipe': { path: 'recipe/:recipeId', parse: { mealPlan: () => undefined }, stringify: { mealPlan: () => '' } },
+      '/recipe': 'recipe/:recipeId',
       '/settings': 'settings',
       '/search': 'search',
     },
@@ -63,15 +64,18 @@ export const routeScreenNames: Readonly<Record<string, string>> = {
 /** The root navigator: route names are the app's paths; the first route is "/". */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/" component={HomeScreen} />
-      <Stack.Screen name="/plans" component={MealPlanListScreen} />
-      <Stack.Screen name="/plan" component={MealPlanScreen} />
-      <Stack.Screen name="/recipe" component={RecipeScreen} />
-      <Stack.Screen name="/settings" component={SettingsScreen} />
-      <Stack.Screen name="/search" component={SearchScreen} />
-      <Stack.Screen name="/sign_up_flow" component={SignUpFlow} options={{ presentation: 'fullScreenModal' }} />
-      <Stack.Screen name="/onboarding" component={OnboardingFlow} options={{ presentation: 'fullScreenModal' }} />
-    </Stack.Navigator>
+    // The flows report how they ended to the screen that opened them.
+    <FlowOutcomesProvider>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={HomeScreen} />
+        <Stack.Screen name="/plans" component={MealPlanListScreen} />
+        <Stack.Screen name="/plan" component={MealPlanScreen} />
+        <Stack.Screen name="/recipe" component={RecipeScreen} />
+        <Stack.Screen name="/settings" component={SettingsScreen} />
+        <Stack.Screen name="/search" component={SearchScreen} />
+        <Stack.Screen name="/sign_up_flow" component={SignUpFlow} options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="/onboarding" component={OnboardingFlow} options={{ presentation: 'fullScreenModal' }} />
+      </Stack.Navigator>
+    </FlowOutcomesProvider>
   );
 }

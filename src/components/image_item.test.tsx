@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { withTiming } from 'react-native-reanimated';
+import { AppServicesProvider, type AppServices } from '../app_services';
 import { ImageItem } from './image_item';
+
+/** The photo reads the backend's image resolver from the services: here every address loads as it is. */
+const services = { imageSource: (address: string) => ({ uri: address }) } as Partial<AppServices> as AppServices;
+const wrapper = ({ children }: { children: ReactNode }) => <AppServicesProvider value={services}>{children}</AppServicesProvider>;
 
 // Release animations are held, so the test sees the photo on its way back and lands it itself.
 jest.mock('react-native-reanimated', () => ({
@@ -19,14 +25,14 @@ function images() {
 
 describe('ImageItem', () => {
   it('shows the photo with rounded corners in its place', async () => {
-    await render(<ImageItem address={photo} />);
+    await render(<ImageItem address={photo} />, { wrapper });
     expect(images()).toHaveLength(1);
     expect(images()[0].parent).toHaveStyle({ borderRadius: 12 });
     expect(screen.queryByTestId('zoom-overlay')).toBeNull();
   });
 
   it('lifts the photo onto a dimmed overlay when pinched and lands it after the release animation', async () => {
-    await render(<ImageItem address={photo} />);
+    await render(<ImageItem address={photo} />, { wrapper });
     await act(() => {
       fireGestureHandler(getByGestureTestId('image-zoom'), [
         { state: State.BEGAN, scale: 1 },

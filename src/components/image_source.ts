@@ -1,14 +1,12 @@
-import { sampleImages } from '../../sample_content/images';
+import { useAppServices } from '../app_services';
+import type { ImageResolver } from '../platform/backend_clients';
 
-/** What the image view loads: a web address, or a picture bundled with the sample content. */
-export type ImageSourceValue = { uri: string } | number;
+export type { ImageResolver, ImageSourceValue } from '../platform/backend_clients';
 
 /**
- * Documents name pictures by web address; the sample content also uses relative paths such as
- * "images/pasta.jpg" for the pictures bundled with it. Anything unknown is loaded as an address
- * and, when it cannot be, shows the image's error state.
+ * Documents name pictures by address; what an address loads depends on the backend (the
+ * embedded one bundles the sample content's pictures, the others load every address as it is).
  */
-export function imageSource(address: string): ImageSourceValue {
-  if (/^(https?|data):/i.test(address)) return { uri: address };
-  return sampleImages[address] ?? { uri: address };
+export function useImageSource(): ImageResolver {
+  return useAppServices().imageSource;
 }

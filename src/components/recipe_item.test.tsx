@@ -1,8 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppServicesProvider, type AppServices } from '../app_services';
 import { ColorElement } from '../models/color_element';
 import { ImageElement } from '../models/image_element';
 import { Recipe, type RecipeFields } from '../models/recipe';
 import { RecipeItem } from './recipe_item';
+
+/** The photo reads the backend's image resolver from the services: here every address loads as it is. */
+const services = { imageSource: (address: string) => ({ uri: address }) } as Partial<AppServices> as AppServices;
+const wrapper = ({ children }: { children: ReactNode }) => <AppServicesProvider value={services}>{children}</AppServicesProvider>;
 
 function recipe(fields: Partial<RecipeFields>) {
   return new Recipe({ id: 'r1', title: 'Spaghetti with cherry tomatoes', ...fields });
@@ -19,7 +25,7 @@ describe('RecipeItem', () => {
     { times: 'no cook time', fields: { prepTime: '10 mins' }, total: null },
     { times: 'no prep time', fields: { cookTime: '25 mins' }, total: null },
   ])('with $times the total-time badge is $total', async ({ fields, total }) => {
-    await render(<RecipeItem recipe={recipe(fields)} onPress={() => {}} />);
+    await render(<RecipeItem recipe={recipe(fields)} onPress={() => {}} />, { wrapper });
     if (total === null) expect(screen.queryByText(/min$/)).toBeNull();
     else expect(screen.getByText(total)).toBeOnTheScreen();
   });
@@ -37,7 +43,7 @@ describe('RecipeItem', () => {
       { title: '#FEF7ED', badge: '#FEF7ED', badgeText: '#006F6A' },
     ],
   ])('with %s colours the title and the badge', async (_case, color, expected) => {
-    await render(<RecipeItem recipe={recipe({ prepTime: '5', cookTime: '10' })} color={color} onPress={() => {}} />);
+    await render(<RecipeItem recipe={recipe({ prepTime: '5', cookTime: '10' })} color={color} onPress={() => {}} />, { wrapper });
     expect(screen.getByText('Spaghetti with cherry tomatoes')).toHaveStyle({ color: expected.title });
     expect(screen.getByText('15 min')).toHaveStyle({ color: expected.badgeText });
     expect(badge('15 min')).toHaveStyle({ backgroundColor: expected.badge });
@@ -46,7 +52,7 @@ describe('RecipeItem', () => {
   it('is one button named by the title, with the square photo, and calls its action on a tap', async () => {
     const onPress = jest.fn();
     const images = [new ImageElement({ src: 'https://cdn.example.com/spaghetti.jpg' })];
-    await render(<RecipeItem recipe={recipe({ images })} onPress={onPress} />);
+    await render(<RecipeItem recipe={recipe({ images })} onPress={onPress} />, { wrapper });
     const card = screen.getByRole('button', { name: 'Spaghetti with cherry tomatoes' });
     const [photo] = card.queryAll((node) => node.type === 'ViewManagerAdapter_ExpoImage');
     expect(photo.props.source).toEqual([{ uri: 'https://cdn.example.com/spaghetti.jpg' }]);

@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Palette, Tints } from '../styles/tokens';
-import { imageSource } from './image_source';
+import { useImageSource } from './image_source';
 
 /** Which corners of a `RoundedImage` are rounded. */
 export const RoundedEdges = { none: 'none', all: 'all' } as const;
 export type RoundedEdges = (typeof RoundedEdges)[keyof typeof RoundedEdges];
 
 export interface RoundedImageProps {
-  /** Web address or sample-content path; absent or empty shows nothing. */
+  /** The picture's address as the document names it; absent or empty shows nothing. */
   address: string | undefined;
   /** Darkens the photo towards its bottom edge so light text on it stays readable. */
   darkOverlay?: boolean;
@@ -30,6 +30,7 @@ const darkOverlayStyle = Platform.select<ViewStyle>({
 
 /** A photo from the image cache, cropped to cover its box, with rounded corners. */
 export function RoundedImage({ address, darkOverlay = false, aspect, edges = RoundedEdges.all, radius = 0 }: RoundedImageProps) {
+  const imageSource = useImageSource();
   // Remembers which address failed, so a new address gets a fresh attempt.
   const [failedAddress, setFailedAddress] = useState<string>();
   const box: ViewStyle[] = [

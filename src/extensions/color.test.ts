@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { NumberFormatError } from '../models/reading';
+import { NumberFormatError } from './number_format_error';
 import { HexColor, toStyleColor } from './color';
 
 describe('HexColor.fromHex', () => {

@@ -1,6 +1,6 @@
 /** Colours as 32-bit ARGB numbers (0xFF006F6A), as documents and screens share them. */
 
-import { NumberFormatError } from '../models/reading';
+import { NumberFormatError } from './number_format_error';
 
 export const HexColor = {
   /**

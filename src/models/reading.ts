@@ -4,6 +4,10 @@
  * document unchanged.
  */
 
+import { NumberFormatError } from '../extensions/number_format_error';
+
+export { NumberFormatError };
+
 /** A document as the database client hands it over. */
 export type DocumentMap = Record<string, unknown>;
 
@@ -11,14 +15,6 @@ export type DocumentMap = Record<string, unknown>;
 export class DocumentTypeError extends TypeError {
   override readonly name = 'DocumentTypeError';
   constructor(readonly key: string, message: string) {
-    super(message);
-  }
-}
-
-/** A text that should be a number (an amount, a hexadecimal colour) is not one. */
-export class NumberFormatError extends Error {
-  override readonly name = 'NumberFormatError';
-  constructor(message: string, readonly key?: string) {
     super(message);
   }
 }

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { logger } from '../logging/logger';
 
 /** Writes a flow's debug line for a sub-route as it is shown, such as "SignUp SubRoute: /sign_in". */
 function SubRouteLine({ line, children }: { line: string; children: ReactNode }) {
-  useEffect(() => console.log(line), [line]);
+  useEffect(() => logger.debug(line), [line]);
   return children;
 }
 
@@ -23,7 +24,7 @@ export function subRouteLayout(prefix: string) {
  */
 export function startingSubRoute<Name extends string>(requested: string, names: readonly Name[], fallback: Name): Name {
   const known = names.find((name) => name === requested);
-  if (known === undefined) console.warn(`No sub-route "${requested}"; starting at "${fallback}"`);
+  if (known === undefined) logger.warn(`No sub-route "${requested}"; starting at "${fallback}"`);
   return known ?? fallback;
 }
 
@@ -48,4 +49,82 @@ export function useFlowExit(): (steps?: FlowExitSteps) => void {
     navigation.goBack();
     steps.afterRemoval?.();
   };
+}
+
+/** How a flow ended, as its opener hears it. */
+export type FlowOutcome = 'succeeded' | 'closed';
+
+export interface FlowOutcomeHandlers {
+  readonly onSuccess?: () => void;
+  readonly onClose?: () => void;
+}
+
+/**
+ * Where flows tell their openers how they ended. Navigation arguments carry only plain values, so
+ * the opener registers its handlers here and passes the id it gets as the flow's `outcomeId`.
+ */
+export class FlowOutcomes {
+  readonly #handlers = new Map<string, FlowOutcomeHandlers>();
+  #next = 0;
+
+  /** Registers an opener's handlers; the id goes into the flow's arguments. */
+  expect(handlers: FlowOutcomeHandlers): string {
+    const id = String(++this.#next);
+    this.#handlers.set(id, handlers);
+    return id;
+  }
+
+  /** Runs the opener's handler for the outcome, once: an outcome is reported a single time. */
+  report(id: string | undefined, outcome: FlowOutcome): void {
+    if (id === undefined) return;
+    const handlers = this.#handlers.get(id);
+    this.#handlers.delete(id);
+    (outcome === 'succeeded' ? handlers?.onSuccess : handlers?.onClose)?.();
+  }
+
+  /** Drops an opener's handlers, once it is gone. */
+  forget(id: string): void {
+    this.#handlers.delete(id);
+  }
+}
+
+const FlowOutcomesContext = createContext<FlowOutcomes | null>(null);
+
+/** Holds the flows' outcomes for the screens inside; the root navigator has one. */
+export function FlowOutcomesProvider({ value, children }: { value?: FlowOutcomes; children: ReactNode }) {
+  const [outcomes] = useState(() => value ?? new FlowOutcomes());
+  return <FlowOutcomesContext.Provider value={outcomes}>{children}</FlowOutcomesContext.Provider>;
+}
+
+function useOutcomes(): FlowOutcomes {
+  const outcomes = useContext(FlowOutcomesContext);
+  if (outcomes === null) throw new Error('A flow was opened outside a FlowOutcomesProvider');
+  return outcomes;
+}
+
+/**
+ * For an opener: registers handlers for a flow about to be opened and returns the `outcomeId` to
+ * open it with. Handlers of a screen that has left are dropped, so they never run.
+ */
+export function useFlowOutcomes(): (handlers: FlowOutcomeHandlers) => string {
+  const outcomes = useOutcomes();
+  const registered = useRef(new Set<string>());
+  useEffect(() => {
+    const ids = registered.current;
+    return () => ids.forEach((id) => outcomes.forget(id));
+  }, [outcomes]);
+  return useCallback(
+    (handlers: FlowOutcomeHandlers) => {
+      const id = outcomes.expect(handlers);
+      registered.current.add(id);
+      return id;
+    },
+    [outcomes],
+  );
+}
+
+/** For a flow: tells the opener named by `outcomeId` how the flow ended. */
+export function useReportFlowOutcome(outcomeId: string | undefined): (outcome: FlowOutcome) => void {
+  const outcomes = useContext(FlowOutcomesContext);
+  return useCallback((outcome: FlowOutcome) => outcomes?.report(outcomeId, outcome), [outcomes, outcomeId]);
 }

@@ -1,6 +1,8 @@
 import type { CloudAnalytics } from '../platform/analytics/cloud_analytics';
 import { argumentsText, type AnalyticsService } from '../services/analytics';
+import type { HelpService } from '../services/help';
 import type { RouteChange, ObservedRoute } from './route_changes';
+import { logger } from '../logging/logger';
 
 export type NavigatorObserver = (change: RouteChange) => void;
 
@@ -12,7 +14,7 @@ function shownRoute(change: RouteChange): ObservedRoute | undefined {
 /** Logs each change and reports a screen view for the route it shows. */
 export function analyticsNavigatorObserver(
   analytics: Pick<AnalyticsService, 'screenView'>,
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = logger.debug,
 ): NavigatorObserver {
   return (change) => {
     log(`${change.kind}: ${change.route.name}, ${argumentsText(change.route.params)}`);
@@ -22,7 +24,7 @@ export function analyticsNavigatorObserver(
 }
 
 /** Tells the help client which screen is showing, by route name. */
-export function helpNavigatorObserver(help: { reportScreenChange(routeName: string): Promise<void> }): NavigatorObserver {
+export function helpNavigatorObserver(help: Pick<HelpService, 'reportScreenChange'>): NavigatorObserver {
   return (change) => {
     const shown = shownRoute(change);
     if (shown?.name) void help.reportScreenChange(shown.name);
@@ -39,6 +41,6 @@ export function cloudAnalyticsNavigatorObserver(cloud: CloudAnalytics): Navigato
     if (change.navigator === undefined) return;
     const shown = shownRoute(change);
     if (!shown?.name) return;
-    cloud.logScreenView(shown.name, 'PageRoute').catch((error: unknown) => console.log('screen_view failed:', error));
+    cloud.logScreenView(shown.name, 'PageRoute').catch((error: unknown) => logger.debug('screen_view failed:', error));
   };
 }

@@ -15,6 +15,7 @@ import { createMessagingClient } from './messaging/device_messaging';
 
 /** Every outside client the services use, chosen once at start-up. */
 export interface PlatformClients extends BackendClients {
+  /** The device's preference store: the one the preference service reads and writes. */
   readonly preferencesStore: KeyValueStore;
   openProductAnalytics(): Promise<ProductAnalytics>;
   readonly messaging: MessagingClient;
@@ -36,11 +37,19 @@ async function backendClients(): Promise<BackendClients> {
   return createFirebaseBackend();
 }
 
-export async function createPlatform(): Promise<PlatformClients> {
+/**
+ * The device's preference store, made on its own: start-up opens it first, while the backend is
+ * still loading, and then hands the same store to `createPlatform`.
+ */
+export function createPreferencesStore(): KeyValueStore {
+  return new AsyncStorageKeyValueStore();
+}
+
+export async function createPlatform(preferencesStore: KeyValueStore): Promise<PlatformClients> {
   const backend = await backendClients();
   return {
     ...backend,
-    preferencesStore: new AsyncStorageKeyValueStore(),
+    preferencesStore,
     // The analytics SDK is loaded only by builds that report to it.
     openProductAnalytics: async () => {
       if (settings.mixpanel.token === '') return new NoProductAnalytics();

@@ -1,3 +1,4 @@
+import { logger } from '../logging/logger';
 /**
  * A device SDK client that needs config a build may lack: config files, an app id, a token.
  * Without it the app runs on the fallback (a phone build must still open) and says once what is
@@ -15,7 +16,7 @@ export interface OptionalClient<T> {
 
 export function createOptionalClient<T>(
   { name, missing, create, fallback }: OptionalClient<T>,
-  log: (line: string) => void = (line) => console.log(line),
+  log: (line: string) => void = (line) => logger.debug(line),
 ): T {
   if (missing !== null) {
     log(`${name} is off: ${missing}`);

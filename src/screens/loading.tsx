@@ -1,5 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { TextStyles } from '../styles/styles';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Palette } from '../styles/tokens';
 
 /** A 25 × 25 indeterminate spinner in the brand green. */
@@ -20,17 +19,6 @@ export function LoadingScreen() {
   );
 }
 
-/** The centred "Error: …" text a screen shows when its read failed. */
-export function LoadError({ error }: { error: unknown }) {
-  return (
-    <View style={styles.centred}>
-      <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.style, styles.errorText]}>
-        {`Error: ${errorText(error)}`}
-      </Text>
-    </View>
-  );
-}
-
 /** The text of a failure as a person should read it: the message, not the class name. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -40,5 +28,4 @@ export function errorText(error: unknown): string {
 const styles = StyleSheet.create({
   loader: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center' },
 });

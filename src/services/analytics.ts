@@ -79,19 +79,6 @@ const SCREEN_NAMES: ReadonlyMap<string, string> = new Map([
  * promises only tell when the work is over and never reject.
  */
 export class AnalyticsService {
-  static #instance: AnalyticsService | undefined;
-
-  /** Made once by the composition root, which picks the clients. */
-  static install(service: AnalyticsService): AnalyticsService {
-    AnalyticsService.#instance = service;
-    return service;
-  }
-
-  static get instance(): AnalyticsService {
-    if (AnalyticsService.#instance === undefined) throw new Error('AnalyticsService.install has not been called');
-    return AnalyticsService.#instance;
-  }
-
   readonly #options: AnalyticsServiceOptions;
   readonly #now: () => Date;
   #product: ProductAnalytics | undefined;

@@ -316,12 +316,3 @@ describe('isAdmin', () => {
     await assert.rejects(service.isAdmin(), failure);
   });
 });
-
-describe('instance', () => {
-  it('is the installed service, and a clear error before start-up installs one', () => {
-    assert.throws(() => AuthenticationService.instance, /before start-up installed it/);
-    const { service } = harness();
-    AuthenticationService.install(service);
-    assert.equal(AuthenticationService.instance, service);
-  });
-});

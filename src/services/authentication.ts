@@ -1,5 +1,6 @@
 import { AccountError, type AccountClient, type AccountUser } from '../platform/accounts/account_client';
 import { runInBackground, type BackgroundErrorHandler } from './background_errors';
+import { logger } from '../logging/logger';
 
 /** The outcome of an account operation, as the account forms show it. */
 export const AuthenticationResultStatus = {
@@ -96,10 +97,8 @@ export interface AuthenticationCollaborators {
 
 function reportUncaught(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
+  else logger.error('Uncaught error:', error);
 }
-
-let installed: AuthenticationService | undefined;
 
 /** The one way the app talks to the account service. */
 export class AuthenticationService {
@@ -111,23 +110,11 @@ export class AuthenticationService {
     private readonly collaborators: AuthenticationCollaborators,
   ) {
     this.onBackgroundError = collaborators.onBackgroundError ?? reportUncaught;
-    this.debug = collaborators.debug ?? console.log;
-  }
-
-  /** Makes `service` the process-wide instance; the app's start-up does this once. */
-  static install(service: AuthenticationService): void {
-    installed = service;
-  }
-
-  static get instance(): AuthenticationService {
-    if (installed === undefined) {
-      throw new Error('AuthenticationService.instance was used before start-up installed it');
-    }
-    return installed;
+    this.debug = collaborators.debug ?? logger.debug;
   }
 
   /** Maps an account-service error to its status; the code is compared without "auth/", exactly. */
-  static handleAuthenticationException(error: { readonly code: string }, debug: (line: string) => void = console.log): AuthenticationResultStatus {
+  static handleAuthenticationException(error: { readonly code: string }, debug: (line: string) => void = logger.debug): AuthenticationResultStatus {
     debug(error.code);
     const code = error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : error.code;
     return STATUS_BY_CODE.find(([candidate]) => candidate === code)?.[1] ?? Status.undefined;

@@ -3,6 +3,7 @@ import type { AccountUser } from '../platform/accounts/account_client';
 import type { MessagingClient } from '../platform/messaging/messaging_client';
 import type { ProfileReader } from './analytics';
 import { runInBackground, type BackgroundErrorHandler } from './background_errors';
+import { logger } from '../logging/logger';
 
 /** What messaging needs of the account service: the signed-in user. */
 export interface EngagementAccount {
@@ -29,19 +30,6 @@ const MEAL_PLAN_OPENS = 'meal_plan_opens';
  * returned promises only tell when the work is over and never reject.
  */
 export class EngagementService {
-  static #instance: EngagementService | undefined;
-
-  /** Made once by the composition root, which picks the messaging client. */
-  static install(service: EngagementService): EngagementService {
-    EngagementService.#instance = service;
-    return service;
-  }
-
-  static get instance(): EngagementService {
-    if (EngagementService.#instance === undefined) throw new Error('EngagementService.install has not been called');
-    return EngagementService.#instance;
-  }
-
   readonly #options: EngagementServiceOptions;
   readonly #messaging: MessagingClient;
   readonly #log: (line: string) => void;
@@ -49,7 +37,7 @@ export class EngagementService {
   constructor(options: EngagementServiceOptions) {
     this.#options = options;
     this.#messaging = options.messaging;
-    this.#log = options.log ?? ((line) => console.log(line));
+    this.#log = options.log ?? ((line) => logger.debug(line));
   }
 
   /**

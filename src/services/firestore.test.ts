@@ -5,6 +5,7 @@ import { DocumentTypeError } from '../models/reading';
 import type { DocumentData, DocumentDatabase } from '../platform/database/document_database';
 import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
 import { FirestoreService, type FirestoreServiceContext } from './firestore';
+import { recordLogs } from '../logging/logger';
 
 const NOW = Date.UTC(2026, 0, 5, 12);
 const DAY = 86_400_000;
@@ -45,8 +46,9 @@ function service(database: DocumentDatabase, context: Partial<FirestoreServiceCo
 
 /** Silences the debug lines and hands them over. */
 function debugLines(t: TestContext): () => string[] {
-  const log = t.mock.method(console, 'log', () => undefined);
-  return () => log.mock.calls.map((call) => call.arguments.join(' '));
+  const logs = recordLogs();
+  t.after(logs.restore);
+  return () => logs.messages('debug');
 }
 
 const profileOf = async (database: DocumentDatabase, uid: string): Promise<DocumentData | undefined> =>

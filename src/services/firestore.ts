@@ -4,6 +4,7 @@ import { Recipe } from '../models/recipe';
 import { TipEncouragement } from '../models/tip_encouragement';
 import { NomlyUser } from '../models/user';
 import type { DocumentDatabase, DocumentQuery, DocumentReference, DocumentSnapshot } from '../platform/database/document_database';
+import { logger } from '../logging/logger';
 
 /** The profile keys of the two marketing consents. */
 export type ConsentItem = 'accepted_email_consent' | 'accepted_push_consent';
@@ -31,7 +32,7 @@ export class FirestoreService {
 
   /** Published plans dated up to now, newest first; administrators get every plan. */
   async getMealPlans(): Promise<MealPlan[]> {
-    console.log('getMealPlans');
+    logger.debug('getMealPlans');
     const plans = this.#database.collection('meal_plans');
     let visible: DocumentQuery = plans
       .whereIn('status', ['live'])
@@ -39,7 +40,7 @@ export class FirestoreService {
       .orderByDescending('date');
     if (await this.#context.isAdmin()) visible = plans.orderByDescending('date');
     return (await visible.get()).map((snapshot) => {
-      console.log('Serialising Meal plan: ' + snapshot.id);
+      logger.debug('Serialising Meal plan: ' + snapshot.id);
       return MealPlan.fromMap(dataOf(snapshot), snapshot.id);
     });
   }
@@ -81,12 +82,12 @@ export class FirestoreService {
 
   /** One live tip story at random; administrators draw from every tip. */
   async getRandomTipEncouragement(): Promise<TipEncouragement> {
-    console.log('getTipsEncouragements');
+    logger.debug('getTipsEncouragements');
     const all = this.#database.collection('tips_encouragements');
     let visible: DocumentQuery = all.whereIn('status', ['live']);
     if (await this.#context.isAdmin()) visible = all;
     const tips = (await visible.get()).map((snapshot) => {
-      console.log('Serialising Tip: ' + snapshot.id);
+      logger.debug('Serialising Tip: ' + snapshot.id);
       return TipEncouragement.fromMap(dataOf(snapshot), snapshot.id);
     });
     if (tips.length === 0) throw new Error('No tips to show');

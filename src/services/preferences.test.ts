@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
 import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL, PreferenceService } from './preferences';
+import { recordLogs } from '../logging/logger';
 
 /** A device store whose next writes or open can be slowed down or made to fail. */
 class DeviceStore extends MemoryKeyValueStore {
@@ -33,7 +34,7 @@ const settled = async (promise: Promise<unknown>): Promise<boolean> => {
 
 describe('PreferenceService', () => {
   test('before the store is open, reads and writes fail', async () => {
-    const preferences = new PreferenceService();
+    const preferences = new PreferenceService(new MemoryKeyValueStore());
     assert.throws(() => preferences.getBool(HAS_COMPLETED_ONBOARDING), /not initialised yet/);
     assert.throws(() => preferences.getString(MAIN_NOMLY_GOAL), /not initialised yet/);
     await assert.rejects(preferences.setBool(HAS_COMPLETED_ONBOARDING, true), /not initialised yet/);
@@ -41,8 +42,8 @@ describe('PreferenceService', () => {
 
   test('a fresh install has neither value; written values read back at once and at the next launch', async () => {
     const device = new DeviceStore();
-    const first = new PreferenceService();
-    await first.initService(device);
+    const first = new PreferenceService(device);
+    await first.initService();
     assert.equal(first.getBool(HAS_COMPLETED_ONBOARDING), undefined);
     assert.equal(first.getString(MAIN_NOMLY_GOAL), undefined);
 
@@ -55,47 +56,48 @@ describe('PreferenceService', () => {
     assert.equal(await settled(savedGoal), false, 'the save runs in the background');
     await Promise.all([savedGoal, savedChange]);
 
-    const nextLaunch = new PreferenceService();
-    await nextLaunch.initService(device);
+    const nextLaunch = new PreferenceService(device);
+    await nextLaunch.initService();
     assert.equal(nextLaunch.getBool(HAS_COMPLETED_ONBOARDING), true);
     assert.equal(nextLaunch.getString(MAIN_NOMLY_GOAL), 'save-money', 'the device keeps the last value written');
   });
 
-  test('a second initService fails and the first store stays in use', async () => {
-    const device = new MemoryKeyValueStore();
-    const other = new MemoryKeyValueStore();
-    const preferences = new PreferenceService();
-    await preferences.initService(device);
-    await assert.rejects(preferences.initService(other), /already initialised/);
+  test('a second initService fails and the open store stays in use', async () => {
+    const device = new MemoryKeyValueStore({ [MAIN_NOMLY_GOAL]: '"cook-more"' });
+    const preferences = new PreferenceService(device);
+    await preferences.initService();
+    await assert.rejects(preferences.initService(), /already initialised/);
+    assert.equal(preferences.getString(MAIN_NOMLY_GOAL), 'cook-more');
     await preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
-    assert.deepEqual([device.entries.size, other.entries.size], [1, 0]);
+    assert.equal(device.entries.get(HAS_COMPLETED_ONBOARDING), 'true');
   });
 
   test('a failed save is not reported and the value stays for the run', async (t) => {
-    const warnings = t.mock.method(console, 'warn', () => undefined);
+    const logs = recordLogs();
+    t.after(logs.restore);
     const device = new DeviceStore();
-    const preferences = new PreferenceService();
-    await preferences.initService(device);
+    const preferences = new PreferenceService(device);
+    await preferences.initService();
     device.writes.push('fail');
     await preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
     assert.equal(preferences.getBool(HAS_COMPLETED_ONBOARDING), true);
-    assert.equal(warnings.mock.callCount(), 1);
+    assert.equal(logs.messages('warn').length, 1);
     await preferences.setString(MAIN_NOMLY_GOAL, 'cook-more');
     assert.equal(device.entries.get(MAIN_NOMLY_GOAL), '"cook-more"', 'later saves still run');
   });
 
   test('ready() waits for the store to open, and passes on a failed open', async () => {
-    const preferences = new PreferenceService();
+    const device = new DeviceStore();
+    const preferences = new PreferenceService(device);
     const ready = preferences.ready();
     assert.equal(await settled(ready), false, 'nothing opened yet');
-    const device = new DeviceStore();
     device.openFails = true;
-    await assert.rejects(preferences.initService(device), /storage unavailable/);
+    await assert.rejects(preferences.initService(), /storage unavailable/);
     await assert.rejects(ready, /storage unavailable/);
 
     // A store that failed to open may be opened again.
     device.openFails = false;
-    void preferences.initService(device);
+    void preferences.initService();
     await preferences.ready();
     assert.equal(preferences.getBool(HAS_COMPLETED_ONBOARDING), undefined);
   });

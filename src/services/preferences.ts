@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
-import { AsyncStorageKeyValueStore } from '../platform/key_value/async_storage_key_value_store';
+import { logger } from '../logging/logger';
 
 /** Set to true when the onboarding flow closes. */
 export const HAS_COMPLETED_ONBOARDING = 'hasCompletedOnboarding';
@@ -35,22 +35,21 @@ class Signal {
  * stay apart. Writes answer from memory at once and are saved in the background, in order.
  */
 export class PreferenceService {
-  static #instance: PreferenceService | undefined;
-
-  static get instance(): PreferenceService {
-    PreferenceService.#instance ??= new PreferenceService();
-    return PreferenceService.#instance;
-  }
-
+  readonly #store: KeyValueStore;
   #prefs: OpenStore | undefined;
   #opening: Promise<void> | undefined;
   #opened = new Signal();
   #saving: Promise<void> = Promise.resolve();
 
-  /** Opens the store (the device's unless given) and loads every value. Only once per process. */
-  async initService(store: KeyValueStore = new AsyncStorageKeyValueStore()): Promise<void> {
+  /** `store` is the device's store, chosen by the composition root; nothing is read until `initService`. */
+  constructor(store: KeyValueStore) {
+    this.#store = store;
+  }
+
+  /** Opens the store and loads every value. Only once per process. */
+  async initService(): Promise<void> {
     if (this.#opening !== undefined) throw new Error('The preference store (_prefs) is already initialised');
-    const opening = this.#open(store);
+    const opening = this.#open(this.#store);
     this.#opening = opening;
     try {
       await opening;
@@ -114,7 +113,7 @@ export class PreferenceService {
     const text = JSON.stringify(value);
     // Saves run one after another, so the device keeps the last value written.
     const saved = this.#saving.then(() => store.write(key, text)).catch((error: unknown) => {
-      console.warn(`Could not save the preference "${key}":`, error);
+      logger.warn(`Could not save the preference "${key}":`, error);
     });
     this.#saving = saved;
     await saved;

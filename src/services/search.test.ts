@@ -4,6 +4,7 @@ import { describe, it, type TestContext } from 'node:test';
 import type { DocumentMap } from '../models/reading';
 import type { SearchClient, SearchParameters, SearchResponse } from '../platform/search/search_client';
 import { SearchService } from './search';
+import { recordLogs } from '../logging/logger';
 
 /** A search client that records each request and answers with `answer`. */
 function recordingClient(answer: () => Promise<SearchResponse>) {
@@ -24,8 +25,10 @@ const answering = (...documents: DocumentMap[]) => async (): Promise<SearchRespo
 const pasta: DocumentMap = { id: 'pasta', title: 'Creamy pasta', status: 'live', prepTime: '10 mins', cookTime: '20 mins' };
 const soup: DocumentMap = { id: 'soup', title: 'Miso soup', status: 'draft' };
 
-function captureConsole(t: TestContext) {
-  return t.mock.method(console, 'log', () => {});
+function captureLogs(t: TestContext) {
+  const logs = recordLogs();
+  t.after(logs.restore);
+  return logs;
 }
 
 describe('SearchService', () => {
@@ -62,10 +65,10 @@ describe('SearchService', () => {
   });
 
   it('answers no hits with an empty list and logs nothing', async (t) => {
-    const log = captureConsole(t);
+    const logs = captureLogs(t);
     const { client } = recordingClient(answering());
     assert.deepEqual(await new SearchService(client, async () => false).searchRecipes('xylophone'), []);
-    assert.equal(log.mock.callCount(), 0);
+    assert.deepEqual(logs.entries, []);
   });
 
   const failures: [string, () => Promise<SearchResponse>, RegExp][] = [
@@ -75,11 +78,11 @@ describe('SearchService', () => {
   ];
   for (const [label, answer, errorText] of failures) {
     it(`answers null and logs one line when ${label}`, async (t) => {
-      const log = captureConsole(t);
+      const logs = captureLogs(t);
       const { client } = recordingClient(answer);
       assert.equal(await new SearchService(client, async () => false).searchRecipes('Pasta'), null);
-      assert.equal(log.mock.callCount(), 1);
-      const [line] = log.mock.calls[0].arguments as [string];
+      assert.equal(logs.entries.length, 1);
+      const [line] = logs.messages('debug');
       assert.ok(line.startsWith('ERROR while SEARCH: '), line);
       assert.match(line, errorText);
     });

@@ -1,5 +1,6 @@
 import { Recipe } from '../models/recipe';
 import type { SearchClient, SearchParameters } from '../platform/search/search_client';
+import { logger } from '../logging/logger';
 
 /** What ordinary users may find: published recipes that are not variants of another. */
 const PUBLIC_RECIPES_FILTER = 'status:=live && is_variant:false';
@@ -36,7 +37,7 @@ export class SearchService {
       // One document that does not build fails the whole search: no partial list.
       return response.hits.map((hit) => Recipe.fromMap(hit.document));
     } catch (error) {
-      console.log(`ERROR while SEARCH: ${String(error)}`);
+      logger.debug(`ERROR while SEARCH: ${String(error)}`);
       return null;
     }
   }

@@ -23,6 +23,8 @@ export interface TestServicesOptions {
   readonly preferences?: Record<string, string>;
   readonly adminEmails?: readonly string[];
   readonly device?: RecordingDevice;
+  /** The in-app help client; one that is available unless given. */
+  readonly help?: RecordingHelpClient;
   readonly now?: Date;
   /** The source of numbers in [0, 1); 0 unless given. */
   readonly random?: () => number;
@@ -48,7 +50,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const productAnalytics = new RecordingProductAnalytics();
   const cloudAnalytics = new RecordingCloudAnalytics();
   const messaging = new RecordingMessagingClient();
-  const help = new RecordingHelpClient();
+  const help = options.help ?? new RecordingHelpClient();
   const device = options.device ?? new RecordingDevice();
   const database = new EmbeddedDocumentStore(new MemoryKeyValueStore(), options.content ?? {});
   const accounts = new EmbeddedAccounts({
@@ -70,8 +72,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     crash: new RecordingCrashReporter(),
     device,
   };
-  const preferences = new PreferenceService();
-  await preferences.initService(platform.preferencesStore);
+  const preferences = new PreferenceService(platform.preferencesStore);
+  await preferences.initService();
   const backgroundErrors: unknown[] = [];
   const services = createAppServices({
     platform,

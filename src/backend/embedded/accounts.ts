@@ -8,6 +8,7 @@ import {
 } from '../../platform/accounts/account_client';
 import type { KeyValueStore } from '../../platform/key_value/key_value_store';
 import { DEFAULT_PASSWORD_ITERATIONS, hashPassword, randomBytes, verifyPassword, type PasswordHash } from './password_hash';
+import { logger } from '../../logging/logger';
 
 export interface EmbeddedAccountsOptions {
   /** Where accounts, the session and reset requests persist. */
@@ -86,7 +87,7 @@ export class EmbeddedAccounts implements AccountClient {
     this.adminEmails = new Set(options.adminEmails ?? settings.embeddedAdminEmails);
     this.improvedEmailPrivacy = options.improvedEmailPrivacy ?? false;
     this.passwordIterations = options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? logger.debug;
     this.now = options.now ?? (() => new Date());
     this.state = this.load();
     this.state.catch((error: unknown) => this.log(`Embedded accounts could not be read: ${String(error)}`));

@@ -1,8 +1,9 @@
 // What the embedded store adds to the shared contract: the seed and the saves on the device.
 import assert from 'node:assert/strict';
-import { describe, mock, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory_key_value_store';
 import { EmbeddedDocumentStore, type SeedCollections } from './document_store';
+import { recordLogs } from '../../logging/logger';
 
 const seed = (): SeedCollections => ({
   meal_plans: { p1: { status: 'live', date: 1, title: 'Seeded' } },
@@ -55,14 +56,14 @@ describe('embedded document store on the device', () => {
     await store.flush();
     assert.deepEqual(saved(), { u1: { name: 'second' } });
 
-    const errors = mock.method(console, 'error', () => undefined);
+    const logs = recordLogs();
     device.plans.push('fail');
     await users.doc('u2').merge({ name: 'lost save' });
     await store.flush();
     await users.doc('u3').merge({ name: 'next save' });
     await store.flush();
-    errors.mock.restore();
-    assert.equal(errors.mock.callCount(), 1);
+    logs.restore();
+    assert.equal(logs.messages('error').length, 1);
     assert.deepEqual(saved(), { u1: { name: 'second' }, u2: { name: 'lost save' }, u3: { name: 'next save' } });
   });
 

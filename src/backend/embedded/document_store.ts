@@ -8,6 +8,7 @@ import type {
   FilterValue,
 } from '../../platform/database/document_database';
 import type { KeyValueStore } from '../../platform/key_value/key_value_store';
+import { logger } from '../../logging/logger';
 
 /** Starting content: collection name → document id → document. */
 export type SeedCollections = Readonly<Record<string, Readonly<Record<string, DocumentData>>>>;
@@ -116,7 +117,7 @@ class StoreState {
       try {
         await this.#storage.write(COLLECTION_KEY_PREFIX + name, text);
       } catch (error) {
-        console.error(`Could not save the collection "${name}" on the device:`, error);
+        logger.error(`Could not save the collection "${name}" on the device:`, error);
       }
     });
   }

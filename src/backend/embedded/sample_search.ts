@@ -4,10 +4,7 @@ import { RecipeSearchIndex } from './search_index';
 
 let index: RecipeSearchIndex | undefined;
 
-/**
- * Search over the sample recipes, for backends without a search server (embedded, and the
- * emulators, which are seeded with the same content). Built on the first search.
- */
+/** The embedded backend's search over the sample recipes, built on the first search. */
 export const sampleRecipeSearch: SearchClient = {
   searchDocuments: async (parameters) => {
     index ??= new RecipeSearchIndex(sampleContent.recipes ?? {});

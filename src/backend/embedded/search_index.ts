@@ -17,7 +17,7 @@ const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 250;
 
 /** One clause of a filter: a field compared with a value's text. */
-interface FilterClause {
+export interface FilterClause {
   readonly field: string;
   readonly value: string;
 }
@@ -26,7 +26,7 @@ interface FilterClause {
  * The filter forms the app sends: "field:=value" or "field:value" clauses joined by "&&". An
  * empty filter keeps everything. A document without the field does not match, as on the server.
  */
-function parseFilter(filter: string): FilterClause[] {
+export function parseFilter(filter: string): FilterClause[] {
   if (filter.trim() === '') return [];
   return filter.split('&&').map((clause) => {
     const match = /^\s*([A-Za-z_][\w.]*)\s*:=?\s*([^\s&|()[\]]+)\s*$/.exec(clause);

@@ -1,6 +1,7 @@
 import { EmbeddedAccounts } from '../../backend/embedded/accounts';
 import { EmbeddedDocumentStore } from '../../backend/embedded/document_store';
 import { sampleContent } from '../../backend/embedded/sample_content';
+import { sampleImageSource } from '../../backend/embedded/sample_images';
 import { sampleRecipeSearch } from '../../backend/embedded/sample_search';
 import { settings } from '../../config/settings';
 import { NoCloudAnalytics } from '../analytics/cloud_analytics';
@@ -9,8 +10,8 @@ import type { KeyValueStore } from '../key_value/key_value_store';
 
 /**
  * Everything in the app's own process, persisted on the device: the document store seeded with
- * the sample content, accounts, and a search index over the same recipes (the app never writes
- * content, so the store's recipes are the sample recipes).
+ * the sample content, accounts, a search index over the same recipes (the app never writes
+ * content, so the store's recipes are the sample recipes) and the sample content's pictures.
  */
 export function createEmbeddedBackend(storeNamed: (prefix: string) => KeyValueStore): BackendClients {
   return {
@@ -18,5 +19,6 @@ export function createEmbeddedBackend(storeNamed: (prefix: string) => KeyValueSt
     accounts: new EmbeddedAccounts({ store: storeNamed('nomly-accounts:'), adminEmails: settings.embeddedAdminEmails }),
     searchClient: () => sampleRecipeSearch,
     cloudAnalytics: new NoCloudAnalytics(),
+    imageSource: sampleImageSource,
   };
 }

@@ -1,3 +1,4 @@
+import { logger } from '../../logging/logger';
 /** Crash reporting for the start-up phase, before the help client's crash reporting runs. */
 export interface CrashReporter {
   /** Records a framework error as fatal. */
@@ -7,7 +8,7 @@ export interface CrashReporter {
 /** Where there is no crash reporting (the web): the error goes to the debug console. */
 export class ConsoleCrashReporter implements CrashReporter {
   async recordFatalError(error: unknown): Promise<void> {
-    console.error('Fatal error during start-up:', error);
+    logger.error('Fatal error during start-up:', error);
   }
 }
 

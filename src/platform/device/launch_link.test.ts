@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { launchLinkFrom, linkPath } from './launch_link';
+import { launchLinkFrom } from './launch_link';
 
 test('only a deep link counts as a launch link on the web', () => {
   const cases: [string | null, boolean, string | null][] = [
@@ -15,9 +15,4 @@ test('only a deep link counts as a launch link on the web', () => {
   for (const [url, isWeb, expected] of cases) {
     assert.equal(launchLinkFrom(url, isWeb), expected, `${url} on web=${isWeb}`);
   }
-});
-
-test('the log line names the link by its path', () => {
-  assert.equal(linkPath('https://nomly.app/plan/abc?x=1'), '/plan/abc');
-  assert.equal(linkPath('not a url'), 'not a url');
 });

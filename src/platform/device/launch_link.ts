@@ -13,12 +13,3 @@ export function launchLinkFrom(url: string | null, isWeb: boolean): string | nul
     return null;
   }
 }
-
-/** The path of a link for the start-up log line. */
-export function linkPath(url: string): string {
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return url;
-  }
-}

@@ -1,3 +1,4 @@
+import { logger } from '../../logging/logger';
 /** Gestures that open the help client by themselves; an empty list leaves only the app's own entries. */
 export type HelpInvocationEvent = 'shake' | 'screenshot' | 'floatingButton';
 
@@ -62,6 +63,6 @@ export class NoHelpClient implements HelpClient {
   async reportScreenChange(): Promise<void> {}
 
   async reportUnhandledCrash(error: unknown, stack?: string): Promise<void> {
-    console.error('Unhandled error:', error, ...(stack === undefined ? [] : [stack]));
+    logger.error('Unhandled error:', error, ...(stack === undefined ? [] : [stack]));
   }
 }

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { RecordingDevice } from '../../platform/device/recording_device';
 import type { RootRoutes } from '../../route_arguments';
 import { createTestServices, renderWithServices } from '../../testing/test_services';
+import { withTestRoots } from '../shared/test_roots';
 import { HomeScreen } from '.';
+import { recordLogs } from '../../logging/logger';
 
 const tip = {
   status: 'live',
@@ -25,16 +27,19 @@ async function launch(options: { onboardingDone?: boolean; launchLink?: string |
     preferences: options.onboardingDone === undefined ? {} : { hasCompletedOnboarding: JSON.stringify(options.onboardingDone) },
     device,
   });
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const logs = recordLogs();
   await renderWithServices(
-    <Stack.Navigator>
-      <Stack.Screen name="/" component={HomeScreen} />
-      <Stack.Screen name="/onboarding" component={Opened} />
-    </Stack.Navigator>,
+    withTestRoots(
+      <Stack.Navigator>
+        <Stack.Screen name="/" component={HomeScreen} />
+        <Stack.Screen name="/onboarding" component={Opened} />
+      </Stack.Navigator>,
+    ),
     test.services,
   );
   await act(async () => jest.advanceTimersByTime(10));
-  return { device, log };
+  logs.restore();
+  return { device, logs };
 }
 
 describe('HomeScreen first content', () => {
@@ -61,10 +66,10 @@ describe('HomeScreen first content', () => {
   });
 
   it('after onboarding, a launch from a link shows no tip story; the link opens nothing', async () => {
-    const { device, log } = await launch({ onboardingDone: true, launchLink: 'https://nomly.app/plan/abc' });
+    const { device, logs } = await launch({ onboardingDone: true, launchLink: 'https://nomly.app/plan/abc' });
     expect(await screen.findByRole('header', { name: 'Meal Plans' })).toBeTruthy();
     expect(screen.queryByText('COOK ONCE, EAT TWICE')).toBeNull();
     expect(device.splashHidden).toBe(1);
-    expect(log).toHaveBeenCalledWith('Dynamic link: /plan/abc');
+    expect(logs.messages('debug')).toContain('Dynamic link: /plan/abc');
   });
 });

@@ -2,13 +2,14 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useAppServices, type AppServices } from '../../app_services';
-import { linkPath } from '../../platform/device/launch_link';
+import { linkPath } from '../../utils/link_path';
 import type { AccountUser } from '../../platform/accounts/account_client';
 import type { RootRoutes } from '../../route_arguments';
 import { useNavigatorObservers } from '../../navigation/navigator_observers_context';
 import { HAS_COMPLETED_ONBOARDING } from '../../services/preferences';
 import { MealPlanListScreen } from '../meal_plan_list';
 import { TipEncouragementScreen } from '../tip_encouragement';
+import { logger } from '../../logging/logger';
 
 type AuthState = { status: 'waiting' } | { status: 'known'; user: AccountUser | null };
 
@@ -21,7 +22,7 @@ async function decideFirstContent(services: AppServices): Promise<FirstContent> 
   await services.preferences.ready();
   if (services.preferences.getBool(HAS_COMPLETED_ONBOARDING) !== true) return 'onboarding';
   if (launchLink === null) return 'tipStory';
-  console.log('Dynamic link: ' + linkPath(launchLink));
+  logger.debug('Dynamic link: ' + linkPath(launchLink));
   return 'launchLink';
 }
 
@@ -65,7 +66,7 @@ export function HomeScreen() {
       },
       (error: unknown) => {
         // Without a first content the list is still there; the launch image must not stay.
-        console.error('The first content could not be chosen:', error);
+        logger.error('The first content could not be chosen:', error);
         void services.device.hideSplash();
       },
     );

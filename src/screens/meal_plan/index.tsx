@@ -1,24 +1,28 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { SnackBarHost } from '../../components/snack_bar';
+import { useMealPlan } from '../../data/plan';
 import { toStyleColor } from '../../extensions/color';
 import type { RootRoutes } from '../../route_arguments';
 import { Palette } from '../../styles/tokens';
-import { useLoad } from '../../utils/use_load';
-import { LoadStates } from '../shared/load_states';
+import { LoadState } from '../shared/load_state';
 import { MealPlanPage } from './meal_plan_page';
 
 /** "/plan": one weekly plan with its recipes, tips and the merged shopping list by aisle. */
 export function MealPlanScreen() {
   const { mealPlanId, backgroundColor } = useRoute<RouteProp<RootRoutes, '/plan'>>().params;
-  const { firestore, analytics, engagement } = useAppServices();
-  const state = useLoad(() => firestore().getMealPlan(mealPlanId), mealPlanId);
+  const { analytics, engagement } = useAppServices();
+  const state = useMealPlan(mealPlanId);
 
+  // Once per opening, as soon as the plan is on screen (the saved copy counts): a new read of
+  // the same plan while the screen stays open is not a new opening.
   const plan = state.status === 'loaded' ? state.value : undefined;
+  const reported = useRef(false);
   useEffect(() => {
-    if (plan === undefined) return;
+    if (plan === undefined || reported.current) return;
+    reported.current = true;
     void analytics.mealPlanOpened(plan);
     void engagement.incrementTag();
   }, [plan, analytics, engagement]);
@@ -28,7 +32,7 @@ export function MealPlanScreen() {
   return (
     <SnackBarHost>
       <View testID="meal-plan-frame" style={[styles.fill, { backgroundColor: frameColor }]}>
-        <LoadStates state={state}>{(loaded) => <MealPlanPage plan={loaded} />}</LoadStates>
+        <LoadState state={state}>{(loaded) => <MealPlanPage plan={loaded} />}</LoadState>
       </View>
     </SnackBarHost>
   );

@@ -6,14 +6,15 @@ import type { AppServices } from '../../app_services';
 import type { MealPlanArguments, RootRoutes } from '../../route_arguments';
 import type { FirestoreService } from '../../services/firestore';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { withTestRoots } from '../shared/test_roots';
 import { MealPlanScreen } from '.';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
 /** Stands in for the recipe screen: shows the arguments it was opened with. */
 function RecipeArgumentsProbe() {
-  const { recipeId, recipeTitle, mealPlan, actionSite } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
-  return <Text>{`opened ${recipeId} "${recipeTitle}" from ${actionSite} of ${mealPlan?.id}`}</Text>;
+  const { recipeId, recipeTitle, mealPlanId, actionSite } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
+  return <Text>{`opened ${recipeId} "${recipeTitle}" from ${actionSite} of ${mealPlanId}`}</Text>;
 }
 
 const aisle = (name: string, position: number) => ({ id: name, name, position });
@@ -48,10 +49,12 @@ async function showPlan(document: Record<string, unknown> = planDocument, test?:
 
 function renderPlanScreen(services: AppServices, args: MealPlanArguments = planArguments) {
   return renderWithServices(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/plan" component={MealPlanScreen} initialParams={args} />
-      <Stack.Screen name="/recipe" component={RecipeArgumentsProbe} />
-    </Stack.Navigator>,
+    withTestRoots(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/plan" component={MealPlanScreen} initialParams={args} />
+        <Stack.Screen name="/recipe" component={RecipeArgumentsProbe} />
+      </Stack.Navigator>,
+    ),
     services,
   );
 }
@@ -110,7 +113,7 @@ describe('MealPlanScreen', () => {
   it.each([
     ['Leek soup', 'opened r-soup "Leek soup" from Meal Plan of plan-1'],
     ['', 'opened r-untitled "" from Meal Plan of plan-1'],
-  ])('opens the recipe card titled "%s" with the plan and its title', async (title, opened) => {
+  ])('opens the recipe card titled "%s" with its title and the plan\'s id', async (title, opened) => {
     await showPlan();
     await shown();
     await fireEvent.press(screen.getAllByRole('button').find((button) => button.props.accessibilityLabel === title)!);

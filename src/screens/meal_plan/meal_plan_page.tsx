@@ -60,7 +60,7 @@ function RecipesSection({ plan }: { plan: MealPlan }) {
   const rows = useMemo(() => pairs(plan.recipes), [plan]);
   // The card is only tappable while this screen is on top, so nothing above it needs removing.
   const open = (recipe: Recipe) =>
-    navigation.push('/recipe', { recipeId: recipe.id, recipeTitle: recipe.title ?? '', mealPlan: plan, actionSite: 'Meal Plan' });
+    navigation.push('/recipe', { recipeId: recipe.id, recipeTitle: recipe.title ?? '', mealPlanId: plan.id, actionSite: 'Meal Plan' });
   return (
     <View style={styles.recipesSection}>
       <View style={[styles.band, { backgroundColor: toStyleColor(plan.backgroundColor) }]} />

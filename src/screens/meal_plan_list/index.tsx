@@ -1,24 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppServices, type AppServices } from '../../app_services';
+import { useAppServices } from '../../app_services';
+import { useAccountSnapshot } from '../../data/account';
+import { useMealPlans } from '../../data/plans';
+import { useSignedInProfile } from '../../data/profile';
+import { bothReads } from '../../data/read_state';
 import type { MealPlan } from '../../models/meal_plan';
 import type { RootRoutes } from '../../route_arguments';
 import { Palette } from '../../styles/tokens';
-import { useLoad } from '../../utils/use_load';
-import { LoadError, LoadingScreen } from '../loading';
-import { MealPlanListPage, type MealPlanList } from './meal_plan_list_page';
+import { LoadState } from '../shared/load_state';
+import { MealPlanListPage } from './meal_plan_list_page';
 import { generateWelcomeMessage } from './welcome_message';
-
-/** The plans and the profile are read side by side; either failing fails the list. */
-async function loadMealPlanList(services: AppServices): Promise<MealPlanList> {
-  const [plans, user] = await Promise.all([
-    services.firestore().getMealPlans(),
-    services.authentication.firstAuthState().then((account) => services.firestore().getUser(account?.uid)),
-  ]);
-  return { plans, welcomeMessage: generateWelcomeMessage(user, services.now(), services.random) };
-}
 
 /** The pages after which the list reads again: where a person signs in, up or out. */
 const reloadingRoutes = new Set<string | undefined>(['/settings', '/onboarding', '/sign_up_flow']);
@@ -27,7 +21,9 @@ const reloadingRoutes = new Set<string | undefined>(['/settings', '/onboarding',
 export function MealPlanListScreen() {
   const services = useAppServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
-  const [reloadKey, setReloadKey] = useState(0);
+  const { account, reload } = useAccountSnapshot();
+  // The plans and the profile are read side by side; either failing fails the list.
+  const state = bothReads(useMealPlans(account), useSignedInProfile(account));
   // Set while settings or one of the flows covers the list: coming back from them (a sign-in or
   // sign-out may have happened there) reloads the list; coming back from a plan or search does not.
   const accountPageOpen = useRef(false);
@@ -40,15 +36,22 @@ export function MealPlanListScreen() {
     const unsubscribeFocus = navigation.addListener('focus', () => {
       if (!accountPageOpen.current) return;
       accountPageOpen.current = false;
-      setReloadKey((key) => key + 1);
+      reload();
     });
     return () => {
       unsubscribeBlur();
       unsubscribeFocus();
     };
-  }, [navigation]);
+  }, [navigation, reload]);
 
-  const state = useLoad(() => loadMealPlanList(services), reloadKey);
+  // Drawn anew for each load and each new profile, not for every render.
+  const user = state.status === 'loaded' ? state.value[1] : undefined;
+  const load = account.status === 'known' ? account.load : 0;
+  const welcomeMessage = useMemo(
+    () => generateWelcomeMessage(user, services.now(), services.random),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` draws a new greeting on each reload
+    [user, load, services],
+  );
 
   const openSearch = () => {
     void services.analytics.searchTapped();
@@ -64,19 +67,17 @@ export function MealPlanListScreen() {
 
   return (
     <View style={styles.page}>
-      {state.status === 'failed' ? (
-        <LoadError error={state.error} />
-      ) : state.status === 'loaded' ? (
-        <MealPlanListPage
-          list={state.value}
-          now={services.now()}
-          onSearch={openSearch}
-          onSettings={openSettings}
-          onPlan={openPlan}
-        />
-      ) : (
-        <LoadingScreen />
-      )}
+      <LoadState state={state}>
+        {([plans]) => (
+          <MealPlanListPage
+            list={{ plans, welcomeMessage }}
+            now={services.now()}
+            onSearch={openSearch}
+            onSettings={openSettings}
+            onPlan={openPlan}
+          />
+        )}
+      </LoadState>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { SeedCollections } from '../../backend/embedded/document_store';
 import type { RootRoutes } from '../../route_arguments';
 import { FirestoreService } from '../../services/firestore';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { withTestRoots } from '../shared/test_roots';
 import { MealPlanListScreen } from '.';
 
 const DAY_MS = 86_400_000;
@@ -57,12 +58,14 @@ async function showList(content: SeedCollections, signIn?: { name?: string }): P
     });
   }
   await renderWithServices(
-    <Stack.Navigator>
-      <Stack.Screen name="/" component={MealPlanListScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="/plan" component={Opened} />
-      <Stack.Screen name="/settings" component={Opened} />
-      <Stack.Screen name="/search" component={Opened} />
-    </Stack.Navigator>,
+    withTestRoots(
+      <Stack.Navigator>
+        <Stack.Screen name="/" component={MealPlanListScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="/plan" component={Opened} />
+        <Stack.Screen name="/settings" component={Opened} />
+        <Stack.Screen name="/search" component={Opened} />
+      </Stack.Navigator>,
+    ),
     test.services,
   );
   return test;
@@ -111,7 +114,7 @@ describe('MealPlanListScreen', () => {
     // A signed-in account without a profile document cannot be greeted: the profile read fails.
     const test = await createTestServices({ content: { meal_plans: plans }, now });
     await test.accounts.createUserWithEmailAndPassword('nobody@example.com', 'secret-password');
-    await renderWithServices(<Stack.Navigator><Stack.Screen name="/" component={MealPlanListScreen} /></Stack.Navigator>, test.services);
+    await renderWithServices(withTestRoots(<Stack.Navigator><Stack.Screen name="/" component={MealPlanListScreen} /></Stack.Navigator>), test.services);
 
     expect(await screen.findByText(/^Error: .+/)).toBeTruthy();
     expect(screen.queryByText('Meal Plans')).toBeNull();

@@ -13,6 +13,7 @@ import { SignInScreen } from '../sign_up/sign_in';
 import type { MainGoal } from './main_goals';
 import { RichTextView, type RichText } from './rich_text';
 import { SelectMainGoalScreen } from './select_goal';
+import { logger } from '../../logging/logger';
 
 /**
  * The onboarding flow's pages. A big message is pushed with the id under which the flow keeps
@@ -61,7 +62,7 @@ export function OnboardingFlow() {
   const onClose = () =>
     exitFlow({
       beforeRemoval: () => {
-        console.log('Onboarding closing...');
+        logger.debug('Onboarding closing...');
         void services.preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
       },
     });

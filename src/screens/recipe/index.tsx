@@ -1,21 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices, type AppServices } from '../../app_services';
 import { SnackBarHost } from '../../components/snack_bar';
-import type { Recipe } from '../../models/recipe';
-import type { NomlyUser } from '../../models/user';
+import { useAccountSnapshot } from '../../data/account';
+import { useLastReadMealPlan } from '../../data/plan';
+import { useSignedInProfile } from '../../data/profile';
+import { bothReads } from '../../data/read_state';
+import { useRecipe } from '../../data/recipe';
 import type { RootRoutes } from '../../route_arguments';
 import { Palette } from '../../styles/tokens';
-import { useLoad } from '../../utils/use_load';
-import { LoadStates } from '../shared/load_states';
+import { LoadState } from '../shared/load_state';
 import { RecipePage } from './recipe_page';
-
-interface RecipeContent {
-  readonly recipe: Recipe;
-  /** The signed-in user's profile; absent when nobody is signed in. */
-  readonly user: NomlyUser | undefined;
-}
 
 /** The wake lock's outcome changes nothing on screen, so it is neither awaited nor reported. */
 function keepAwake(device: AppServices['device'], on: boolean): void {
@@ -24,25 +20,28 @@ function keepAwake(device: AppServices['device'], on: boolean): void {
 
 /** "/recipe": one recipe to cook from, kept awake unless the user's profile says otherwise. */
 export function RecipeScreen() {
-  const { recipeId, mealPlan, actionSite } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
-  const services = useAppServices();
-  const { analytics, authentication, device } = services;
+  const { recipeId, mealPlanId, actionSite } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
+  const { analytics, device } = useAppServices();
+  const { account } = useAccountSnapshot();
+  const state = bothReads(useRecipe(recipeId), useSignedInProfile(account));
+  // The plan it was opened from, as that screen read it.
+  const mealPlan = useLastReadMealPlan(mealPlanId);
 
-  const state = useLoad<RecipeContent>(async () => {
-    const [recipe, user] = await Promise.all([
-      services.firestore().getRecipe(recipeId),
-      authentication.firstAuthState().then((account) => services.firestore().getUser(account?.uid)),
-    ]);
-    return { recipe, user };
-  }, recipeId);
-
-  const content = state.status === 'loaded' ? state.value : undefined;
+  const loaded = state.status === 'loaded' ? state.value : undefined;
+  const recipe = loaded?.[0];
+  // Only an explicit "no" lets the screen sleep; no profile or no choice keeps it on.
+  const awake = loaded === undefined ? undefined : loaded[1]?.preferenceKeepRecipeAwake !== false;
   useEffect(() => {
-    if (content === undefined) return;
-    // Only an explicit "no" lets the screen sleep; no profile or no choice keeps it on.
-    keepAwake(device, content.user?.preferenceKeepRecipeAwake !== false);
-    void analytics.recipeOpened(actionSite, mealPlan, content.recipe);
-  }, [content, device, analytics, actionSite, mealPlan]);
+    if (awake !== undefined) keepAwake(device, awake);
+  }, [awake, device]);
+
+  // Once per opening, as soon as the recipe is on screen (the saved copy counts).
+  const reported = useRef(false);
+  useEffect(() => {
+    if (recipe === undefined || reported.current) return;
+    reported.current = true;
+    void analytics.recipeOpened(actionSite, mealPlan, recipe);
+  }, [recipe, analytics, actionSite, mealPlan]);
 
   // Leaving the screen lets the device sleep again; being covered by another route does not.
   useEffect(() => () => keepAwake(device, false), [device]);
@@ -50,7 +49,7 @@ export function RecipeScreen() {
   return (
     <SnackBarHost>
       <View style={styles.frame}>
-        <LoadStates state={state}>{({ recipe }) => <RecipePage recipe={recipe} />}</LoadStates>
+        <LoadState state={state}>{([shown]) => <RecipePage recipe={shown} />}</LoadState>
       </View>
     </SnackBarHost>
   );

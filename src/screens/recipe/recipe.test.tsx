@@ -4,6 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import type { RecipeArguments, RootRoutes } from '../../route_arguments';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { MealPlanScreen } from '../meal_plan';
+import { withTestRoots } from '../shared/test_roots';
 import { RecipeScreen } from '.';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -56,10 +58,12 @@ async function servicesFor(recipe: Record<string, unknown>, profile: Profile = '
 
 async function openRecipe(test: TestServices) {
   const view = await renderWithServices(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/" component={Opener} />
-      <Stack.Screen name="/recipe" component={RecipeScreen} />
-    </Stack.Navigator>,
+    withTestRoots(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={Opener} />
+        <Stack.Screen name="/recipe" component={RecipeScreen} />
+      </Stack.Navigator>,
+    ),
     test.services,
   );
   await fireEvent.press(screen.getByText('Open the recipe'));
@@ -108,6 +112,25 @@ describe('RecipeScreen', () => {
     await fireEvent.scroll(screen.getByTestId('recipe-scroll'), { nativeEvent: { contentOffset: { y: 401 } } });
     expect(opened()).toHaveLength(1);
     expect(opened()[0].properties['Action Site']).toBe('Search');
+  });
+
+  it('names the plan it was opened from, as the plan screen read it', async () => {
+    const plan = { title: 'winter warmers', status: 'live', recipes: { soup: { id: 'r-soup', title: 'Leek soup', position: 1 } } };
+    const test = await createTestServices({ content: { recipes: { 'r-soup': soup }, meal_plans: { 'plan-1': plan } } });
+    await renderWithServices(
+      withTestRoots(
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/plan" component={MealPlanScreen} initialParams={{ mealPlanId: 'plan-1', mealPlanTitle: '', backgroundColor: 0xff006f6a }} />
+          <Stack.Screen name="/recipe" component={RecipeScreen} />
+        </Stack.Navigator>,
+      ),
+      test.services,
+    );
+    await fireEvent.press(await screen.findByLabelText('Leek soup'));
+    await shown();
+    const opened = () => test.productAnalytics.events.find((event) => event.name === 'Recipe Opened');
+    await waitFor(() => expect(opened()).toBeDefined());
+    expect(opened()?.properties).toMatchObject({ 'Action Site': 'Meal Plan', 'Meal Plan ID': 'plan-1', 'Meal Plan Title': 'Winter Warmers' });
   });
 
   it('shows the summary lines it has values for, then the counted ingredients and numbered method', async () => {

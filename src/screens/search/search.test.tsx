@@ -7,7 +7,9 @@ import type { SearchClient, SearchParameters, SearchResponse } from '../../platf
 import type { RootRoutes } from '../../route_arguments';
 import { SearchService } from '../../services/search';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { withTestRoots } from '../shared/test_roots';
 import { SearchScreen } from '.';
+import { recordLogs, type LogRecording } from '../../logging/logger';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -78,11 +80,13 @@ async function openSearch({ admin = false, isAdmin }: { admin?: boolean; isAdmin
   const adminCheck = isAdmin ?? (() => test.services.authentication.isAdmin());
   const services = { ...test.services, search: () => new SearchService(client, adminCheck) };
   await renderWithServices(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/" component={Opener} />
-      <Stack.Screen name="/search" component={SearchScreen} />
-      <Stack.Screen name="/recipe" component={RecipeProbe} />
-    </Stack.Navigator>,
+    withTestRoots(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={Opener} />
+        <Stack.Screen name="/search" component={SearchScreen} />
+        <Stack.Screen name="/recipe" component={RecipeProbe} />
+      </Stack.Navigator>,
+    ),
     services,
   );
   await fireEvent.press(screen.getByText('Open search'));
@@ -95,14 +99,14 @@ const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms
 const performed = (test: TestServices) => test.productAnalytics.events.filter((event) => event.name === 'Search Performed');
 const suggestionLabels = ['🍝 Pasta', '🍜 Noodles', '🍚 Rice', '🥦 Greens', '🥗 Salad', '🍱 Batch cooking'];
 
-let log: jest.SpyInstance;
+let logs: LogRecording;
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = recordLogs();
 });
 afterEach(() => {
   jest.useRealTimers();
-  log.mockRestore();
+  logs.restore();
 });
 
 describe('SearchScreen', () => {
@@ -130,14 +134,14 @@ describe('SearchScreen', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     await client.answer('pas');
-    expect(screen.getByText('Pasta bake')).toBeOnTheScreen();
+    expect(await screen.findByText('Pasta bake')).toBeOnTheScreen();
     // The earlier searches answer late, with more recipes: they are never shown.
     await client.answer('p');
     await client.answer('pa');
     expect(screen.getByText('Pasta bake')).toBeOnTheScreen();
     expect(screen.queryByText('Paella')).toBeNull();
     expect(screen.queryByText('Pea soup')).toBeNull();
-    expect(log.mock.calls.filter(([line]) => /^(Suggested|Searched): /.test(line))).toEqual([['Suggested: pas, results: 1']]);
+    expect(logs.messages('debug').filter((line) => /^(Suggested|Searched): /.test(line))).toEqual(['Suggested: pas, results: 1']);
 
     await advance(2900);
     expect(performed(test)).toEqual([]);
@@ -154,7 +158,7 @@ describe('SearchScreen', () => {
     expect(await screen.findByText('Spring greens pie')).toBeOnTheScreen();
     await fireEvent(field(), 'submitEditing');
     await fireEvent(field(), 'submitEditing');
-    expect(screen.getByText('Spring greens pie')).toBeOnTheScreen();
+    expect(await screen.findByText('Spring greens pie')).toBeOnTheScreen();
     expect(client.queries).toEqual(['greens', 'greens', 'greens']);
     await advance(3000);
     expect(performed(test).map((event) => event.properties)).toEqual([

@@ -5,9 +5,9 @@ import { SwitchItem } from '../../components/switch_item';
 import type { NomlyUser } from '../../models/user';
 import { TextStyles } from '../../styles/styles';
 import { Palette } from '../../styles/tokens';
-import { ProfileSection, Section } from './section';
+import { Section } from './section';
 import { CONSENTS } from './settings_tables';
-import { useSectionProfile } from './use_section_profile';
+import { useProfileSave } from './use_profile_save';
 
 /** Shown instead of the account's sections while nobody is signed in. */
 export function KeyActionSection({ onSignIn }: { onSignIn: () => void }) {
@@ -30,55 +30,49 @@ export function AccountSection({ user }: { user: NomlyUser }) {
 
 const switchLabelStyle = TextStyles.titleMedium.colored(Palette.brandGreen).style;
 
-export function PreferencesSection({ pageUser }: { pageUser: NomlyUser }) {
-  const { profile, save } = useSectionProfile(pageUser);
+export function PreferencesSection({ user }: { user: NomlyUser }) {
+  const save = useProfileSave(user);
   return (
-    <ProfileSection title="App Preferences" profile={profile}>
-      {(user) => (
-        <SwitchItem
-          value={user.preferenceKeepRecipeAwake ?? true}
-          label="Keep recipe screen awake"
-          labelStyle={switchLabelStyle}
-          icon="bolt-lightning"
-          iconColor={Palette.brandGreen}
-          switchColor={Palette.brandGreen}
-          onValueChange={(value) => void save((firestore, uid) => firestore.updateBooleanPreference(uid, value))}
-        />
-      )}
-    </ProfileSection>
+    <Section title="App Preferences">
+      <SwitchItem
+        value={user.preferenceKeepRecipeAwake ?? true}
+        label="Keep recipe screen awake"
+        labelStyle={switchLabelStyle}
+        icon="bolt-lightning"
+        iconColor={Palette.brandGreen}
+        switchColor={Palette.brandGreen}
+        onValueChange={(value) => void save((firestore, uid) => firestore.updateBooleanPreference(uid, value))}
+      />
+    </Section>
   );
 }
 
-export function NotificationsSection({ pageUser }: { pageUser: NomlyUser }) {
+export function NotificationsSection({ user }: { user: NomlyUser }) {
   const { engagement } = useAppServices();
-  const { profile, save } = useSectionProfile(pageUser);
+  const save = useProfileSave(user);
   return (
-    <ProfileSection title="Notifications" profile={profile}>
-      {(user) => (
-        <>
-          <Text style={TextStyles.bodyLarge.style}>
-            Choose where to receive notifications (e.g. new meal plans are available or product updates)
-          </Text>
-          {CONSENTS.map(({ label, icon, item, stored }) => (
-            <SwitchItem
-              key={item}
-              value={stored(user)}
-              label={label}
-              labelStyle={switchLabelStyle}
-              icon={icon}
-              iconColor={Palette.brandGreen}
-              switchColor={Palette.brandGreen}
-              onValueChange={(value) =>
-                void save(
-                  (firestore, uid) => firestore.updateMarketingConsent(value, item, uid),
-                  // The messaging tag mirrors the stored consent, so it is sent only after the write.
-                  () => void engagement.updateMessagingConsentItem(item, value),
-                )
-              }
-            />
-          ))}
-        </>
-      )}
-    </ProfileSection>
+    <Section title="Notifications">
+      <Text style={TextStyles.bodyLarge.style}>
+        Choose where to receive notifications (e.g. new meal plans are available or product updates)
+      </Text>
+      {CONSENTS.map(({ label, icon, item, stored }) => (
+        <SwitchItem
+          key={item}
+          value={stored(user)}
+          label={label}
+          labelStyle={switchLabelStyle}
+          icon={icon}
+          iconColor={Palette.brandGreen}
+          switchColor={Palette.brandGreen}
+          onValueChange={(value) =>
+            void save(
+              (firestore, uid) => firestore.updateMarketingConsent(value, item, uid),
+              // The messaging tag mirrors the stored consent, so it is sent only after the write.
+              () => void engagement.updateMessagingConsentItem(item, value),
+            )
+          }
+        />
+      ))}
+    </Section>
   );
 }

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { SnackBarHost } from '../../components/snack_bar';
+import { useAccountSnapshot } from '../../data/account';
+import { useSignedInProfile } from '../../data/profile';
+import { useFlowOutcomes } from '../../navigation/flow_navigation';
 import type { RootRoutes } from '../../route_arguments';
 import { Palette } from '../../styles/tokens';
-import { useLoad } from '../../utils/use_load';
-import { LoadError, LoadingScreen } from '../loading';
-import { loadSettings } from './settings_data';
+import { LoadState } from '../shared/load_state';
 import { SettingsPage } from './settings_page';
+import { logger } from '../../logging/logger';
 
 /** How long after a completed sign-up the page reads again, so the new profile has been written. */
 const SIGN_UP_RELOAD_MS = 1000;
@@ -21,9 +23,10 @@ const SIGN_UP_RELOAD_MS = 1000;
 export function SettingsScreen() {
   const services = useAppServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
-  // Changes after logout and shortly after a completed sign-up: the page then reads again.
-  const [reloadKey, setReloadKey] = useState(0);
-  const state = useLoad(() => loadSettings(services), reloadKey);
+  // Reloads after logout and shortly after a completed sign-up: the page then reads again.
+  const { account, reload } = useAccountSnapshot();
+  const profile = useSignedInProfile(account);
+  const expectOutcome = useFlowOutcomes();
   const signUpReload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -31,17 +34,21 @@ export function SettingsScreen() {
     return () => clearTimeout(timer.current);
   }, []);
 
-  const reload = () => setReloadKey((key) => key + 1);
+  const failed = profile.status === 'failed';
+  useEffect(() => {
+    if (failed) logger.debug('error');
+  }, [failed]);
 
   const signIn = () =>
     navigation.push('/sign_up_flow', {
       firstRoute: '/create_account',
       actionSite: 'Settings',
-      onSuccess: () => {
-        clearTimeout(signUpReload.current);
-        signUpReload.current = setTimeout(reload, SIGN_UP_RELOAD_MS);
-      },
-      onClose: () => {},
+      outcomeId: expectOutcome({
+        onSuccess: () => {
+          clearTimeout(signUpReload.current);
+          signUpReload.current = setTimeout(reload, SIGN_UP_RELOAD_MS);
+        },
+      }),
     });
 
   // The account may be signed out even when a later step of the sign-out fails, so the page reads
@@ -51,13 +58,9 @@ export function SettingsScreen() {
   return (
     <SnackBarHost>
       <View style={styles.page}>
-        {state.status === 'failed' ? (
-          <LoadError error={state.error} />
-        ) : state.status === 'loaded' ? (
-          <SettingsPage content={state.value} onSignIn={signIn} onLogOut={logOut} />
-        ) : (
-          <LoadingScreen />
-        )}
+        <LoadState state={profile}>
+          {(user) => <SettingsPage content={{ version: services.device.appVersion, user }} onSignIn={signIn} onLogOut={logOut} />}
+        </LoadState>
       </View>
     </SnackBarHost>
   );

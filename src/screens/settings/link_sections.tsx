@@ -4,7 +4,7 @@ import { IconTextButton } from '../../components/icon_text_button';
 import type { Device } from '../../platform/device/device';
 import { VSpacing } from '../../styles/spacing';
 import { Section } from './section';
-import { ABOUT_LINKS, SUPPORT_ENTRIES } from './settings_tables';
+import { aboutLinks, SUPPORT_ENTRIES } from './settings_tables';
 import { supportMail } from './support_mail';
 
 /**
@@ -18,7 +18,7 @@ function launch(device: Device, address: string): void {
 }
 
 export function SupportSection() {
-  const { help, device } = useAppServices();
+  const { help, device, links } = useAppServices();
   return (
     <Section title="Support">
       {SUPPORT_ENTRIES.map(({ label, icon, openHelp, mailSubject }) => (
@@ -26,7 +26,7 @@ export function SupportSection() {
           key={label}
           icon={icon}
           label={label}
-          onPress={() => (help.isAvailable ? void openHelp(help) : launch(device, supportMail(device, mailSubject)))}
+          onPress={() => (help.isAvailable ? void openHelp(help) : launch(device, supportMail(device, links.supportEmail, mailSubject)))}
         />
       ))}
     </Section>
@@ -34,10 +34,10 @@ export function SupportSection() {
 }
 
 export function AboutSection() {
-  const { device } = useAppServices();
+  const { device, links } = useAppServices();
   return (
     <Section title="About">
-      {ABOUT_LINKS.map(({ label, icon, iconSet, iconColor, address }, index) => (
+      {aboutLinks(links).map(({ label, icon, iconSet, iconColor, address }, index) => (
         <Fragment key={address}>
           {index > 0 && VSpacing.sized()}
           <IconTextButton

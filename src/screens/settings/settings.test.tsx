@@ -2,24 +2,28 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { RecordingDevice } from '../../platform/device/recording_device';
+import { RecordingHelpClient } from '../../platform/help/recording_help_client';
+import { useReportFlowOutcome } from '../../navigation/flow_navigation';
 import type { RootRoutes } from '../../route_arguments';
 import { FirestoreService } from '../../services/firestore';
-import { HelpService } from '../../services/help';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { withTestRoots } from '../shared/test_roots';
 import { SettingsScreen } from '.';
+import { recordLogs } from '../../logging/logger';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
 /** Stands in for the sign-up flow: shows its arguments and can end successfully. */
 function SignUpFlowStub({ route, navigation }: NativeStackScreenProps<RootRoutes, '/sign_up_flow'>) {
+  const report = useReportFlowOutcome(route.params.outcomeId);
   return (
     <View>
       <Text>{`sign-up flow ${JSON.stringify(route.params)}`}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          route.params.onSuccess();
           navigation.goBack();
+          report('succeeded');
         }}
       >
         <Text>Finish sign-up</Text>
@@ -48,10 +52,12 @@ async function storedProfile(test: TestServices, uid: string) {
 
 async function showSettings(test: TestServices) {
   await renderWithServices(
-    <Stack.Navigator>
-      <Stack.Screen name="/settings" component={SettingsScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="/sign_up_flow" component={SignUpFlowStub} />
-    </Stack.Navigator>,
+    withTestRoots(
+      <Stack.Navigator>
+        <Stack.Screen name="/settings" component={SettingsScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="/sign_up_flow" component={SignUpFlowStub} />
+      </Stack.Navigator>,
+    ),
     test.services,
   );
 }
@@ -99,7 +105,7 @@ describe('SettingsScreen', () => {
   });
 
   it('shows only the error when a signed-in account has no readable profile', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = recordLogs();
     const test = await createTestServices();
     await signIn(test);
     await showSettings(test);
@@ -107,7 +113,8 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText(/^Error: .+/)).toBeTruthy();
     expect(screen.queryByText('Settings')).toBeNull();
     expect(screen.queryByText('Support')).toBeNull();
-    expect(log).toHaveBeenCalledWith('error');
+    logs.restore();
+    expect(logs.messages('debug')).toContain('error');
   });
 
   it('writes the keep-awake preference and then shows the stored value', async () => {
@@ -190,8 +197,7 @@ describe('SettingsScreen', () => {
   });
 
   it('starts an e-mail to support with the entry as its subject where there is no help client', async () => {
-    jest.spyOn(HelpService, 'isAvailable', 'get').mockReturnValue(false);
-    const test = await createTestServices();
+    const test = await createTestServices({ help: new RecordingHelpClient(false) });
     await showSettings(test);
     await screen.findByText('Support');
 
@@ -247,7 +253,7 @@ describe('SettingsScreen', () => {
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
     expect(
-      await screen.findByText('sign-up flow {"firstRoute":"/create_account","actionSite":"Settings"}'),
+      await screen.findByText(/^sign-up flow \{"firstRoute":"\/create_account","actionSite":"Settings","outcomeId":".+"\}$/),
     ).toBeTruthy();
 
     await signIn(test, profile);

@@ -2,13 +2,20 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FloatingHeader } from '../../components/floating_header';
+import type { NomlyUser } from '../../models/user';
 import { VSpacing } from '../../styles/spacing';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { AccountSection, KeyActionSection, NotificationsSection, PreferencesSection } from './account_sections';
 import { AboutSection, SupportSection } from './link_sections';
-import type { SettingsContent } from './settings_data';
+
+export interface SettingsContent {
+  /** "App version: " follows it with this. */
+  readonly version: string;
+  /** The signed-in user's profile; absent when nobody is signed in. */
+  readonly user: NomlyUser | undefined;
+}
 
 /** The page under its collapsing "Settings" header: the sections for the person, then the footer. */
 export function SettingsPage({
@@ -53,8 +60,8 @@ export function SettingsPage({
           ) : (
             <>
               <AccountSection user={user} />
-              <PreferencesSection pageUser={user} />
-              <NotificationsSection pageUser={user} />
+              <PreferencesSection user={user} />
+              <NotificationsSection user={user} />
             </>
           )}
           <SupportSection />

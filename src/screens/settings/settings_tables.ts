@@ -1,5 +1,4 @@
-import type { AppServices } from '../../app_services';
-import { settings } from '../../config/settings';
+import type { AppServices, ProductLinks } from '../../app_services';
 import type { NomlyUser } from '../../models/user';
 import type { ConsentItem } from '../../services/firestore';
 import { Palette } from '../../styles/tokens';
@@ -38,21 +37,24 @@ export const SUPPORT_ENTRIES: readonly {
   },
 ];
 
-export const ABOUT_LINKS: readonly {
+/** The about section's links, to the product's own pages. */
+export function aboutLinks(links: ProductLinks): readonly {
   readonly label: string;
   readonly icon: string;
   readonly iconSet?: 'brand';
   readonly iconColor?: string;
   readonly address: string;
-}[] = [
-  { label: settings.websiteURL.replace(/^[a-z][a-z0-9+.-]*:\/\//i, ''), icon: 'globe', address: `${settings.websiteURL}/` },
-  {
-    label: 'Follow us @nomly.mealplans',
-    icon: 'instagram',
-    iconSet: 'brand',
-    iconColor: Palette.instagramPink,
-    address: settings.socialProfileURL,
-  },
-  { label: 'Terms and conditions', icon: 'file-contract', address: `${settings.websiteURL}/terms-and-conditions` },
-  { label: 'Privacy policy', icon: 'file-shield', address: `${settings.websiteURL}/privacy-policy` },
-];
+}[] {
+  return [
+    { label: links.websiteURL.replace(/^[a-z][a-z0-9+.-]*:\/\//i, ''), icon: 'globe', address: `${links.websiteURL}/` },
+    {
+      label: 'Follow us @nomly.mealplans',
+      icon: 'instagram',
+      iconSet: 'brand',
+      iconColor: Palette.instagramPink,
+      address: links.socialProfileURL,
+    },
+    { label: 'Terms and conditions', icon: 'file-contract', address: `${links.websiteURL}/terms-and-conditions` },
+    { label: 'Privacy policy', icon: 'file-shield', address: `${links.websiteURL}/privacy-policy` },
+  ];
+}

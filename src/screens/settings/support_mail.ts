@@ -1,8 +1,7 @@
-import { settings } from '../../config/settings';
 import type { Device } from '../../platform/device/device';
 
 /** An e-mail to support; the version and platform help to answer it. */
-export function supportMail(device: Device, subject: string): string {
+export function supportMail(device: Device, supportEmail: string, subject: string): string {
   const body = `\n\n--\nApp version: ${device.appVersion} (${device.platform})`;
-  return `mailto:${settings.supportEmail}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  return `mailto:${supportEmail}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }

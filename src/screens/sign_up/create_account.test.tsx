@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { imageSource } from '../../components/image_source';
 import { RecordingDevice } from '../../platform/device/recording_device';
 import { AuthenticationResultStatus, AuthenticationService } from '../../services/authentication';
 import { sampleAccountPhotos } from '../../styles/brand_photos';
@@ -190,7 +189,7 @@ describe('CreateAccountScreen', () => {
     it('draws one of the account photos when given none, and keeps it', async () => {
       await showCreateAccount({ random: () => 0.99 });
       const drawn = photo();
-      expect(drawn).toEqual([imageSource(sampleAccountPhotos[4])].flat());
+      expect(drawn).toEqual([{ uri: sampleAccountPhotos[4] }]);
       await fireEvent.changeText(field('Name'), 'Aoife');
       expect(photo()).toBe(drawn);
     });

@@ -3,7 +3,6 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { CheckboxItem } from '../../components/checkbox_item';
 import { PasswordField, TextField } from '../../components/text_field';
-import { settings } from '../../config/settings';
 import { AuthenticationResultStatus, AuthenticationService } from '../../services/authentication';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing } from '../../styles/tokens';
@@ -46,7 +45,7 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
   const [message, setMessage] = useState<string>();
 
   const openPage = (path: string) => {
-    const address = settings.websiteURL + path;
+    const address = services.links.websiteURL + path;
     services.device.openURL(address).catch(() => services.reportError(new Error('Could not launch ' + address)));
   };
 

@@ -3,24 +3,34 @@ import type { SignUpFlowArguments } from '../../route_arguments';
 import { createTestServices, renderWithServices } from '../../testing/test_services';
 import { flowRoot } from '../../testing/flow_test_root';
 import { SignUpFlow } from './sign_up_flow';
+import { FlowOutcomes, FlowOutcomesProvider } from '../../navigation/flow_navigation';
 
 const EMAIL = 'aoife@example.com';
 const PASSWORD = 'secret-password';
 
-async function openSignUpFlow(args: Partial<SignUpFlowArguments> = {}) {
+type Opener = 'listening' | 'success only' | 'not listening';
+
+async function openSignUpFlow(args: Partial<SignUpFlowArguments> = {}, opener: Opener = 'listening') {
   const test = await createTestServices();
   await test.accounts.createUserWithEmailAndPassword(EMAIL, PASSWORD);
   await test.accounts.signOut();
   const callbacks: { name: string; routes: string[] }[] = [];
+  const outcomes = new FlowOutcomes();
+  const outcomeId =
+    opener === 'not listening'
+      ? undefined
+      : outcomes.expect({
+          onSuccess: () => callbacks.push({ name: 'onSuccess', routes: root.currentRoutes() }),
+          ...(opener === 'listening' && { onClose: () => callbacks.push({ name: 'onClose', routes: root.currentRoutes() }) }),
+        });
   const { tree, root } = flowRoot('/sign_up_flow', SignUpFlow, {
     firstRoute: '/create_account',
     actionSite: 'Settings',
-    onSuccess: () => callbacks.push({ name: 'onSuccess', routes: root.currentRoutes() }),
-    onClose: () => callbacks.push({ name: 'onClose', routes: root.currentRoutes() }),
+    outcomeId,
     ...args,
   });
   const log = jest.spyOn(console, 'log');
-  await renderWithServices(tree, test.services);
+  await renderWithServices(<FlowOutcomesProvider value={outcomes}>{tree}</FlowOutcomesProvider>, test.services);
   return { test, root, callbacks, log };
 }
 
@@ -58,11 +68,12 @@ describe('SignUpFlow', () => {
     expect(screen.getByText('Home')).toBeTruthy();
   });
 
-  it('closes without a close callback when the opener gives none', async () => {
-    const { root } = await openSignUpFlow({ onClose: undefined });
+  it.each<Opener>(['success only', 'not listening'])('closes on the cross when the opener is %s', async (opener) => {
+    const { root, callbacks } = await openSignUpFlow({}, opener);
     await page('CREATE AN ACCOUNT');
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(root.state()?.routes.map((route) => route.name)).toEqual(['/']));
+    expect(callbacks).toEqual([]);
   });
 
   it('on a successful sign-in removes the flow first, then calls the opener\'s success callback', async () => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { RootRoutes } from '../../route_arguments';
 import { CreateAccountScreen } from './create_account';
-import { startingSubRoute, subRouteLayout, useFlowExit } from '../../navigation/flow_navigation';
+import { startingSubRoute, subRouteLayout, useFlowExit, useReportFlowOutcome } from '../../navigation/flow_navigation';
 import { SignInScreen } from './sign_in';
 
 /** The sign-up flow's pages. */
@@ -19,16 +19,17 @@ const SUB_ROUTES = ['/create_account', '/sign_in'] as const;
 
 /**
  * Account creation or sign-in opened from elsewhere in the app. It closes itself, then tells its
- * opener how it ended through the opener's callbacks.
+ * opener how it ended (through the flow outcomes, under the id the opener gave).
  */
 export function SignUpFlow() {
   // Read at every render, so the flow follows the arguments it was opened with.
-  const { firstRoute, heroImage, onSuccess, onClose } = useRoute<RouteProp<RootRoutes, '/sign_up_flow'>>().params;
+  const { firstRoute, heroImage, outcomeId } = useRoute<RouteProp<RootRoutes, '/sign_up_flow'>>().params;
   const [initialRoute] = useState(() => startingSubRoute(firstRoute, SUB_ROUTES, '/create_account'));
   const exitFlow = useFlowExit();
+  const report = useReportFlowOutcome(outcomeId);
 
-  const succeed = () => exitFlow({ afterRemoval: onSuccess });
-  const close = () => exitFlow({ afterRemoval: onClose });
+  const succeed = () => exitFlow({ afterRemoval: () => report('succeeded') });
+  const close = () => exitFlow({ afterRemoval: () => report('closed') });
 
   return (
     <Stack.Navigator

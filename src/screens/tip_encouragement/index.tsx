@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { ColoredSafeArea } from '../../components/colored_safe_area';
 import { StoryPager } from '../../components/story_pager';
+import { useTipStory } from '../../data/tip_story';
 import { toStyleColor } from '../../extensions/color';
 import { VSpacing } from '../../styles/spacing';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing, Tints } from '../../styles/tokens';
-import { useLoad } from '../../utils/use_load';
-import { LoadError, Loader } from '../loading';
+import { LoadState } from '../shared/load_state';
 import { TipStoryPage } from './tip_story_page';
 
 const STORY_DURATION_MS = 5000;
@@ -25,47 +25,35 @@ function withAlpha(argb: number, alpha: number): number {
  */
 export function TipEncouragementScreen({ onComplete }: { onComplete: () => void }) {
   const services = useAppServices();
-  // One read per mount: the story is drawn once per launch.
-  const state = useLoad(() => services.firestore().getRandomTipEncouragement(), 'mount');
+  const state = useTipStory();
 
   const answered = state.status !== 'loading';
   useEffect(() => {
     if (answered) void services.device.hideSplash();
   }, [answered, services]);
 
-  switch (state.status) {
-    case 'loading':
-      return <BlankScreen />;
-    case 'failed':
-      return (
-        <Unplayable onClose={onComplete}>
-          <LoadError error={state.error} />
-        </Unplayable>
-      );
-    case 'empty':
-      return (
-        <Unplayable onClose={onComplete}>
-          <View style={styles.centred}>
-            <Loader />
-          </View>
-        </Unplayable>
-      );
-    case 'loaded': {
-      const tip = state.value;
-      return (
-        <ColoredSafeArea color={toStyleColor(tip.foregroundColor)}>
-          <StoryPager
-            durationMs={STORY_DURATION_MS}
-            trackColor={toStyleColor(withAlpha(tip.backgroundColor, 100))}
-            fillColor={toStyleColor(tip.backgroundColor)}
-            onComplete={onComplete}
-          >
-            <TipStoryPage tip={tip} />
-          </StoryPager>
-        </ColoredSafeArea>
-      );
-    }
+  if (state.status !== 'loaded') {
+    return state.status === 'loading' ? (
+      <BlankScreen />
+    ) : (
+      <Unplayable onClose={onComplete}>
+        <LoadState state={state}>{() => null}</LoadState>
+      </Unplayable>
+    );
   }
+  const tip = state.value;
+  return (
+    <ColoredSafeArea color={toStyleColor(tip.foregroundColor)}>
+      <StoryPager
+        durationMs={STORY_DURATION_MS}
+        trackColor={toStyleColor(withAlpha(tip.backgroundColor, 100))}
+        fillColor={toStyleColor(tip.backgroundColor)}
+        onComplete={onComplete}
+      >
+        <TipStoryPage tip={tip} />
+      </StoryPager>
+    </ColoredSafeArea>
+  );
 }
 
 /**
@@ -104,6 +92,5 @@ const styles = StyleSheet.create({
   logo: { textAlign: 'center' },
   blankPage: { flex: 1, backgroundColor: Tints.storyBackdrop },
   blankPanel: { flex: 1, margin: Spacing.l, paddingHorizontal: Spacing.l, borderRadius: Radii.l, backgroundColor: Palette.cream },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closeButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Spacing.xl, marginBottom: Spacing.l },
 });

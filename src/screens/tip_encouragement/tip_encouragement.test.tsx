@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { SeedCollections } from '../../backend/embedded/document_store';
 import { FirestoreService } from '../../services/firestore';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { withTestRoots } from '../shared/test_roots';
 import { TipEncouragementScreen } from '.';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -30,7 +31,7 @@ async function showStory(content: SeedCollections, width = 412) {
   jest.mocked(useWindowDimensions).mockReturnValue({ width, height: 915, scale: 2, fontScale: 1.3 });
   const test: TestServices = await createTestServices({ content });
   const onComplete = jest.fn();
-  await renderWithServices(<TipEncouragementScreen onComplete={onComplete} />, test.services);
+  await renderWithServices(withTestRoots(<TipEncouragementScreen onComplete={onComplete} />), test.services);
   return { test, onComplete };
 }
 

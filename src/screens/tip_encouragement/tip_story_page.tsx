@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type FlexAlignType } from 'react-native';
 import { CustomHtml } from '../../components/custom_html';
-import { imageSource } from '../../components/image_source';
+import { useImageSource } from '../../components/image_source';
 import { toStyleColor } from '../../extensions/color';
 import { stripHTMLTags } from '../../extensions/string';
 import type { ImageElement } from '../../models/image_element';
@@ -60,6 +60,7 @@ function Sticker({
   size: number;
   testID: string;
 }) {
+  const imageSource = useImageSource();
   if (sticker === undefined) return <View style={{ height: size }} />;
   const side: FlexAlignType = position.includes('left')
     ? 'flex-start'

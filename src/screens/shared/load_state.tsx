@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IconTextButton } from '../../components/icon_text_button';
+import type { ReadState, RefreshFailure } from '../../data/read_state';
+import { TextStyles } from '../../styles/styles';
+import { Palette, Radii, Shadows, Spacing } from '../../styles/tokens';
+import { errorText, Loader, LoadingScreen } from '../loading';
+
+export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
+
+/**
+ * A page over a read: the loading view (or `loading`), the read's error with a way to try again,
+ * a bare spinner when the read found nothing, and the page once it has its value. When the latest
+ * read failed but a saved copy is there, the page shows it under a notice with the same retry.
+ */
+export function LoadState<T>({
+  state,
+  loading,
+  children,
+}: {
+  state: ReadState<T>;
+  loading?: ReactNode;
+  children: (value: T) => ReactNode;
+}) {
+  switch (state.status) {
+    case 'loading':
+      return loading ?? <LoadingScreen />;
+    case 'failed':
+      return (
+        <View style={styles.centred}>
+          <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.style, styles.errorText]}>
+            {`Error: ${errorText(state.error)}`}
+          </Text>
+          <IconTextButton icon="rotate-right" label="Retry" onPress={state.retry} />
+        </View>
+      );
+    case 'empty':
+      return (
+        <View style={styles.bare}>
+          <Loader />
+        </View>
+      );
+    case 'loaded':
+      // The same tree with and without the notice, so the page keeps its scroll position.
+      return (
+        <View style={styles.fill}>
+          {children(state.value)}
+          {state.refreshFailure !== undefined && <SavedContentNotice failure={state.refreshFailure} />}
+        </View>
+      );
+  }
+}
+
+function SavedContentNotice({ failure }: { failure: RefreshFailure }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.notice, { bottom: Spacing.l + insets.bottom }]}>
+      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[TextStyles.titleSmall.colored(Palette.cream).style, styles.noticeText]}>
+        {SAVED_CONTENT_NOTICE}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        accessibilityState={{ disabled: failure.retrying, busy: failure.retrying }}
+        disabled={failure.retrying}
+        onPress={failure.retry}
+        hitSlop={8}
+        style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
+      >
+        <Text style={TextStyles.titleSmall.bold.colored(Palette.sunflower).style}>{failure.retrying ? 'Retrying…' : 'Retry'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.l },
+  bare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { textAlign: 'center' },
+  notice: {
+    position: 'absolute',
+    alignSelf: 'center',
+    maxWidth: 480,
+    marginHorizontal: Spacing.l,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.l,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.l,
+    borderRadius: Radii.pill,
+    backgroundColor: Palette.ink,
+    ...Shadows.snackBar,
+  },
+  noticeText: { flexShrink: 1 },
+  noticeButton: { minHeight: 32, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
