@@ -34,7 +34,7 @@ test('the root application renders in its theme with the brand fonts', async () 
     return node ? getComputedStyle(node).backgroundColor : '';
   });
   assert.equal(background, 'rgb(254, 247, 237)');
-  assert.equal(await page.title(), 'Nomly');
+  assert.equal(await page.title(), 'Meal Plans – Nomly');
   await screenshot(page, 'root');
   assert.deepEqual(pageErrors(page), []);
 });

@@ -276,21 +276,7 @@ export async function startEmulators(options: StartOptions = {}): Promise<Runnin
 
   mkdirSync(CACHE_DIR, { recursive: true });
   const runDir = mkdtempSync(path.join(CACHE_DIR, 'run-'));
-  const configFile = await writeRunConfig(runDir, authPort);
-
-  const auth = new Emulator(
-    'Auth',
-    process.execPath,
-    [FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile],
-    { cwd: runDir, env: firebaseToolsEnv(env, runDir), log: options.log },
-  );
-  const firestore = new Emulator(
-    'Firestore',
-    javaCommand(env),
-    ['-cp', jar, FIRESTORE_MAIN_CLASS, `--host=${HOST}`, `--port=${firestorePort}`, `--project_id=${PROJECT_ID}`, `--rules=${RULES_FILE}`],
-    { cwd: runDir, env, log: options.log },
-  );
-  const children = [auth, firestore];
+  const children: Emulator[] = [];
   // Should the host process end without stop(), the emulators must not outlive it.
   const killAll = (): void => {
     children.forEach((child) => child.kill());
@@ -308,7 +294,23 @@ export async function startEmulators(options: StartOptions = {}): Promise<Runnin
     return stopped;
   };
 
+  // Whatever fails once the run folder exists stops what has started, so no emulator outlives it.
   try {
+    const configFile = await writeRunConfig(runDir, authPort);
+    const auth = new Emulator(
+      'Auth',
+      process.execPath,
+      [FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile],
+      { cwd: runDir, env: firebaseToolsEnv(env, runDir), log: options.log },
+    );
+    children.push(auth);
+    const firestore = new Emulator(
+      'Firestore',
+      javaCommand(env),
+      ['-cp', jar, FIRESTORE_MAIN_CLASS, `--host=${HOST}`, `--port=${firestorePort}`, `--project_id=${PROJECT_ID}`, `--rules=${RULES_FILE}`],
+      { cwd: runDir, env, log: options.log },
+    );
+    children.push(firestore);
     await Promise.all([
       auth.waitUntil(() => answers(`http://${target.authHost}/`, (body) => (JSON.parse(body) as AuthStatus).authEmulator?.ready === true)),
       firestore.waitUntil(() => answers(`http://${target.firestoreHost}/`, (body) => body.trim() === 'Ok')),

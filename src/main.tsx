@@ -20,7 +20,7 @@ import { createSavedReadsStore } from './platform/key_value/saved_reads_store';
 import { GestureRoot } from './platform/device/gesture_root';
 import { linkPath } from './utils/link_path';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
-import { linking, preloadScreens, RootNavigator, routeScreenNames } from './routes';
+import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
 import { fontAssets } from './styles/font_assets';
@@ -118,7 +118,7 @@ export function Nomly({ services }: { services: AppServices }) {
         <NavigationContainer
           theme={nomlyTheme}
           linking={linking}
-          documentTitle={{ formatter: () => 'Nomly' }}
+          documentTitle={{ formatter: pageTitle }}
           ref={navigation}
           onReady={() => {
             observeState(navigation.getRootState());

@@ -1,15 +1,17 @@
 /*
- * Route arguments are plain values only: navigation state is checked for them, kept for
- * restoring and written into web addresses. Documents are found again by id through the read
- * layer, and flows tell their opener how they ended through `FlowOutcomes`.
+ * Route arguments are plain values only: navigation state is checked for them and kept for
+ * restoring. Only ids and the search query go into web addresses (see `linking` in routes.tsx);
+ * the rest are display values a page opened from its address does without. Documents are found
+ * again by id through the read layer, and flows tell their opener how they ended through
+ * `FlowOutcomes`.
  */
 
 /** Opens "/plan". */
 export interface MealPlanArguments {
   readonly mealPlanId: string;
-  /** The plan's title, or the empty text; for screen-view reports. */
+  /** The plan's title, or the empty text; for screen-view reports. Not in the address. */
   readonly mealPlanTitle: string;
-  /** The plan's background colour (ARGB), painted while the plan loads. */
+  /** The plan's background colour (ARGB), painted while the plan loads; absent when opened from its address. */
   readonly backgroundColor: number;
 }
 
@@ -24,7 +26,12 @@ export interface RecipeArguments {
   readonly actionSite: string;
 }
 
-/** Opens "/onboarding". */
+/** "/search": the query in the field, kept in the address so that a reload searches again. */
+export interface SearchArguments {
+  readonly q?: string;
+}
+
+/** Opens "/onboarding"; an address names the sub-route instead. */
 export interface OnboardingFlowArguments {
   readonly firstRoute: string;
 }
@@ -48,7 +55,7 @@ export type RootRoutes = {
   '/plan': MealPlanArguments;
   '/recipe': RecipeArguments;
   '/settings': undefined;
-  '/search': undefined;
+  '/search': SearchArguments | undefined;
   '/sign_up_flow': SignUpFlowArguments;
   '/onboarding': OnboardingFlowArguments;
 };

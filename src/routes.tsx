@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { settings } from './config/settings';
 import { FlowOutcomesProvider } from './navigation/flow_navigation';
 import { lazyScreen } from './navigation/lazy_screen';
+export { pageTitle } from './navigation/page_titles';
 import type { RootRoutes } from './route_arguments';
 import { HomeScreen } from './screens/home';
 import { MealPlanScreen } from './screens/meal_plan';
@@ -28,11 +29,98 @@ export function preloadScreens(): void {
   void SignUpFlow.preload();
 }
 
+/** A navigation state as linking reads and writes it: routes with params and nested states. */
+interface LinkState {
+  readonly index?: number;
+  readonly routes: readonly LinkRoute[];
+}
+
+interface LinkRoute {
+  readonly name: string;
+  readonly params?: object;
+  readonly state?: LinkState;
+}
+
+/**
+ * The params that belong in a page's address: the ids a reload reads the page by, and the search
+ * query. Everything else (titles, colours, action sites, flow arguments) is a display value that
+ * lives in navigation state only; a page opened from its address falls back without them.
+ */
+const addressParams: Readonly<Record<string, readonly string[]>> = {
+  '/plan': ['mealPlanId'],
+  '/recipe': ['recipeId'],
+  '/search': ['q'],
+};
+
+function withAddressParams(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const kept = (addressParams[route.name] ?? [])
+        .map((key): [string, unknown] => [key, (route.params as Record<string, unknown> | undefined)?.[key]])
+        .filter(([, value]) => value !== undefined && value !== '');
+      return {
+        ...route,
+        params: kept.length === 0 ? undefined : Object.fromEntries(kept),
+        state: route.state === undefined ? undefined : withAddressParams(route.state),
+      };
+    }),
+  };
+}
+
+/** The flows' pages that an address can reopen; a goal's message is pushed with in-memory content. */
+const flowStarts: Readonly<Record<string, { readonly first: string; readonly reopened: Readonly<Record<string, string>> }>> = {
+  '/onboarding': { first: '/welcome', reopened: { '/bigMessage': '/selectMainGoal' } },
+  '/sign_up_flow': { first: '/create_account', reopened: {} },
+};
+
+/**
+ * A flow opened from its address gets the arguments it starts from: the sub-route the address
+ * names, or the page before one that cannot be rebuilt.
+ */
+function withFlowArguments(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const flow = flowStarts[route.name];
+      if (flow === undefined || route.params !== undefined) return route;
+      const subRoutes = route.state?.routes.map((sub) => {
+        const reopened = flow.reopened[sub.name];
+        return reopened === undefined ? sub : { name: reopened };
+      });
+      const firstRoute = subRoutes?.[subRoutes.length - 1]?.name ?? flow.first;
+      return {
+        ...route,
+        params: { firstRoute },
+        state: route.state === undefined || subRoutes === undefined ? undefined : { ...route.state, routes: subRoutes },
+      };
+    }),
+  };
+}
+
+// The flows' route arguments are not typed as nested navigators' params, so their nested
+// addresses are declared apart from the typed table.
+const onboardingAddresses = {
+  path: 'onboarding',
+  screens: {
+    '/welcome': 'welcome',
+    '/selectMainGoal': 'goal',
+    '/bigMessage': 'goal-message',
+    '/create_account': 'create-account',
+    '/sign_in': 'sign-in',
+  },
+};
+
+const signUpAddresses = {
+  path: 'sign-up',
+  screens: { '/create_account': 'create-account', '/sign_in': 'sign-in' },
+};
+
 /**
  * Addresses of the pages: the web's, and on phones the app's scheme and the product web site's
  * links (app links / universal links). A page opened from an address has the home screen beneath
- * it, so back always has somewhere to go. Arguments other than the id travel as query values
- * (plain values only), so a reload opens the same page; the flows have no address of their own.
+ * it, so back always has somewhere to go. Only the ids and the search query travel in the
+ * address (see `addressParams`), so addresses stay clean and a reload opens the same page.
  */
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: [appScheme, settings.websiteURL],
@@ -41,11 +129,19 @@ export const linking: LinkingOptions<RootRoutes> = {
     screens: {
       '/': '',
       '/plans': 'plans',
-      '/plan': { path: 'plan/:mealPlanId', parse: { backgroundColor: Number }, stringify: { backgroundColor: String } },
+      '/plan': 'plan/:mealPlanId',
       '/recipe': 'recipe/:recipeId',
       '/settings': 'settings',
       '/search': 'search',
+      '/onboarding': onboardingAddresses,
+      '/sign_up_flow': signUpAddresses,
     },
+  },
+  getPathFromState: (state, options) =>
+    getPathFromState(withAddressParams(state as LinkState) as Parameters<typeof getPathFromState>[0], options),
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return state === undefined ? undefined : (withFlowArguments(state as LinkState) as typeof state);
   },
 };
 

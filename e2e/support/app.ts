@@ -12,15 +12,33 @@ export interface RunningApp {
 /** Serves a web export on 127.0.0.1 and starts a headless Chromium for it. */
 export async function startApp(exportDir = 'dist'): Promise<RunningApp> {
   const { server, url }: { server: Server; url: string } = await serveWeb(exportDir);
-  const browser = await launchBrowser();
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (error) {
+    // A listening server would keep the test process alive long after the failed setup.
+    await closeServer(server);
+    throw error;
+  }
   return {
     origin: url,
     browser,
     async close() {
-      await browser.close();
-      server.close();
+      try {
+        await browser.close();
+      } finally {
+        await closeServer(server);
+      }
     },
   };
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    // Kept-alive connections would hold the close open.
+    server.closeAllConnections();
+  });
 }
 
 /**

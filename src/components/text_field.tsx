@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { TextStyles } from '../styles/styles';
 import { Palette, Radii, Spacing, Tints } from '../styles/tokens';
@@ -7,8 +7,23 @@ import { Palette, Radii, Spacing, Tints } from '../styles/tokens';
 export interface TextFieldProps
   extends Pick<
     TextInputProps,
-    'value' | 'onChangeText' | 'keyboardType' | 'autoFocus' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
+    | 'value'
+    | 'onChangeText'
+    | 'keyboardType'
+    | 'autoFocus'
+    | 'secureTextEntry'
+    | 'autoComplete'
+    | 'textContentType'
+    | 'autoCapitalize'
+    | 'returnKeyType'
+    | 'onSubmitEditing'
   > {
+  ref?: Ref<TextInput>;
+  /**
+   * Enter (the keyboard's "next") moves on to the next field: the keyboard stays up and
+   * `onSubmitEditing` moves the focus.
+   */
+  keepsFocusOnSubmit?: boolean;
   /** Shown inside the empty field, and the field's accessible name. */
   hint: string;
   /** A glyph of the solid icon set, drawn in front of the text. */
@@ -18,7 +33,7 @@ export interface TextFieldProps
 }
 
 /** A form field outlined as a pill, with an icon in front and the hint instead of a label. */
-export function TextField({ hint, icon, trailing, ...input }: TextFieldProps) {
+export function TextField({ hint, icon, trailing, keepsFocusOnSubmit = false, ...input }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.outline, { borderColor: focused ? Palette.brandGreen : Tints.restingFieldOutline }]}>
@@ -29,6 +44,9 @@ export function TextField({ hint, icon, trailing, ...input }: TextFieldProps) {
         accessibilityLabel={hint}
         placeholderTextColor={Palette.brandGreen}
         autoCorrect={false}
+        // The web renderer knows only the older of the two props; phones obey the newer one.
+        blurOnSubmit={!keepsFocusOnSubmit}
+        submitBehavior={keepsFocusOnSubmit ? 'submit' : 'blurAndSubmit'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.input}
@@ -38,7 +56,7 @@ export function TextField({ hint, icon, trailing, ...input }: TextFieldProps) {
   );
 }
 
-export type PasswordFieldProps = Omit<TextFieldProps, 'icon' | 'trailing' | 'secureTextEntry' | 'keyboardType'>;
+export type PasswordFieldProps = Omit<TextFieldProps, 'icon' | 'trailing' | 'secureTextEntry' | 'keyboardType' | 'keepsFocusOnSubmit'>;
 
 /** A padlock field whose text is hidden until its eye button shows it. */
 export function PasswordField(props: PasswordFieldProps) {

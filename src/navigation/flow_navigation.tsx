@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { logger } from '../logging/logger';
+import { pageTitles } from './page_titles';
 
 /** Writes a flow's debug line for a sub-route as it is shown, such as "SignUp SubRoute: /sign_in". */
 function SubRouteLine({ line, children }: { line: string; children: ReactNode }) {
@@ -8,13 +9,43 @@ function SubRouteLine({ line, children }: { line: string; children: ReactNode })
   return children;
 }
 
+interface TitledNavigation {
+  setOptions(options: { title: string }): void;
+}
+
+/**
+ * Names a flow's page by its sub-route, for the web page's title. The flow's own state reaches
+ * the container only after its first page has announced its options, so a name from the route
+ * alone would be the flow's and not the page's.
+ */
+function SubRouteTitle({ title, navigation, children }: { title: string | undefined; navigation: TitledNavigation; children: ReactNode }) {
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [title, navigation]);
+  return children;
+}
+
 /**
  * A nested navigator's screen layout (called for each page, not mounted itself) that writes
- * `prefix` and the sub-route's name once per page.
+ * `prefix` and the sub-route's name once per page, and names the page unless it names itself.
  */
 export function subRouteLayout(prefix: string) {
-  return ({ route, children }: { route: { name: string }; children: ReactElement }) => (
-    <SubRouteLine line={prefix + route.name}>{children}</SubRouteLine>
+  return ({
+    route,
+    navigation,
+    options,
+    children,
+  }: {
+    route: { name: string };
+    navigation: TitledNavigation;
+    options: { title?: string };
+    children: ReactElement;
+  }) => (
+    <SubRouteLine line={prefix + route.name}>
+      <SubRouteTitle title={options.title === undefined ? pageTitles[route.name] : undefined} navigation={navigation}>
+        {children}
+      </SubRouteTitle>
+    </SubRouteLine>
   );
 }
 

@@ -9,6 +9,7 @@ import {
 import type { KeyValueStore } from '../../platform/key_value/key_value_store';
 import { DEFAULT_PASSWORD_ITERATIONS, hashPassword, randomBytes, verifyPassword, type PasswordHash } from './password_hash';
 import { logger } from '../../logging/logger';
+import type { Reader } from './read_rules';
 
 export interface EmbeddedAccountsOptions {
   /** Where accounts, the session and reset requests persist. */
@@ -174,6 +175,23 @@ export class EmbeddedAccounts implements AccountClient {
     const account = [...state.accounts.values()].find((candidate) => candidate.uid === user.uid);
     if (account === undefined) throw new AccountError('auth/user-token-expired');
     return { claims: this.adminEmails.has(account.email) ? { admin: true } : {} };
+  }
+
+  /**
+   * The signed-in account as the embedded store's read rules see it, once the session is read;
+   * accounts that cannot be read count as signed out.
+   */
+  async reader(): Promise<Reader | null> {
+    let state: State;
+    try {
+      state = await this.state;
+    } catch {
+      return null;
+    }
+    const current = state.current;
+    if (current === null) return null;
+    const account = [...state.accounts.values()].find((candidate) => candidate.uid === current.uid);
+    return { uid: current.uid, admin: account !== undefined && this.adminEmails.has(account.email) };
   }
 
   private async load(): Promise<State> {

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory_key_value_store';
+import { EmbeddedAccounts } from './accounts';
 import { EmbeddedDocumentStore, type SeedCollections } from './document_store';
 import { recordLogs } from '../../logging/logger';
 
@@ -70,5 +71,50 @@ describe('embedded document store on the device', () => {
   test('a saved collection that cannot be read fails the reads with a clear message', async () => {
     const store = new EmbeddedDocumentStore(new MemoryKeyValueStore({ 'collection:users': '{not json' }));
     await assert.rejects(store.collection('users').doc('u1').get(), /collection "users" saved on the device cannot be read/);
+  });
+});
+
+describe('embedded document store under the read rules', () => {
+  const NOW = Date.parse('2026-12-19T10:00:00Z');
+  const MINUTE = 60_000;
+
+  test('a plan is due up to five minutes ahead of the clock, in a read and in a query bound', async () => {
+    let now = NOW;
+    const store = new EmbeddedDocumentStore(
+      new MemoryKeyValueStore(),
+      { meal_plans: { soon: { status: 'live', date: NOW + 5 * MINUTE + 1 } } },
+      { reader: async () => null, now: () => now },
+    );
+    const plans = store.collection('meal_plans');
+    const due = (bound: number) => plans.whereIn('status', ['live']).whereAtMost('date', bound).get();
+    await assert.rejects(plans.doc('soon').get(), { code: 'permission-denied' }, 'still ahead of the clock by more than the slack');
+    await assert.rejects(due(NOW + 5 * MINUTE + 1), { code: 'permission-denied' });
+    assert.deepEqual(await due(NOW + 5 * MINUTE), []);
+
+    now = NOW + 1;
+    assert.equal((await plans.doc('soon').get()).exists, true, 'the clock is asked at every read');
+    assert.deepEqual((await due(now + 5 * MINUTE)).map((plan) => plan.id), ['soon']);
+  });
+
+  test('a refused read fails as the cloud client does, and changes with the signed-in account', async () => {
+    const accounts = new EmbeddedAccounts({ store: new MemoryKeyValueStore(), adminEmails: ['editor@nomly.test'], passwordIterations: 1, log: () => undefined });
+    const store = new EmbeddedDocumentStore(
+      new MemoryKeyValueStore(),
+      { recipes: { draft: { status: 'draft' } } },
+      { reader: () => accounts.reader(), now: () => NOW },
+    );
+    const draft = store.collection('recipes').doc('draft');
+    const refusal = { name: 'FirebaseError', code: 'permission-denied', message: 'Missing or insufficient permissions.' };
+    await assert.rejects(draft.get(), refusal);
+
+    await accounts.createUserWithEmailAndPassword('Editor@nomly.test', 'secret1');
+    assert.equal((await draft.get()).exists, true);
+    await accounts.signOut();
+    await assert.rejects(draft.get(), refusal);
+
+    const { uid } = (await accounts.createUserWithEmailAndPassword('reader@nomly.test', 'secret1')).user as { uid: string };
+    await assert.rejects(draft.get(), refusal);
+    await store.collection('users').doc(uid).merge({ uid });
+    assert.equal((await store.collection('users').doc(uid).get()).exists, true);
   });
 });

@@ -9,6 +9,7 @@ import type {
 } from '../../platform/database/document_database';
 import type { KeyValueStore } from '../../platform/key_value/key_value_store';
 import { logger } from '../../logging/logger';
+import { mayGet, mayList, PermissionDeniedError, type QueryConstraints, type Reader } from './read_rules';
 
 /** Starting content: collection name → document id → document. */
 export type SeedCollections = Readonly<Record<string, Readonly<Record<string, DocumentData>>>>;
@@ -17,6 +18,14 @@ export type SeedCollections = Readonly<Record<string, Readonly<Record<string, Do
 const COLLECTION_KEY_PREFIX = 'collection:';
 
 type Documents = Map<string, DocumentData>;
+
+/** Who reads, for the security rules' read checks. */
+export interface ReadAccess {
+  /** The signed-in account (null when signed out), asked at every read. */
+  readonly reader: () => Promise<Reader | null>;
+  /** Milliseconds since the epoch, for plans that are due; Date.now unless given. */
+  readonly now?: () => number;
+}
 
 /**
  * The document database held in memory, saved on the device through a key-value store of its
@@ -31,8 +40,13 @@ type Documents = Map<string, DocumentData>;
 export class EmbeddedDocumentStore implements DocumentDatabase {
   readonly #state: StoreState;
 
-  constructor(storage: KeyValueStore, seed: SeedCollections = {}) {
-    this.#state = new StoreState(storage, seed);
+  /**
+   * With `access`, reads follow the security rules: a refused read fails with the cloud client's
+   * "permission-denied". Without it every read is allowed, as for the emulators' owner token:
+   * for tools and tests of the store itself, never for the app.
+   */
+  constructor(storage: KeyValueStore, seed: SeedCollections = {}, access?: ReadAccess) {
+    this.#state = new StoreState(storage, seed, access);
   }
 
   collection(name: string): CollectionReference {
@@ -54,9 +68,11 @@ class StoreState {
   /** Collections waiting for a save that has not started yet. */
   readonly #unsaved = new Set<string>();
   #saving: Promise<void> = Promise.resolve();
+  readonly #access: ReadAccess | undefined;
 
-  constructor(storage: KeyValueStore, seed: SeedCollections) {
+  constructor(storage: KeyValueStore, seed: SeedCollections, access: ReadAccess | undefined) {
     this.#storage = storage;
+    this.#access = access;
     this.#opened = this.#open(seed);
     // A store that fails to open fails every operation; until one runs, that is no crash.
     this.#opened.catch(() => undefined);
@@ -70,6 +86,20 @@ class StoreState {
   async documents(name: string): Promise<Documents> {
     await this.#opened;
     return this.#documentsNow(name);
+  }
+
+  /** Fails as the cloud client does when the rules refuse this read of one document. */
+  async checkGet(name: string, id: string, data: DocumentData | undefined): Promise<void> {
+    if (this.#access === undefined) return;
+    const reader = await this.#access.reader();
+    if (!mayGet(name, id, data, reader, (this.#access.now ?? Date.now)())) throw new PermissionDeniedError();
+  }
+
+  /** Fails as the cloud client does when the rules refuse this query. */
+  async checkList(name: string, constraints: QueryConstraints): Promise<void> {
+    if (this.#access === undefined) return;
+    const reader = await this.#access.reader();
+    if (!mayList(name, constraints, reader, (this.#access.now ?? Date.now)())) throw new PermissionDeniedError();
   }
 
   /** Applies a merged write in memory and queues the collection's save. */
@@ -129,19 +159,24 @@ interface QueryParts {
   readonly rangeFields: readonly string[];
   /** Explicit orders, all descending. */
   readonly orderFields: readonly string[];
+  /** What the read rules look at. */
+  readonly constraints: QueryConstraints;
 }
 
 class EmbeddedQuery implements DocumentQuery {
   constructor(
     protected readonly store: StoreState,
     protected readonly name: string,
-    private readonly parts: QueryParts = { filters: [], rangeFields: [], orderFields: [] },
+    private readonly parts: QueryParts = { filters: [], rangeFields: [], orderFields: [], constraints: { inFilters: [], atMostFilters: [] } },
   ) {}
 
   whereIn(field: string, values: readonly FilterValue[]): DocumentQuery {
     if (values.length === 0) throw new Error(`An "in" filter on "${field}" needs at least one value`);
     const allowed = [...values];
-    return this.#refined({ filter: (data) => allowed.some((candidate) => candidate === fieldValue(data, field)) });
+    return this.#refined({
+      filter: (data) => allowed.some((candidate) => candidate === fieldValue(data, field)),
+      constraint: { inFilters: [{ field, values: allowed }] },
+    });
   }
 
   whereAtMost(field: string, value: number): DocumentQuery {
@@ -151,6 +186,7 @@ class EmbeddedQuery implements DocumentQuery {
         return typeof stored === 'number' && stored <= value;
       },
       rangeField: field,
+      constraint: { atMostFilters: [{ field, value }] },
     });
   }
 
@@ -159,7 +195,7 @@ class EmbeddedQuery implements DocumentQuery {
   }
 
   async get(): Promise<DocumentSnapshot[]> {
-    const { filters, rangeFields, orderFields } = this.parts;
+    const { filters, rangeFields, orderFields, constraints } = this.parts;
     // The cloud database's order: the explicit orders, then the range fields not among them
     // (by name), then the document id; the implicit ones follow the last explicit direction.
     const descending = orderFields.length > 0;
@@ -168,6 +204,7 @@ class EmbeddedQuery implements DocumentQuery {
     const idSign = descending ? -1 : 1;
 
     const documents = await this.store.documents(this.name);
+    await this.store.checkList(this.name, constraints);
     const matches = [...documents].filter(
       ([, data]) =>
         // Ordering by a field leaves out the documents that lack it.
@@ -181,12 +218,20 @@ class EmbeddedQuery implements DocumentQuery {
     return matches.map(([id, data]) => ({ id, exists: true, data: copyValue(data, id) as DocumentData }));
   }
 
-  #refined(refinement: { filter: (data: DocumentData) => boolean; rangeField?: string }): DocumentQuery {
-    const { filters, rangeFields, orderFields } = this.parts;
+  #refined(refinement: {
+    filter: (data: DocumentData) => boolean;
+    rangeField?: string;
+    constraint: Partial<QueryConstraints>;
+  }): DocumentQuery {
+    const { filters, rangeFields, orderFields, constraints } = this.parts;
     return new EmbeddedQuery(this.store, this.name, {
       filters: [...filters, refinement.filter],
       rangeFields: refinement.rangeField === undefined ? rangeFields : [...rangeFields, refinement.rangeField],
       orderFields,
+      constraints: {
+        inFilters: [...constraints.inFilters, ...(refinement.constraint.inFilters ?? [])],
+        atMostFilters: [...constraints.atMostFilters, ...(refinement.constraint.atMostFilters ?? [])],
+      },
     });
   }
 }
@@ -207,6 +252,7 @@ class EmbeddedDocument implements DocumentReference {
 
   async get(): Promise<DocumentSnapshot> {
     const data = (await this.store.documents(this.collectionName)).get(this.id);
+    await this.store.checkGet(this.collectionName, this.id, data);
     return { id: this.id, exists: data !== undefined, data: data === undefined ? undefined : (copyValue(data, this.id) as DocumentData) };
   }
 

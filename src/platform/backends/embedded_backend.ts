@@ -14,9 +14,11 @@ import type { KeyValueStore } from '../key_value/key_value_store';
  * content, so the store's recipes are the sample recipes) and the sample content's pictures.
  */
 export function createEmbeddedBackend(storeNamed: (prefix: string) => KeyValueStore): BackendClients {
+  const accounts = new EmbeddedAccounts({ store: storeNamed('nomly-accounts:'), adminEmails: settings.embeddedAdminEmails });
   return {
-    database: new EmbeddedDocumentStore(storeNamed('nomly-db:'), sampleContent),
-    accounts: new EmbeddedAccounts({ store: storeNamed('nomly-accounts:'), adminEmails: settings.embeddedAdminEmails }),
+    // Reads follow the security rules for the signed-in account, as the cloud database's do.
+    database: new EmbeddedDocumentStore(storeNamed('nomly-db:'), sampleContent, { reader: () => accounts.reader() }),
+    accounts,
     searchClient: () => sampleRecipeSearch,
     cloudAnalytics: new NoCloudAnalytics(),
     imageSource: sampleImageSource,

@@ -3,8 +3,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { DocumentData, DocumentDatabase, DocumentQuery } from './document_database';
 
-/** Gives an empty database for each test. */
+/** Gives an empty database for each test, read and written past the security rules. */
 export type EmptyDatabaseFactory = () => Promise<DocumentDatabase>;
+
+/** A signed-in account as the security rules see it; null when signed out. */
+export type RulesReader = { readonly uid: string; readonly admin: boolean } | null;
+
+/**
+ * The database last given by the factory, as `reader` sees it under the security rules; asked
+ * for after that database was written.
+ */
+export type ReaderDatabaseFactory = (reader: RulesReader) => Promise<DocumentDatabase>;
 
 const ids = async (query: DocumentQuery): Promise<string[]> => (await query.get()).map((snapshot) => snapshot.id);
 
@@ -24,7 +33,7 @@ async function writeAll(database: DocumentDatabase, name: string, documents: Rec
   for (const [id, data] of Object.entries(documents)) await database.collection(name).doc(id).merge(data);
 }
 
-export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory): void {
+export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory, asReader: ReaderDatabaseFactory): void {
   test('a missing document reads as not existing, with its id and no data', async () => {
     const snapshot = await (await emptyDatabase()).collection('recipes').doc('nothing-here').get();
     assert.deepEqual(snapshot, { id: 'nothing-here', exists: false, data: undefined });
@@ -114,5 +123,71 @@ export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory): v
 
     const [newest] = await live.whereAtMost('date', 400).orderByDescending('date').get();
     assert.deepEqual(newest, { id: 'g', exists: true, data: PLANS.g });
+  });
+
+  test('reads follow the security rules: published and due plans, live content, own profiles', async () => {
+    const now = Date.now();
+    const DAY = 24 * 60 * 60_000;
+    const owner = await emptyDatabase();
+    await writeAll(owner, 'meal_plans', {
+      published: { status: 'live', date: now - DAY },
+      future: { status: 'live', date: now + 7 * DAY },
+      draft: { status: 'draft', date: now - 2 * DAY },
+    });
+    await writeAll(owner, 'recipes', { live: { status: 'live' }, draft: { status: 'draft' } });
+    await writeAll(owner, 'tips_encouragements', { live: { status: 'live' }, draft: { status: 'draft' } });
+    await writeAll(owner, 'users', { u1: { uid: 'u1', email: 'u1@nomly.test' } });
+
+    const readers = {
+      visitor: await asReader(null),
+      u1: await asReader({ uid: 'u1', admin: false }),
+      u2: await asReader({ uid: 'u2', admin: false }),
+      admin: await asReader({ uid: 'a1', admin: true }),
+    };
+    type Who = keyof typeof readers;
+    const get = (path: string) => async (database: DocumentDatabase) => {
+      const [name, id] = path.split('/');
+      return (await database.collection(name).doc(id).get()).exists;
+    };
+    const plans = (database: DocumentDatabase) => database.collection('meal_plans');
+    const DENIED = 'denied';
+    const cases: [string, Who[], (database: DocumentDatabase) => Promise<unknown>, unknown][] = [
+      ['get a published plan', ['visitor', 'admin'], get('meal_plans/published'), true],
+      ['get a future plan', ['visitor', 'u1'], get('meal_plans/future'), DENIED],
+      ['get a draft plan', ['visitor', 'u1'], get('meal_plans/draft'), DENIED],
+      ['get a future plan or a draft as administrator', ['admin'], async (d) => [await get('meal_plans/future')(d), await get('meal_plans/draft')(d)], [true, true]],
+      // Missing documents stay readable, so "does not exist" differs from "not allowed".
+      ['get a missing plan or recipe', ['visitor'], async (d) => [await get('meal_plans/none')(d), await get('recipes/none')(d)], [false, false]],
+      ['get a live recipe', ['visitor'], get('recipes/live'), true],
+      ['get a draft recipe', ['visitor', 'u1'], get('recipes/draft'), DENIED],
+      ['get a draft recipe as administrator', ['admin'], get('recipes/draft'), true],
+      ['get a live tip', ['visitor'], get('tips_encouragements/live'), true],
+      ['get a draft tip', ['visitor'], get('tips_encouragements/draft'), DENIED],
+      [
+        'query published and due plans',
+        ['visitor', 'u1'],
+        (d) => ids(plans(d).whereIn('status', ['live']).whereAtMost('date', now).orderByDescending('date')),
+        ['published'],
+      ],
+      // The rules judge the query, not its answer.
+      ['query all plans', ['visitor', 'u1'], (d) => ids(plans(d).orderByDescending('date')), DENIED],
+      ['query live plans due within the hour', ['visitor'], (d) => ids(plans(d).whereIn('status', ['live']).whereAtMost('date', now + 60 * 60_000)), DENIED],
+      ['query all plans as administrator', ['admin'], (d) => ids(plans(d).orderByDescending('date')), ['future', 'published', 'draft']],
+      ['query live recipes', ['visitor'], (d) => ids(d.collection('recipes').whereIn('status', ['live'])), ['live']],
+      ['query all recipes', ['visitor'], (d) => ids(d.collection('recipes')), DENIED],
+      ['query live tips', ['visitor'], (d) => ids(d.collection('tips_encouragements').whereIn('status', ['live'])), ['live']],
+      ['query all tips', ['visitor'], (d) => ids(d.collection('tips_encouragements')), DENIED],
+      ['query all tips as administrator', ['admin'], (d) => ids(d.collection('tips_encouragements')), ['draft', 'live']],
+      ['get own profile', ['u1'], get('users/u1'), true],
+      ["get another's profile", ['visitor', 'u2', 'admin'], get('users/u1'), DENIED],
+      ['query profiles', ['u1', 'admin'], (d) => ids(d.collection('users').whereIn('uid', ['u1'])), DENIED],
+    ];
+    for (const [what, whos, read, expected] of cases) {
+      for (const who of whos) {
+        const label = `${who}: ${what}`;
+        if (expected === DENIED) await assert.rejects(read(readers[who]), { code: 'permission-denied' }, label);
+        else assert.deepEqual(await read(readers[who]), expected, label);
+      }
+    }
   });
 }

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../app_services';
@@ -27,12 +27,20 @@ export function MealPlanScreen() {
     void engagement.incrementTag();
   }, [plan, analytics, engagement]);
 
-  // A plan opened from a link carries no colour: the page is cream until the plan arrives.
-  const frameColor = Number.isFinite(backgroundColor) ? toStyleColor(backgroundColor) : Palette.cream;
+  // The page's title (the browser tab's on the web) names the plan once it is read.
+  const navigation = useNavigation();
+  const planTitle = plan?.title;
+  useEffect(() => {
+    if (planTitle !== undefined && planTitle.trim() !== '') navigation.setOptions({ title: planTitle });
+  }, [navigation, planTitle]);
+
+  // A plan opened from a link carries no colour: the page is cream until the plan arrives. A
+  // failed read is cream too, so that its message is readable whatever colour the plan has.
+  const frameColor = Number.isFinite(backgroundColor) && state.status !== 'failed' ? toStyleColor(backgroundColor) : Palette.cream;
   return (
     <SnackBarHost>
       <View testID="meal-plan-frame" style={[styles.fill, { backgroundColor: frameColor }]}>
-        <LoadState state={state}>{(loaded) => <MealPlanPage plan={loaded} />}</LoadState>
+        <LoadState state={state} back="Back to meal plans">{(loaded) => <MealPlanPage plan={loaded} />}</LoadState>
       </View>
     </SnackBarHost>
   );

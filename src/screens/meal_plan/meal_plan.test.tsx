@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { AppServices } from '../../app_services';
 import type { MealPlanArguments, RootRoutes } from '../../route_arguments';
 import type { FirestoreService } from '../../services/firestore';
+import { Palette } from '../../styles/tokens';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
 import { MealPlanScreen } from '.';
@@ -15,6 +16,10 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 function RecipeArgumentsProbe() {
   const { recipeId, recipeTitle, mealPlanId, actionSite } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
   return <Text>{`opened ${recipeId} "${recipeTitle}" from ${actionSite} of ${mealPlanId}`}</Text>;
+}
+
+function PlanListProbe() {
+  return <Text>the plan list</Text>;
 }
 
 const aisle = (name: string, position: number) => ({ id: name, name, position });
@@ -53,6 +58,7 @@ function renderPlanScreen(services: AppServices, args: MealPlanArguments = planA
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/plan" component={MealPlanScreen} initialParams={args} />
         <Stack.Screen name="/recipe" component={RecipeArgumentsProbe} />
+        <Stack.Screen name="/" component={PlanListProbe} />
       </Stack.Navigator>,
     ),
     services,
@@ -70,10 +76,16 @@ describe('MealPlanScreen', () => {
     expect(screen.getByTestId('meal-plan-frame')).toHaveStyle({ backgroundColor: '#8FD0ED' });
   });
 
-  it('shows the read error for a plan that does not exist', async () => {
+  it('shows the read error for a plan that does not exist in ink on cream, with a way back to the plans', async () => {
     const test = await createTestServices();
     await renderPlanScreen(test.services);
-    expect(await screen.findByText('Error: Meal plan does not exist!')).toBeOnTheScreen();
+    expect(await screen.findByText('Error: Meal plan does not exist!')).toHaveStyle({ color: Palette.ink });
+    // Not the blue the plan was opened with.
+    expect(screen.getByTestId('meal-plan-frame')).toHaveStyle({ backgroundColor: Palette.cream });
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    // Opened from a link, the plan has no page beneath it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to meal plans' }));
+    expect(await screen.findByText('the plan list')).toBeOnTheScreen();
   });
 
   it('shows the header over description, recipes, tips and shopping list in that order', async () => {

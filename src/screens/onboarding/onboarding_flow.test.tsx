@@ -1,4 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainerRefContext, type NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Platform, Text } from 'react-native';
+import type { RootRoutes } from '../../route_arguments';
 import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL } from '../../services/preferences';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { flowRoot } from '../../testing/flow_test_root';
@@ -125,5 +129,61 @@ describe('OnboardingFlow', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openOnboarding({ firstRoute });
     expect(await screen.findByRole('header', { name: header })).toBeTruthy();
+  });
+
+  describe('on the system or browser back', () => {
+    /** The flow over a stand-in home page, with the back a phone's key or a browser sends. */
+    async function openWithBack() {
+      let container: NavigationContainerRef<RootRoutes> | null | undefined;
+      function Back() {
+        container = useContext(NavigationContainerRefContext) as NavigationContainerRef<RootRoutes> | undefined;
+        return <Text>Home</Text>;
+      }
+      const test = await createTestServices();
+      const { tree, root } = flowRoot('/onboarding', OnboardingFlow, { firstRoute: '/welcome' });
+      await renderWithServices(
+        <>
+          {tree}
+          <Back />
+        </>,
+        test.services,
+      );
+      await screen.findByRole('button', { name: 'Get started' });
+      // The platform is switched only while the back is dispatched: the renderers' own web code
+      // cannot run in this test environment.
+      const back = (os: typeof Platform.OS = Platform.OS) =>
+        act(async () => {
+          const replaced = jest.replaceProperty(Platform, 'OS', os);
+          container!.goBack();
+          replaced.restore();
+        });
+      return { test, root, back };
+    }
+
+    it('returns to the page before inside the flow, leaving onboarding to do', async () => {
+      const { test, root, back } = await openWithBack();
+      await press('Get started');
+      await waitFor(() => expect(root.flowPages()).toEqual(['/welcome', '/selectMainGoal']));
+      await back();
+      await waitFor(() => expect(root.flowPages()).toEqual(['/welcome']));
+      expect(root.currentRoutes()).toEqual(['/', '/onboarding']);
+      expect(closed(test)).toBe(false);
+    });
+
+    it('on the welcome page is refused on a phone: the flow stays, still to do', async () => {
+      const { test, root, back } = await openWithBack();
+      await back();
+      await back();
+      expect(root.currentRoutes()).toEqual(['/', '/onboarding']);
+      expect(screen.getByRole('button', { name: 'Get started' })).toBeOnTheScreen();
+      expect(closed(test)).toBe(false);
+    });
+
+    it('on the welcome page in a browser leaves the flow as closing it does: completed', async () => {
+      const { test, root, back } = await openWithBack();
+      await back('web');
+      await waitFor(() => expect(root.currentRoutes()).toEqual(['/']));
+      expect(closed(test)).toBe(true);
+    });
   });
 });

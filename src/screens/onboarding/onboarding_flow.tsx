@@ -1,6 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { useAppServices } from '../../app_services';
 import type { RootRoutes } from '../../route_arguments';
 import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL } from '../../services/preferences';
@@ -47,9 +48,16 @@ const welcomeMessage: RichText = [
   { text: 'PLANET', style: welcomeText.colored(Palette.sky) },
 ];
 
+/** How a back key or gesture arrives; any other removal of the flow, such as a reset, is never refused. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
 /**
  * First start: the welcome message, the main goal and its message, then account creation or
  * sign-in unless somebody is signed in. However it ends, onboarding counts as completed.
+ *
+ * Back inside the flow returns to the page before. On its first page, a phone's back is refused:
+ * leaving there would leave onboarding half done, to come back on the next start. A browser's
+ * back cannot be refused (the address has already changed), so there leaving counts as closing.
  */
 export function OnboardingFlow() {
   const services = useAppServices();
@@ -59,13 +67,25 @@ export function OnboardingFlow() {
   const messages = useRef(new Map<string, BigMessageArguments>());
   const pushedMessages = useRef(0);
 
-  const onClose = () =>
-    exitFlow({
-      beforeRemoval: () => {
-        logger.debug('Onboarding closing...');
-        void services.preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
-      },
-    });
+  // The flow's own page on the root navigator.
+  const navigation = useNavigation();
+  const closing = useRef(false);
+
+  const complete = () => {
+    if (closing.current) return;
+    closing.current = true;
+    logger.debug('Onboarding closing...');
+    void services.preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
+  };
+
+  const onClose = () => exitFlow({ beforeRemoval: complete });
+
+  const beforeRemove = useEffectEvent((event: { preventDefault: () => void; data: { action: { type: string } } }) => {
+    if (closing.current) return;
+    if (Platform.OS !== 'web' && BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+    else complete();
+  });
+  useEffect(() => navigation.addListener('beforeRemove', beforeRemove), [navigation]);
 
   const signUpFlow = (navigation: OnboardingNavigation) => {
     if (services.authentication.isSignedIn) onClose();

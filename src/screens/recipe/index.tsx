@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices, type AppServices } from '../../app_services';
@@ -8,14 +8,34 @@ import { useLastReadMealPlan } from '../../data/plan';
 import { useSignedInProfile } from '../../data/profile';
 import { bothReads } from '../../data/read_state';
 import { useRecipe } from '../../data/recipe';
+import type { Recipe } from '../../models/recipe';
 import type { RootRoutes } from '../../route_arguments';
 import { Palette } from '../../styles/tokens';
+import { DeadEnd } from '../shared/dead_end';
 import { LoadState } from '../shared/load_state';
 import { RecipePage } from './recipe_page';
 
 /** The wake lock's outcome changes nothing on screen, so it is neither awaited nor reported. */
 function keepAwake(device: AppServices['device'], on: boolean): void {
   device.keepAwake(on).catch(() => undefined);
+}
+
+const isBlank = (text: string | undefined) => text === undefined || text.trim() === '';
+const isEmpty = (list: readonly unknown[] | undefined) => list === undefined || list.length === 0;
+
+/**
+ * An id without a document reads as a bare draft: with no title and nothing to cook from, the
+ * link led nowhere.
+ */
+export function isMissingRecipe(recipe: Recipe): boolean {
+  return (
+    isBlank(recipe.title) &&
+    isBlank(recipe.description) &&
+    isEmpty(recipe.ingredients) &&
+    isEmpty(recipe.steps) &&
+    isEmpty(recipe.tips) &&
+    isEmpty(recipe.images)
+  );
 }
 
 /** "/recipe": one recipe to cook from, kept awake unless the user's profile says otherwise. */
@@ -27,7 +47,7 @@ export function RecipeScreen() {
   // The plan it was opened from, as that screen read it.
   const mealPlan = useLastReadMealPlan(mealPlanId);
 
-  const loaded = state.status === 'loaded' ? state.value : undefined;
+  const loaded = state.status === 'loaded' && !isMissingRecipe(state.value[0]) ? state.value : undefined;
   const recipe = loaded?.[0];
   // Only an explicit "no" lets the screen sleep; no profile or no choice keeps it on.
   const awake = loaded === undefined ? undefined : loaded[1]?.preferenceKeepRecipeAwake !== false;
@@ -43,13 +63,22 @@ export function RecipeScreen() {
     void analytics.recipeOpened(actionSite, mealPlan, recipe);
   }, [recipe, analytics, actionSite, mealPlan]);
 
+  // The page's title (the browser tab's on the web) names the recipe once it is read.
+  const navigation = useNavigation();
+  const recipeTitle = recipe?.title;
+  useEffect(() => {
+    if (recipeTitle !== undefined && recipeTitle.trim() !== '') navigation.setOptions({ title: recipeTitle });
+  }, [navigation, recipeTitle]);
+
   // Leaving the screen lets the device sleep again; being covered by another route does not.
   useEffect(() => () => keepAwake(device, false), [device]);
 
   return (
     <SnackBarHost>
       <View style={styles.frame}>
-        <LoadState state={state}>{([shown]) => <RecipePage recipe={shown} />}</LoadState>
+        <LoadState state={state}>
+          {([shown]) => (isMissingRecipe(shown) ? <DeadEnd message="Recipe not found" backLabel="Back" /> : <RecipePage recipe={shown} />)}
+        </LoadState>
       </View>
     </SnackBarHost>
   );

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import type { RecipeArguments, RootRoutes } from '../../route_arguments';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { Palette } from '../../styles/tokens';
 import { MealPlanScreen } from '../meal_plan';
 import { withTestRoots } from '../shared/test_roots';
 import { RecipeScreen } from '.';
@@ -200,5 +201,45 @@ describe('RecipeScreen', () => {
         'Ingredient List Header',
       ),
     );
+  });
+
+  describe('for an id without a recipe', () => {
+    /** The recipe screen alone, as a link or a reload opens it, with the home page to fall back on. */
+    async function openAlone(test: TestServices) {
+      return renderWithServices(
+        withTestRoots(
+          <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="/recipe">
+            <Stack.Screen name="/" component={Opener} />
+            <Stack.Screen name="/recipe" component={RecipeScreen} initialParams={recipeArguments} />
+          </Stack.Navigator>,
+        ),
+        test.services,
+      );
+    }
+
+    it.each([
+      ['back to the page beneath', openRecipe],
+      ['home, with no page beneath', openAlone],
+    ])('says so in ink, without the page or a report, and leads %s', async (_case, open) => {
+      const test = await createTestServices();
+      await open(test);
+      const message = await screen.findByText('Recipe not found');
+      expect(message).toHaveStyle({ color: Palette.ink });
+      expect(screen.queryByText('Summary')).toBeNull();
+      expect(screen.queryByLabelText('Recipe options')).toBeNull();
+      expect(test.device.keepAwakeCalls).toEqual([]);
+      expect(test.productAnalytics.events.filter((event) => event.name === 'Recipe Opened')).toEqual([]);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('Open the recipe')).toBeOnTheScreen();
+    });
+
+    it('still shows a recipe that has content but no title', async () => {
+      const { title: _title, ...untitled } = soup;
+      const test = await servicesFor(untitled);
+      await openRecipe(test);
+      expect(await shown()).toBeOnTheScreen();
+      expect(screen.queryByText('Recipe not found')).toBeNull();
+    });
   });
 });

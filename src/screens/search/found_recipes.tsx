@@ -1,9 +1,11 @@
 import { useEffect, useEffectEvent } from 'react';
-import { FlatList, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { IconTextButton } from '../../components/icon_text_button';
 import { SearchRecipeItem } from '../../components/search_recipe_item';
 import { useRecipeSearch } from '../../data/recipe_search';
 import type { Recipe } from '../../models/recipe';
-import { Spacing } from '../../styles/tokens';
+import { TextStyles } from '../../styles/styles';
+import { Palette, Spacing } from '../../styles/tokens';
 import { answerLogLine, type SearchBody } from '../../utils/search_delegate';
 import { LoadState } from '../shared/load_state';
 import { logger } from '../../logging/logger';
@@ -20,10 +22,12 @@ interface FoundRecipesProps {
   /** Called once per answer shown. */
   onAnswer: (body: SearchBody, resultsCount: number) => void;
   onOpen: (recipe: Recipe) => void;
+  /** Empties the query, back to the suggestions. */
+  onClear: () => void;
 }
 
 /** The recipes found for the query, best match first. */
-export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, onAnswer, onOpen }: FoundRecipesProps) {
+export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, onAnswer, onOpen, onClear }: FoundRecipesProps) {
   const answer = useRecipeSearch(query, searchRun);
 
   const answered = useEffectEvent((resultsCount: number) => {
@@ -47,11 +51,29 @@ export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, on
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<NothingFound query={query} onClear={onClear} />}
         />
       )}
     </LoadState>
   );
 }
+
+/** An answer without recipes: says so, and offers the suggestions again. */
+function NothingFound({ query, onClear }: { query: string; onClear: () => void }) {
+  return (
+    <View style={styles.nothingFound}>
+      <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.colored(Palette.ink).style, styles.centred]}>
+        {`No recipes found for "${query}"`}
+      </Text>
+      <IconTextButton icon="xmark" label="Try another search" onPress={onClear} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nothingFound: { alignItems: 'center', gap: Spacing.l, paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl },
+  centred: { textAlign: 'center' },
+});
 
 /** The page's scrolling body, for the suggestions and the results alike. */
 export const listStyles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -37,9 +37,14 @@ export function SearchScreen() {
   const services = useAppServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const insets = useSafeAreaInsets();
-  const [state, dispatch] = useReducer(searchPageReducer, initialSearchPageState);
+  // A query in the address (a reload, a shared link) searches at once.
+  const addressQuery = useRoute<RouteProp<RootRoutes, '/search'>>().params?.q ?? '';
+  const [state, dispatch] = useReducer(searchPageReducer, addressQuery, (query) =>
+    query === '' ? initialSearchPageState : { ...initialSearchPageState, query, body: 'results' as const },
+  );
   // The report names the query as it stands when it is sent.
   const queryRef = useRef(state.query);
+  const fieldRef = useRef<TextInput>(null);
   // Whether the current body is scrolled under the top bar; a new search starts at the top.
   const [scroll, setScroll] = useState({ searchRun: state.searchRun, under: false });
   const scrolledUnder = scroll.searchRun === state.searchRun && scroll.under;
@@ -48,6 +53,11 @@ export function SearchScreen() {
     queryRef.current = state.query;
     if (cancelsPendingReport(state)) debouncer.cancel();
   }, [state]);
+
+  // The query goes into the address as it changes; params replace the page's entry, never push.
+  useEffect(() => {
+    if (state.query !== addressQuery) navigation.setParams({ q: state.query === '' ? undefined : state.query });
+  }, [state.query, addressQuery, navigation]);
 
   const onScroll: ScrollHandler = (event) => {
     const under = event.nativeEvent.contentOffset.y > 0;
@@ -68,10 +78,16 @@ export function SearchScreen() {
     else navigation.replace('/plans');
   };
 
-  const clearOrClose = () => {
+  const clear = () => {
     debouncer.cancel();
-    if (state.query === '') leave();
-    else dispatch({ type: 'queryReplaced', query: '' });
+    dispatch({ type: 'queryReplaced', query: '' });
+  };
+
+  const clearOrClose = () => {
+    if (state.query === '') {
+      debouncer.cancel();
+      leave();
+    } else clear();
   };
 
   return (
@@ -79,6 +95,7 @@ export function SearchScreen() {
       <View style={[styles.topBar, { paddingTop: insets.top }, scrolledUnder && styles.raisedTopBar]}>
         <TopBarButton icon="arrow-left" label="Back" onPress={leave} />
         <TextInput
+          ref={fieldRef}
           style={styles.field}
           value={state.query}
           onChangeText={(text) => dispatch({ type: 'typed', text })}
@@ -114,6 +131,10 @@ export function SearchScreen() {
           onScroll={onScroll}
           onAnswer={reportWhenSettled}
           onOpen={(recipe) => navigation.push('/recipe', searchRecipeArguments(recipe))}
+          onClear={() => {
+            clear();
+            fieldRef.current?.focus();
+          }}
         />
       )}
     </View>

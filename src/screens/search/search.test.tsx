@@ -6,6 +6,7 @@ import { RecipeSearchIndex } from '../../backend/embedded/search_index';
 import type { SearchClient, SearchParameters, SearchResponse } from '../../platform/search/search_client';
 import type { RootRoutes } from '../../route_arguments';
 import { SearchService } from '../../services/search';
+import { Palette } from '../../styles/tokens';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
 import { SearchScreen } from '.';
@@ -180,6 +181,27 @@ describe('SearchScreen', () => {
     client.failure = undefined;
     await type('pasta bake');
     expect(await screen.findByText(isAdmin ? message : 'Pasta bake')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['typing', async () => undefined],
+    ['the search key', async () => void (await fireEvent(field(), 'submitEditing'))],
+  ])('says when %s finds nothing, in ink, and offers the suggestions again', async (_case, settle) => {
+    const { client } = await openSearch();
+    await type('quinoa');
+    await settle();
+    const message = await screen.findByText('No recipes found for "quinoa"');
+    expect(message).toHaveStyle({ color: Palette.ink });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try another search' }));
+    expect(field()).toHaveDisplayValue('');
+    expect(screen.getByText('🍝 Pasta')).toBeOnTheScreen();
+    expect(screen.queryByText(/^No recipes found/)).toBeNull();
+    // A found answer never says so.
+    await type('paella');
+    expect(await screen.findByText('Paella')).toBeOnTheScreen();
+    expect(screen.queryByText(/^No recipes found/)).toBeNull();
+    expect(client.queries.at(-1)).toBe('paella');
   });
 
   it('opens a tapped result without a plan; on return the query and results stand, unsearched', async () => {

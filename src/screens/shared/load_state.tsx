@@ -6,6 +6,7 @@ import type { ReadState, RefreshFailure } from '../../data/read_state';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Shadows, Spacing } from '../../styles/tokens';
 import { errorText, Loader, LoadingScreen } from '../loading';
+import { LeaveButton } from './dead_end';
 
 export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
 
@@ -13,14 +14,18 @@ export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
  * A page over a read: the loading view (or `loading`), the read's error with a way to try again,
  * a bare spinner when the read found nothing, and the page once it has its value. When the latest
  * read failed but a saved copy is there, the page shows it under a notice with the same retry.
+ * The error is drawn in ink on cream whatever the page's colour; `back` labels a way off the
+ * screen beside the retry, for pages whose back arrow belongs to the page that failed to load.
  */
 export function LoadState<T>({
   state,
   loading,
+  back,
   children,
 }: {
   state: ReadState<T>;
   loading?: ReactNode;
+  back?: string;
   children: (value: T) => ReactNode;
 }) {
   switch (state.status) {
@@ -33,6 +38,7 @@ export function LoadState<T>({
             {`Error: ${errorText(state.error)}`}
           </Text>
           <IconTextButton icon="rotate-right" label="Retry" onPress={state.retry} />
+          {back !== undefined && <LeaveButton label={back} />}
         </View>
       );
     case 'empty':
@@ -76,7 +82,7 @@ function SavedContentNotice({ failure }: { failure: RefreshFailure }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.l },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.l, backgroundColor: Palette.cream },
   bare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorText: { textAlign: 'center' },
   notice: {

@@ -1,6 +1,43 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { TextField } from '../../components/text_field';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
+
+/** The forms' e-mail field; the keyboard's "next" moves on to the field after it. */
+export function EmailField({
+  icon,
+  value,
+  onChangeText,
+  onNext,
+  autoFocus,
+  fieldRef,
+}: {
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onNext: () => void;
+  autoFocus?: boolean;
+  fieldRef?: Ref<TextInput>;
+}) {
+  return (
+    <TextField
+      ref={fieldRef}
+      hint="Email address"
+      icon={icon}
+      value={value}
+      onChangeText={onChangeText}
+      autoFocus={autoFocus}
+      keyboardType="email-address"
+      autoComplete="email"
+      textContentType="emailAddress"
+      autoCapitalize="none"
+      returnKeyType="next"
+      keepsFocusOnSubmit
+      onSubmitEditing={onNext}
+    />
+  );
+}
 
 /** The forms' full-width orange submit button; disabled while the form is busy. */
 export function SubmitButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {

@@ -131,6 +131,42 @@ describe('CreateAccountScreen', () => {
     expect(screen.getByText(AuthenticationService.generateExceptionMessage(AuthenticationResultStatus.emailAlreadyExists))).toBeTruthy();
   });
 
+  describe('on the keyboard\'s Enter', () => {
+    const enter = (hint: string) => fireEvent(field(hint), 'submitEditing');
+
+    it('in the password field runs the same checks as the button', async () => {
+      const { test, calls } = await showCreateAccount();
+      const signUp = jest.spyOn(test.services.authentication, 'signUp');
+      await fill({ email: 'aoife@example.com', password: 'secret-password' });
+      await enter('Password');
+      expect(screen.getByText(TERMS_MESSAGE)).toBeTruthy();
+      expect(signUp).not.toHaveBeenCalled();
+
+      await fireEvent.press(screen.getByRole('checkbox', { name: TERMS_BOX }));
+      await enter('Password');
+      await waitFor(() => expect(calls.success).toBe(1));
+      expect(signUp).toHaveBeenCalledTimes(1);
+    });
+
+    it('moves on from the name and the address without submitting, and sends nothing more while busy', async () => {
+      const { test } = await showCreateAccount();
+      const answer = held<AuthenticationResultStatus>();
+      const signUp = jest.spyOn(test.services.authentication, 'signUp').mockReturnValue(answer.promise);
+      await fill({ email: 'aoife@example.com', password: 'secret-password', terms: true });
+      await enter('Name');
+      await enter('Email address');
+      expect(signUp).not.toHaveBeenCalled();
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      await enter('Password');
+      expect(submit()).toBeDisabled();
+      await enter('Password');
+      expect(signUp).toHaveBeenCalledTimes(1);
+      await act(async () => answer.resolve(AuthenticationResultStatus.emailAlreadyExists));
+      expect(submit()).toBeEnabled();
+    });
+  });
+
   it('ends the busy state on an error that is not an account answer, and reports it', async () => {
     const { test } = await showCreateAccount();
     jest.spyOn(test.services.authentication, 'signUp').mockRejectedValue(new Error('network down'));

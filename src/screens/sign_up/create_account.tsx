@@ -1,12 +1,12 @@
-import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { CheckboxItem } from '../../components/checkbox_item';
 import { PasswordField, TextField } from '../../components/text_field';
 import { AuthenticationResultStatus, AuthenticationService } from '../../services/authentication';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing } from '../../styles/tokens';
-import { FormMessage, SubmitButton } from './account_form_parts';
+import { EmailField, FormMessage, SubmitButton } from './account_form_parts';
 import { AccountPage } from './account_page';
 import { checkCreateAccount } from './form_checks';
 import { accountStatus } from './account_answers';
@@ -43,6 +43,8 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
   const [marketingConsent, setMarketingConsent] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string>();
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   const openPage = (path: string) => {
     const address = services.links.websiteURL + path;
@@ -72,6 +74,11 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
     setMessage(AuthenticationService.generateExceptionMessage(status));
   };
 
+  // The button and the keyboard's Enter alike; nothing while an account is being created.
+  const submit = () => {
+    if (!busy) void createAccount();
+  };
+
   return (
     <View style={styles.form}>
       <TextField
@@ -83,18 +90,21 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
         autoComplete="name"
         textContentType="name"
         autoCapitalize="words"
+        returnKeyType="next"
+        keepsFocusOnSubmit
+        onSubmitEditing={() => emailField.current?.focus()}
       />
-      <TextField
-        hint="Email address"
-        icon="envelope"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        autoCapitalize="none"
+      <EmailField fieldRef={emailField} icon="envelope" value={email} onChangeText={setEmail} onNext={() => passwordField.current?.focus()} />
+      <PasswordField
+        ref={passwordField}
+        hint="Password"
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
-      <PasswordField hint="Password" value={password} onChangeText={setPassword} autoComplete="new-password" textContentType="newPassword" />
       <View>
         <CheckboxItem
           value={termsAccepted}
@@ -119,7 +129,7 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
           label="I want to hear when new meal plans become available"
         />
       </View>
-      <SubmitButton label="Create account" onPress={() => void createAccount()} disabled={busy} />
+      <SubmitButton label="Create account" onPress={submit} disabled={busy} />
       <FormMessage message={message} color={Palette.brandGreen} />
     </View>
   );

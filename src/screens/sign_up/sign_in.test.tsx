@@ -127,6 +127,41 @@ describe('SignInScreen', () => {
     expect(submit()).toBeEnabled();
   });
 
+  describe('on the keyboard\'s Enter', () => {
+    const enter = (hint: string) => fireEvent(field(hint), 'submitEditing');
+
+    it.each([
+      ['the right password signs in', PASSWORD, 1, null],
+      ['a wrong password shows the message', 'wrong-password', 0, WRONG_PASSWORD],
+    ])('in the password field, as the button does: %s', async (_case, password, successes, message) => {
+      const { calls } = await showSignIn();
+      await fireEvent.changeText(field('Email address'), EMAIL);
+      await fireEvent.changeText(field('Password'), password);
+      await enter('Password');
+      if (message !== null) expect(await screen.findByText(message)).toBeOnTheScreen();
+      await waitFor(() => expect(calls.success).toBe(successes));
+    });
+
+    it('moves on from the address without signing in, and sends nothing more while busy', async () => {
+      const { test } = await showSignIn();
+      let answer!: (status: Status) => void;
+      const sent = jest
+        .spyOn(test.services.authentication, 'signIn')
+        .mockReturnValue(new Promise<Status>((resolve) => (answer = resolve)));
+      await fireEvent.changeText(field('Email address'), EMAIL);
+      await fireEvent.changeText(field('Password'), PASSWORD);
+      await enter('Email address');
+      expect(sent).not.toHaveBeenCalled();
+
+      await enter('Password');
+      expect(submit()).toBeDisabled();
+      await enter('Password');
+      expect(sent).toHaveBeenCalledTimes(1);
+      await act(async () => answer(AuthenticationResultStatus.wrongPassword));
+      expect(submit()).toBeEnabled();
+    });
+  });
+
   it('resets the password: an 8-second tomato snack bar when sent, the message line otherwise', async () => {
     jest.useFakeTimers();
     const { test } = await showSignIn();

@@ -1,12 +1,12 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { useSnackBar } from '../../components/snack_bar';
-import { PasswordField, TextField } from '../../components/text_field';
+import { PasswordField } from '../../components/text_field';
 import { AuthenticationResultStatus, AuthenticationService, offersPasswordReset } from '../../services/authentication';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing } from '../../styles/tokens';
-import { FormMessage, SubmitButton } from './account_form_parts';
+import { EmailField, FormMessage, SubmitButton } from './account_form_parts';
 import { AccountPage } from './account_page';
 import { resetEmailSentMessage, signInRequest } from './form_checks';
 import { accountStatus } from './account_answers';
@@ -43,6 +43,7 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
   const [busy, setBusy] = useState(false);
   const [showResetButton, setShowResetButton] = useState(false);
   const [message, setMessage] = useState<string>();
+  const passwordField = useRef<TextInput>(null);
 
   const signIn = async () => {
     Keyboard.dismiss();
@@ -60,6 +61,11 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
     setMessage(AuthenticationService.generateExceptionMessage(status));
   };
 
+  // The button and the keyboard's Enter alike; nothing while a sign-in is under way.
+  const submit = () => {
+    if (!busy) void signIn();
+  };
+
   // Not guarded by the busy state: each tap asks for another e-mail.
   const resetPassword = async () => {
     const address = email;
@@ -73,19 +79,18 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
 
   return (
     <View style={styles.form}>
-      <TextField
-        hint="Email address"
-        icon="user"
-        value={email}
-        onChangeText={setEmail}
-        autoFocus
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        autoCapitalize="none"
+      <EmailField icon="user" value={email} onChangeText={setEmail} autoFocus onNext={() => passwordField.current?.focus()} />
+      <PasswordField
+        ref={passwordField}
+        hint="Password"
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
-      <PasswordField hint="Password" value={password} onChangeText={setPassword} autoComplete="current-password" textContentType="password" />
-      <SubmitButton label="Sign in" onPress={() => void signIn()} disabled={busy} />
+      <SubmitButton label="Sign in" onPress={submit} disabled={busy} />
       <FormMessage message={message} color={Palette.coral} />
       {showResetButton && (
         <Pressable
