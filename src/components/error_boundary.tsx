@@ -26,7 +26,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
-        <Text accessibilityRole="header" style={[TextStyles.headlineMedium.style, styles.centred]}>
+        <Text accessibilityRole="header" aria-level={1} style={[TextStyles.headlineMedium.style, styles.centred]}>
           Something went wrong
         </Text>
         <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })} style={styles.button}>

@@ -28,6 +28,8 @@ export function FoldOutTips({ children, tips, label }: FoldOutTipsProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded }}
+        // The web renderer reads only the ARIA form.
+        aria-expanded={expanded}
       >
         <View style={styles.row}>{children}</View>
         <FontAwesome6

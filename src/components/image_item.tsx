@@ -41,7 +41,7 @@ function clamp(value: number, min: number, max: number): number {
  * follows the fingers until the last one lifts, even a single one. On release the photo
  * animates back into place. A single finger on a photo at rest is left to the scroll views.
  */
-export function ImageItem({ address }: { address: string | undefined }) {
+export function ImageItem({ address, label }: { address: string | undefined; label?: string }) {
   const frameRef = useAnimatedRef<Animated.View>();
   const [lifted, setLifted] = useState<Frame | null>(null);
   const zooming = useSharedValue(false);
@@ -108,7 +108,7 @@ export function ImageItem({ address }: { address: string | undefined }) {
     transform: [{ translateX: translateX.value }, { translateY: translateY.value }, { scale: scale.value }],
   }));
 
-  const photo = <RoundedImage address={address} edges={RoundedEdges.all} radius={12} />;
+  const photo = <RoundedImage address={address} edges={RoundedEdges.all} radius={12} label={label} />;
   return (
     <>
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)} touchAction={SCROLL_ONLY}>

@@ -35,7 +35,7 @@ export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
       onPress={onTap}
       style={[styles.card, { backgroundColor: toStyleColor(plan.backgroundColor) }]}
     >
-      <RoundedImage address={plan.images?.[0]?.src ?? ''} aspect={1} edges={RoundedEdges.all} radius={12} />
+      <RoundedImage address={plan.images?.[0]?.src ?? ''} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />
       <View style={styles.caption}>
         <Text style={TextStyles.headlineMedium.colored(textColor).style}>{title.toUpperCase()}</Text>
         <Text style={TextStyles.titleMedium.colored(textColor).style}>{dateLine}</Text>
@@ -45,6 +45,8 @@ export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
           testID="plan-sticker"
           source={sticker.source}
           contentFit="contain"
+          accessible={false}
+          aria-hidden
           style={[styles.sticker, { top: sticker.topPosition, right: sticker.rightPosition }]}
         />
       )}

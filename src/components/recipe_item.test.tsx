@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppServicesProvider, type AppServices } from '../app_services';
 import { ColorElement } from '../models/color_element';
@@ -55,6 +55,7 @@ describe('RecipeItem', () => {
     await render(<RecipeItem recipe={recipe({ images })} onPress={onPress} />, { wrapper });
     const card = screen.getByRole('button', { name: 'Spaghetti with cherry tomatoes' });
     const [photo] = card.queryAll((node) => node.type === 'ViewManagerAdapter_ExpoImage');
+    expect(within(card).getByRole('image', { name: 'Photo: Spaghetti with cherry tomatoes' })).toBe(photo);
     expect(photo.props.source).toEqual([{ uri: 'https://cdn.example.com/spaghetti.jpg' }]);
     expect(photo.parent).toHaveStyle({ aspectRatio: 1, borderRadius: 12 });
     expect(screen.getByText('Spaghetti with cherry tomatoes')).toHaveProp('numberOfLines', 1);

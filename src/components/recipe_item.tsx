@@ -24,7 +24,7 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
       <View>
-        <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} />
+        <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />
         {totalTime !== undefined && (
           <PillBadge
             text={totalTime}

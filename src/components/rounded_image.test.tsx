@@ -51,6 +51,17 @@ describe('RoundedImage', () => {
     expect(boxStyle()).toMatchObject({ backgroundColor: 'rgba(51, 51, 51, 0.075)' });
   });
 
+  it('with a label is an image a screen reader names by it', async () => {
+    await renderWith(<RoundedImage address={photo} label="Photo: Pasta bake" />);
+    expect(screen.getByRole('image', { name: 'Photo: Pasta bake' })).toBe(image());
+  });
+
+  it('without a label is decoration, hidden from screen readers', async () => {
+    await renderWith(<RoundedImage address={photo} />);
+    expect(screen.queryByRole('image', { includeHiddenElements: true })).toBeNull();
+    expect(image()).not.toBeVisible();
+  });
+
   it.each([
     [RoundedEdges.all, 12],
     [RoundedEdges.none, 0],

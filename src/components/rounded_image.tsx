@@ -19,6 +19,8 @@ export interface RoundedImageProps {
   edges?: RoundedEdges;
   /** Corner radius; ignored for `RoundedEdges.none`. */
   radius?: number;
+  /** What a screen reader reads for the photo; without it the photo is decoration and hidden from it. */
+  label?: string;
 }
 
 const gradient = `linear-gradient(to top, ${Tints.photoShadeBottom}, ${Tints.photoShadeTop})`;
@@ -29,7 +31,14 @@ const darkOverlayStyle = Platform.select<ViewStyle>({
 });
 
 /** A photo from the image cache, cropped to cover its box, with rounded corners. */
-export function RoundedImage({ address, darkOverlay = false, aspect, edges = RoundedEdges.all, radius = 0 }: RoundedImageProps) {
+export function RoundedImage({
+  address,
+  darkOverlay = false,
+  aspect,
+  edges = RoundedEdges.all,
+  radius = 0,
+  label,
+}: RoundedImageProps) {
   const imageSource = useImageSource();
   // Remembers which address failed, so a new address gets a fresh attempt.
   const [failedAddress, setFailedAddress] = useState<string>();
@@ -51,6 +60,10 @@ export function RoundedImage({ address, darkOverlay = false, aspect, edges = Rou
           contentFit="cover"
           cachePolicy="memory-disk"
           onError={() => setFailedAddress(address)}
+          accessible={label !== undefined}
+          accessibilityRole={label === undefined ? undefined : 'image'}
+          accessibilityLabel={label}
+          aria-hidden={label === undefined}
         />
       )}
       {darkOverlay && <View style={[StyleSheet.absoluteFill, darkOverlayStyle]} />}

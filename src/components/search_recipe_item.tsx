@@ -22,7 +22,7 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemPro
     <SearchCard label={title} onTap={onTap}>
       <View style={styles.row}>
         <View style={styles.photo}>
-          <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} />
+          <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />
         </View>
         <View style={styles.column}>
           <Text style={styles.title}>{title}</Text>

@@ -22,7 +22,7 @@ export function BigMessageScreen({ message, extraInfo, buttonTitle, onComplete }
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ height: top }} />
-        <Text accessibilityRole="header" allowFontScaling={false} style={styles.logo}>
+        <Text accessibilityRole="header" aria-level={1} allowFontScaling={false} style={styles.logo}>
           Nomly
         </Text>
         <View style={styles.logoGap} />

@@ -7,7 +7,7 @@ import { errorText } from './loading';
 export function StartupErrorScreen({ error }: { error: unknown }) {
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={[TextStyles.headlineMedium.style, styles.centred]}>
+      <Text accessibilityRole="header" aria-level={1} style={[TextStyles.headlineMedium.style, styles.centred]}>
         Nomly could not start
       </Text>
       <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.style, styles.centred]}>

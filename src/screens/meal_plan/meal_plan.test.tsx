@@ -67,6 +67,9 @@ function renderPlanScreen(services: AppServices, args: MealPlanArguments = planA
 
 const shown = () => screen.findByText('Shopping list (3)');
 
+/** The page's headings top to bottom, each with the level a screen reader announces. */
+const outline = () => screen.getAllByRole('header').map((node) => [node.props['aria-level'], node.props.children]);
+
 describe('MealPlanScreen', () => {
   it('paints the colour it was opened with while the plan loads', async () => {
     const { services } = await createTestServices();
@@ -107,6 +110,17 @@ describe('MealPlanScreen', () => {
     expect(await screen.findByText('Shopping list (0)')).toBeOnTheScreen();
     expect(screen.queryByTestId('meal-plan-tips')).toBeNull();
     expect(screen.queryByText('VEG')).toBeNull();
+  });
+
+  it('outlines the page by heading level: the plan, its shopping list, then the aisles', async () => {
+    await showPlan();
+    await shown();
+    expect(outline()).toEqual([
+      [1, 'WINTER WARMERS'],
+      [2, 'Shopping list (3)'],
+      [3, 'VEG'],
+      [3, 'CHILLED'],
+    ]);
   });
 
   it('groups the merged list by aisle position under the first line’s aisle name', async () => {

@@ -38,7 +38,7 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
         }
         background={
           <View style={styles.headerTitles}>
-            <Text accessibilityRole="header" style={TextStyles.headlineMedium.colored(invert).style} numberOfLines={2}>
+            <Text accessibilityRole="header" aria-level={1} style={TextStyles.headlineMedium.colored(invert).style} numberOfLines={2}>
               {plan.title?.toUpperCase() ?? ''}
             </Text>
             <Text style={TextStyles.titleMedium.colored(invert).style}>{plan.dateDisplayString}</Text>

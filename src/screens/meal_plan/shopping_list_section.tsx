@@ -17,7 +17,7 @@ export function ShoppingListSection({ plan }: { plan: MealPlan }) {
   return (
     <View style={styles.shoppingSection}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" style={[shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={2} style={[shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
           {`Shopping list (${items.length})`}
         </Text>
         <MealPlanMenuButton plan={plan} site="Shopping List Header" color={Palette.ink} label="Shopping list options" />
@@ -26,7 +26,7 @@ export function ShoppingListSection({ plan }: { plan: MealPlan }) {
         {groups.map((group, groupIndex) => (
           <Fragment key={groupIndex}>
             <View style={styles.aisleHeader}>
-              <Text accessibilityRole="header" style={aisleNameStyle}>
+              <Text accessibilityRole="header" aria-level={3} style={aisleNameStyle}>
                 {group.aisleName.toUpperCase()}
               </Text>
               <View style={styles.aisleDivider} />

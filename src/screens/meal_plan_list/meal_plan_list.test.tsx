@@ -89,7 +89,7 @@ describe('MealPlanListScreen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => release());
 
-    expect(await screen.findByRole('header', { name: 'Meal Plans' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Meal Plans' })).toHaveProp('aria-level', 1);
     expect(screen.getByText('Hello hello!')).toBeTruthy();
     const titles = screen.getAllByText(/^(WINTER WARMERS|SPRING GREENS|)$/).map((node) => node.props.children);
     expect(titles).toEqual(['WINTER WARMERS', 'SPRING GREENS', '']);
@@ -120,11 +120,15 @@ describe('MealPlanListScreen', () => {
     expect(screen.queryByText('Meal Plans')).toBeNull();
   });
 
-  it('puts a sticker on the current plan only', async () => {
+  it('puts a sticker, hidden from screen readers, on the current plan only', async () => {
     await showList({ meal_plans: plans });
     await screen.findByText('WINTER WARMERS');
-    expect(screen.getAllByTestId('plan-sticker')).toHaveLength(1);
-    expect(within(card('Winter warmers')).getByTestId('plan-sticker')).toBeTruthy();
+    expect(screen.getAllByTestId('plan-sticker', { includeHiddenElements: true })).toHaveLength(1);
+    const sticker = within(card('Winter warmers')).getByTestId('plan-sticker', { includeHiddenElements: true });
+    expect(sticker).not.toBeVisible();
+    expect(sticker).toHaveProp('accessible', false);
+    // The photo beside it is named after the plan.
+    expect(within(card('Winter warmers')).getByRole('image', { name: 'Photo: Winter warmers' })).toBeOnTheScreen();
   });
 
   it('opens a plan with its id, title and colour', async () => {
@@ -138,7 +142,7 @@ describe('MealPlanListScreen', () => {
   it('without plans shows only the header, whose search reports the tap and opens search', async () => {
     const test = await showList({});
     await fireEvent.press(await screen.findByRole('button', { name: 'Search recipes' }));
-    expect(screen.queryAllByTestId('plan-sticker')).toHaveLength(0);
+    expect(screen.queryAllByTestId('plan-sticker', { includeHiddenElements: true })).toHaveLength(0);
 
     expect(await screen.findByText('/search null')).toBeTruthy();
     expect(test.productAnalytics.events).toEqual([

@@ -41,6 +41,7 @@ export function MealPlanListPage({
         <View style={styles.headerBackground}>
           <Text
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={TextStyles.displaySmall.colored(Palette.ink).style}

@@ -18,8 +18,15 @@ const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 describe('SelectMainGoalScreen', () => {
   it('asks the question over the four goals in their order, with Continue disabled until one is tapped', async () => {
     const { test, chosen } = await showPicker();
-    expect(screen.getByRole('header', { name: "What's your main goal?" })).toBeTruthy();
-    expect(screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel)).toEqual(TITLES);
+    const question = screen.getByRole('header', { name: "What's your main goal?" });
+    expect(question).toHaveProp('aria-level', 1);
+    // The cards are one choice, named by the question, none of them chosen yet. The group is no
+    // accessibility element of its own (that would fold the cards into one), so it is found by its cards.
+    const group = card(TITLES[0]).parent!;
+    expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(group).toHaveProp('aria-labelledby', question.props.nativeID);
+    expect(within(group).getAllByRole('radio').map((node) => node.props.accessibilityLabel)).toEqual(TITLES);
+    for (const title of TITLES) expect(card(title)).not.toBeChecked();
     expect(continueButton()).toBeDisabled();
 
     await fireEvent.press(continueButton());
@@ -38,6 +45,7 @@ describe('SelectMainGoalScreen', () => {
     await fireEvent.press(card('Eat healthier'));
     expect(card('Lower my emissions')).not.toBeChecked();
     expect(card('Lower my emissions')).toHaveStyle({ backgroundColor: '#F2EEEA' });
+    expect(card('Eat healthier')).toBeChecked();
     expect(card('Eat healthier')).toHaveStyle({ backgroundColor: '#F8D7B7' });
     expect(within(card('Eat healthier')).getByText('Eat healthier')).toBeTruthy();
   });

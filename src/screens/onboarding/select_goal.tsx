@@ -8,6 +8,8 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { MainGoals, type MainGoal } from './main_goals';
 
+const QUESTION_ID = 'main-goal-question';
+
 export interface SelectMainGoalScreenProps {
   /** Receives the chosen goal when the person continues. */
   onGoalSelected: (goal: MainGoal) => void;
@@ -30,10 +32,11 @@ export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenPro
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ height: top }} />
-        <Text accessibilityRole="header" style={styles.question}>
+        <Text accessibilityRole="header" aria-level={1} nativeID={QUESTION_ID} style={styles.question}>
           {"What's your main goal?"}
         </Text>
-        <View style={styles.cards}>
+        {/* One group, named by the question, so a screen reader counts the choices ("2 of 4"). */}
+        <View style={styles.cards} accessibilityRole="radiogroup" aria-labelledby={QUESTION_ID}>
           {MainGoals.all.map((goal, index) => (
             <MainGoalCard key={goal.id} goal={goal} isSelected={index === selectedIndex} onTap={() => setSelectedIndex(index)} />
           ))}
@@ -51,6 +54,8 @@ function MainGoalCard({ goal, isSelected, onTap }: { goal: MainGoal; isSelected:
       accessibilityRole="radio"
       accessibilityLabel={goal.title}
       accessibilityState={{ checked: isSelected }}
+      // The web renderer reads only the ARIA form.
+      aria-checked={isSelected}
       style={[styles.card, { backgroundColor: isSelected ? Palette.peach : Palette.sand }]}
     >
       <Image source={goal.image} style={styles.picture} contentFit="contain" accessible={false} />

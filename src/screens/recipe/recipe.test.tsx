@@ -79,6 +79,9 @@ function setWindowWidth(width: number) {
 
 afterEach(() => setWindowWidth(412));
 
+/** The page's headings top to bottom, each with the level a screen reader announces. */
+const outline = () => screen.getAllByRole('header').map((node) => [node.props['aria-level'], node.props.children]);
+
 describe('RecipeScreen', () => {
   it('shows the read error, including a failed profile read', async () => {
     const test = await servicesFor(soup);
@@ -145,6 +148,20 @@ describe('RecipeScreen', () => {
     expect(screen.getByText('2.')).toBeOnTheScreen();
     expect(screen.getByText('Ooh that looks good...')).toBeOnTheScreen();
     expect(screen.getByText('Freezes well.')).toBeOnTheScreen();
+  });
+
+  it('outlines the page by heading level and names each photo after the recipe', async () => {
+    await openRecipe(await servicesFor(soup));
+    await shown();
+    expect(outline()).toEqual([
+      [1, 'LEEK SOUP'],
+      [2, 'Summary'],
+      [2, 'Ingredients (2)'],
+      [2, 'Method (2)'],
+      [2, 'Ooh that looks good...'],
+    ]);
+    expect(screen.getByRole('image', { name: 'Photo: Leek soup' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Photo 1 of 1: Leek soup' })).toBeOnTheScreen();
   });
 
   it('shows an empty ingredient list with a count of 0, and no tips section for an empty tip list', async () => {

@@ -71,12 +71,13 @@ export function RecipePage({ recipe }: { recipe: Recipe }) {
       <Animated.ScrollView testID="recipe-scroll" onScroll={onScroll} scrollEventThrottle={16} bounces>
         <View style={{ height: width + insets.top }}>
           <Animated.View style={[StyleSheet.absoluteFill, photoMotion]}>
-            <RoundedImage address={recipe.heroImageURL} darkOverlay edges={RoundedEdges.none} />
+            <RoundedImage address={recipe.heroImageURL} darkOverlay edges={RoundedEdges.none} label={`Photo: ${recipe.title ?? ''}`} />
           </Animated.View>
           {!collapsed && (
             <View style={styles.photoFoot}>
               <Text
                 accessibilityRole="header"
+                aria-level={1}
                 style={[titleStyle(width, false), styles.photoTitle]}
                 numberOfLines={1}
                 // Held between 1.0 and 1.5 times the system text size.

@@ -27,7 +27,7 @@ export const RecipeSections = memo(function RecipeSections({ recipe }: { recipe:
       {hasAny(recipe.tips) && <Tips tips={recipe.tips} />}
       {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} />}
       {recipe.steps !== undefined && <Method steps={recipe.steps} ingredients={recipe.ingredients} />}
-      {recipe.images !== undefined && <Photos images={recipe.images} />}
+      {recipe.images !== undefined && <Photos images={recipe.images} title={recipe.title ?? ''} />}
     </View>
   );
 });
@@ -41,7 +41,7 @@ function Summary({ recipe }: { recipe: Recipe }) {
   ];
   return (
     <View style={styles.summary}>
-      <Text accessibilityRole="header" style={[headingStyle, styles.summaryHeading]}>
+      <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.summaryHeading]}>
         Summary
       </Text>
       {CustomHtml.descriptionHtml(recipe.description)}
@@ -74,7 +74,7 @@ function Ingredients({ recipe, ingredients }: { recipe: Recipe; ingredients: rea
   return (
     <View style={styles.ingredientsCard}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" style={[headingStyle, styles.headingText]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.headingText]} numberOfLines={1}>
           {`Ingredients (${ingredients.length})`}
         </Text>
         <RecipeMenuButton recipe={recipe} site="Ingredient List Header" color={Palette.ink} label="Ingredient list options" />
@@ -92,7 +92,7 @@ function Method({ steps, ingredients }: { steps: readonly RecipeStep[]; ingredie
   return (
     <View style={styles.methodBackdrop}>
       <View style={styles.methodCard}>
-        <Text accessibilityRole="header" style={[headingStyle, styles.methodHeading]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.methodHeading]} numberOfLines={1}>
           {`Method (${steps.length})`}
         </Text>
         <View style={styles.steps}>
@@ -105,12 +105,12 @@ function Method({ steps, ingredients }: { steps: readonly RecipeStep[]; ingredie
   );
 }
 
-function Photos({ images }: { images: readonly ImageElement[] }) {
+function Photos({ images, title }: { images: readonly ImageElement[]; title: string }) {
   const { width } = useWindowDimensions();
   const side = width - 56;
   return (
     <View style={styles.photosCard}>
-      <Text accessibilityRole="header" style={[TextStyles.headlineSmall.colored(Palette.ink).style, styles.sideMargins]}>
+      <Text accessibilityRole="header" aria-level={2} style={[TextStyles.headlineSmall.colored(Palette.ink).style, styles.sideMargins]}>
         Ooh that looks good...
       </Text>
       <Text style={[TextStyles.titleMedium.style, styles.sideMargins, styles.photosInvite]}>
@@ -119,7 +119,7 @@ function Photos({ images }: { images: readonly ImageElement[] }) {
       <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} style={{ height: side + 32 }} contentContainerStyle={styles.photoStrip}>
         {images.map((image, index) => (
           <View key={index} style={{ width: side, height: side }}>
-            <ImageItem address={image.src} />
+            <ImageItem address={image.src} label={`Photo ${index + 1} of ${images.length}: ${title}`} />
           </View>
         ))}
       </ScrollView>

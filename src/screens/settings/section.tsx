@@ -8,7 +8,7 @@ export function Section({ title, children }: { title?: string; children: ReactNo
   return (
     <View style={styles.section}>
       {title !== undefined && (
-        <Text accessibilityRole="header" style={[TextStyles.titleLarge.extraBold.colored(Palette.ink).style, styles.heading]}>
+        <Text accessibilityRole="header" aria-level={2} style={[TextStyles.titleLarge.extraBold.colored(Palette.ink).style, styles.heading]}>
           {title}
         </Text>
       )}

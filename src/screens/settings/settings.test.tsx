@@ -104,6 +104,23 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('switch', { name: 'Push' })).not.toBeChecked();
   });
 
+  it('outlines the page by heading level: the page title, then one heading per titled section', async () => {
+    const test = await createTestServices();
+    await signIn(test, profile);
+    await showSettings(test);
+
+    await screen.findByText('aoife.murphy@example.com');
+    const outline = screen.getAllByRole('header').map((node) => [node.props['aria-level'], node.props.children]);
+    expect(outline).toEqual([
+      [1, 'Settings'],
+      [2, 'Account'],
+      [2, 'App Preferences'],
+      [2, 'Notifications'],
+      [2, 'Support'],
+      [2, 'About'],
+    ]);
+  });
+
   it('shows only the error when a signed-in account has no readable profile', async () => {
     const logs = recordLogs();
     const test = await createTestServices();

@@ -42,7 +42,7 @@ export function SettingsPage({
         toolbar={<BackButton color={Palette.ink} />}
         background={
           <View style={styles.headerBackground}>
-            <Text accessibilityRole="header" numberOfLines={1} style={TextStyles.displaySmall.colored(Palette.ink).style}>
+            <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={TextStyles.displaySmall.colored(Palette.ink).style}>
               Settings
             </Text>
           </View>

@@ -11,7 +11,7 @@ import { useLeaveScreen } from './back_button';
 export function DeadEnd({ message, backLabel }: { message: string; backLabel: string }) {
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={[TextStyles.bodyLarge.colored(Palette.ink).style, styles.message]}>
+      <Text accessibilityRole="header" aria-level={1} style={[TextStyles.bodyLarge.colored(Palette.ink).style, styles.message]}>
         {message}
       </Text>
       <LeaveButton label={backLabel} />

@@ -51,6 +51,7 @@ export function AccountPage({ heroImage, title, onClose, link, children }: Accou
             </Pressable>
             <Text
               accessibilityRole="header"
+              aria-level={1}
               numberOfLines={1}
               ellipsizeMode="tail"
               maxFontSizeMultiplier={1.5}

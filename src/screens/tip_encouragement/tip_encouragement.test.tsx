@@ -35,7 +35,8 @@ async function showStory(content: SeedCollections, width = 412) {
   return { test, onComplete };
 }
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// Stickers are decoration, hidden from screen readers, so they are looked up among hidden elements too.
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('TipEncouragementScreen', () => {
   afterEach(() => {
@@ -77,7 +78,7 @@ describe('TipEncouragementScreen', () => {
     ];
     for (const [position, slot, side] of cases) {
       await showStory(withTip(position));
-      const shown = ['top', 'bottom'].filter((place) => screen.queryByTestId(`tip-sticker-${place}`) !== null);
+      const shown = ['top', 'bottom'].filter((place) => screen.queryByTestId(`tip-sticker-${place}`, { includeHiddenElements: true }) !== null);
       expect([position, shown]).toEqual([position, slot === undefined ? [] : [slot]]);
       if (slot !== undefined) expect(flat(`tip-sticker-${slot}`).alignSelf).toBe(side);
       await screen.unmount();

@@ -37,7 +37,7 @@ export function TipStoryPage({ tip }: { tip: TipEncouragement }) {
       {VSpacing.height(Spacing.l)}
       {stickerSlot('top')}
       {tip.title !== undefined && (
-        <Text accessibilityRole="header" style={[TextStyles.headlineLarge.colored(textColor).style, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} style={[TextStyles.headlineLarge.colored(textColor).style, styles.title]}>
           {stripHTMLTags(tip.title).toUpperCase()}
         </Text>
       )}
@@ -74,6 +74,8 @@ function Sticker({
       contentFit="contain"
       cachePolicy="memory-disk"
       accessibilityIgnoresInvertColors
+      accessible={false}
+      aria-hidden
       style={{ width: size, height: size, alignSelf: side }}
     />
   );
