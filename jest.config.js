@@ -8,7 +8,7 @@ const shared = {
     '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|@native-html|react-native-render-html|react-native-popup-menu|pluralize|@noble))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|@native-html|react-native-render-html|pluralize|@noble))',
   ],
 };
 

@@ -11,7 +11,7 @@ import { FirestoreService } from './services/firestore';
 import { HelpService } from './services/help';
 import { MAIN_NOMLY_GOAL, type PreferenceService } from './services/preferences';
 import { SearchService } from './services/search';
-import { Palette } from './styles/palette';
+import { Palette } from './styles/tokens';
 
 /** The product's web site (scheme included, no trailing slash), social profile and support address. */
 export interface ProductLinks {

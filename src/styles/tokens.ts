@@ -27,8 +27,6 @@ export const Tints = {
   cardShadow: 'rgba(0, 0, 0, 0.05)',
   /** Ink at 7.5 %: behind a network photo while it loads, and a pressed button's ripple. */
   inkVeil: 'rgba(51, 51, 51, 0.075)',
-  /** The full-screen loading overlay: grey at 40 %. */
-  loadingOverlay: 'rgba(136, 136, 136, 0.4)',
   /** White with the cream surface tint a raised top bar takes on. */
   raisedTopBar: '#FFFEFD',
   /** Brand green at alpha 90 of 255: a form field's outline while it is not focused. */
