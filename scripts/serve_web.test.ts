@@ -87,7 +87,13 @@ describe('serving the web export', () => {
       ['/' + 'a'.repeat(20_000), 431],
     ];
     for (const [target, status] of cases) {
-      assert.equal((await get(origin, target)).status, status, target.slice(0, 30));
+      // Node answers an oversized request head with 431 and closes the socket at once; while the
+      // client is still writing, the close can reach it first as a reset instead of the answer.
+      const answered = await get(origin, target).then(
+        (answer) => answer.status,
+        (error: NodeJS.ErrnoException) => (status === 431 && error.code === 'ECONNRESET' ? 431 : Promise.reject(error)),
+      );
+      assert.equal(answered, status, target.slice(0, 30));
       assert.equal((await get(origin, '/')).status, 200, `still serving after ${target.slice(0, 30)}`);
     }
   });
