@@ -9,8 +9,11 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-/** Serves a web export on 127.0.0.1 and starts a headless Chromium for it. */
-export async function startApp(exportDir = 'dist'): Promise<RunningApp> {
+/**
+ * Serves a web export on 127.0.0.1 and starts a headless Chromium for it. `E2E_EXPORT_DIR` points
+ * the embedded journeys at another export, so separate checkouts can test side by side.
+ */
+export async function startApp(exportDir = process.env.E2E_EXPORT_DIR ?? 'dist'): Promise<RunningApp> {
   const { server, url }: { server: Server; url: string } = await serveWeb(exportDir);
   let browser: Browser;
   try {
