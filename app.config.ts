@@ -24,6 +24,12 @@ const brand = { green: '#006F6A', cream: '#FEF7ED' } as const;
 /** The app and its notification extension must agree on the lowest iOS release they run on. */
 const iosDeploymentTarget = '16.4';
 
+/**
+ * The build number of local builds (EAS keeps its own for store builds). Also handed to the app as
+ * `extra.buildNumber`: the web has no native build to ask, and its config carries no phone sections.
+ */
+const buildNumber = 1;
+
 /** Paths of the app's pages that a link on the web site may open in the app (see src/routes.tsx). */
 const linkedPaths: readonly ({ pathPrefix: string } | { path: string })[] = [
   { pathPrefix: '/plan/' },
@@ -81,7 +87,7 @@ export function nomlyConfig(env: Env): ExpoConfig {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'app.nomly',
-      buildNumber: '1',
+      buildNumber: String(buildNumber),
       deploymentTarget: iosDeploymentTarget,
       associatedDomains: [`applinks:${host}`],
       ...(appleTeamId ? { appleTeamId } : {}),
@@ -97,7 +103,7 @@ export function nomlyConfig(env: Env): ExpoConfig {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
-      versionCode: 1,
+      versionCode: buildNumber,
       intentFilters: [
         {
           action: 'VIEW',
@@ -118,6 +124,8 @@ export function nomlyConfig(env: Env): ExpoConfig {
     plugins: [
       // OneSignal asks to come first, ahead of other plugins that touch notifications.
       ['onesignal-expo-plugin', { mode: pushMode(env), iPhoneDeploymentTarget: iosDeploymentTarget }],
+      // Kitchen timers: local notifications scheduled on the device, shown in the app's colours.
+      ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: brand.green, mode: pushMode(env) }],
       ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
       [
         'expo-build-properties',
@@ -141,7 +149,7 @@ export function nomlyConfig(env: Env): ExpoConfig {
       'expo-asset',
       'expo-font',
     ],
-    ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
+    extra: { buildNumber: String(buildNumber), ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   };
 }
 

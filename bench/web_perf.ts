@@ -1,66 +1,149 @@
 /**
- * Start-up and navigation timings of the production web export, served on 127.0.0.1 and loaded
- * cold (a new browser context each time) in headless Chromium. Prints medians of five loads.
- * Not a test: the figures depend on the machine.
+ * Nomly's production web export side by side with a minimal Expo app of the same installed
+ * versions (bench/minimal_app): cold loads in headless Chromium at phone size, taking turns, at
+ * full speed and with the CPU slowed 4×; plus the Android Hermes bundle of each. Everything is
+ * built into a temporary folder. Not a test: the figures depend on the machine.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { onboardingCompleted, openApp, startApp } from '../e2e/support/app';
-import { exportWeb } from '../e2e/support/web_export';
+import sampleMealPlans from '../sample_content/meal_plans.json';
+import { startApp, type RunningApp } from '../e2e/support/app';
+import { visiblePlans } from '../e2e/support/journeys';
+import { measureLongPlan, measureMinimal, measureNomly, type LoadFigures, type LongPlanFigures, type NomlyFigures } from './app_runs';
+import { expoExport, hermesBundleBytes } from './expo_export';
+import { withLongPlan, type PlanDocuments } from './long_plan';
+import { minimalAppProject, nomlyProjectWithPlans } from './project_copies';
+import { renderTable, type Row, type Section } from './report_table';
 
-const runs = 5;
-const exportDir = 'dist';
+const runs = 9;
+const cpuSlowdowns = [1, 4];
+const longPlanLines = 10_000;
+const repoRoot = join(__dirname, '..');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+interface Builds {
+  nomlyWeb: string;
+  minimalWeb: string;
+  longPlanWeb: string;
+  hermes: { nomly: number; minimal: number };
 }
 
-async function main() {
-  exportWeb(exportDir, {});
-  const app = await startApp(exportDir);
-  const firstCard: number[] = [];
-  const planOpen: number[] = [];
-  const transferred: number[] = [];
-  const loadedScripts = new Set<string>();
-  try {
-    for (let run = 0; run < runs; run += 1) {
-      const started = Date.now();
-      let bytes = 0;
-      const page = await openApp(app, onboardingCompleted, '/', (opening) =>
-        opening.on('response', async (response) => {
-          if (!response.url().endsWith('.js')) return;
-          loadedScripts.add(response.url().split('/').pop()!);
-          bytes += (await response.body()).length;
-        }),
-      );
-      const cards = page.getByRole('button', { name: /,/ });
-      await cards.first().waitFor();
-      firstCard.push(Date.now() - started);
+async function build(workDir: string, templatePlanId: string): Promise<Builds> {
+  const minimalProject = minimalAppProject(workDir);
+  const plans = withLongPlan(sampleMealPlans as PlanDocuments, templatePlanId, longPlanLines, Date.now());
+  const longPlanProject = nomlyProjectWithPlans(workDir, plans);
+  const out = (name: string) => join(workDir, name);
+  const [nomlyWeb, minimalWeb, longPlanWeb, nomlyAndroid, minimalAndroid] = await Promise.all([
+    expoExport(repoRoot, 'web', out('nomly-web')),
+    expoExport(minimalProject, 'web', out('minimal-web')),
+    expoExport(longPlanProject, 'web', out('long-plan-web')),
+    expoExport(repoRoot, 'android', out('nomly-android')),
+    expoExport(minimalProject, 'android', out('minimal-android')),
+  ]);
+  return {
+    nomlyWeb,
+    minimalWeb,
+    longPlanWeb,
+    hermes: { nomly: hermesBundleBytes(nomlyAndroid), minimal: hermesBundleBytes(minimalAndroid) },
+  };
+}
 
-      // The tip story is over the list: a tap ends it.
-      await page.getByTestId('story').click();
-      await page.getByTestId('story').waitFor({ state: 'detached' });
-      const tapped = Date.now();
-      await cards.first().click();
-      await page.getByRole('heading', { name: /^Shopping list \(/ }).waitFor();
-      planOpen.push(Date.now() - tapped);
-      await page.waitForLoadState('networkidle');
-      transferred.push(bytes);
-      await page.context().close();
-    }
-  } finally {
-    await app.close();
+interface Measured {
+  nomly: NomlyFigures[];
+  minimal: LoadFigures[];
+  longPlan: LongPlanFigures[];
+}
+
+/** Turns in the order Nomly, minimal app, long plan, so drift on the machine touches all three alike. */
+async function measure(apps: Record<keyof Measured, RunningApp>, cpuSlowdown: number, recipeTitle: string): Promise<Measured> {
+  const measured: Measured = { nomly: [], minimal: [], longPlan: [] };
+  for (let run = 1; run <= runs; run += 1) {
+    console.error(`CPU ${cpuSlowdown}×: run ${run} of ${runs}`);
+    measured.nomly.push(await measureNomly(apps.nomly, cpuSlowdown, recipeTitle));
+    measured.minimal.push(await measureMinimal(apps.minimal, cpuSlowdown));
+    measured.longPlan.push(await measureLongPlan(apps.longPlan, cpuSlowdown, longPlanLines));
   }
+  return measured;
+}
 
-  const scriptsDir = join(exportDir, '_expo', 'static', 'js', 'web');
-  const gzipped = readdirSync(scriptsDir)
-    .filter((file) => loadedScripts.has(file))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(join(scriptsDir, file))).length, 0);
-  console.log(`first plan card visible: median ${median(firstCard)} ms (${firstCard.join(', ')})`);
-  console.log(`plan tapped to shopping list: median ${median(planOpen)} ms (${planOpen.join(', ')})`);
-  console.log(`JavaScript transferred: ${(median(transferred) / 1024).toFixed(0)} KB, ${(gzipped / 1024).toFixed(0)} KB gzipped (${[...loadedScripts].length} files)`);
+function sectionOf(title: string, { nomly, minimal, longPlan }: Measured): Section {
+  const both = (label: string, unit: Row['unit'], figure: (load: LoadFigures) => number): Row => ({
+    label,
+    unit,
+    nomly: nomly.map(figure),
+    minimal: minimal.map(figure),
+  });
+  return {
+    title,
+    rows: [
+      both('first plan card visible', 'ms', (load) => load.firstCardMs),
+      { label: 'plan tapped → shopping list', unit: 'ms', nomly: nomly.map((run) => run.planOpenMs) },
+      { label: 'recipe tapped → ingredients', unit: 'ms', nomly: nomly.map((run) => run.recipeOpenMs) },
+      { label: `${longPlanLines.toLocaleString('en-US')}-line plan tapped → shopping list`, unit: 'ms', nomly: longPlan.map((run) => run.openMs) },
+      { label: `JS heap with the ${longPlanLines.toLocaleString('en-US')}-line plan open`, unit: 'MB', nomly: longPlan.map((run) => run.heapBytes) },
+      both('JS before the first card, gzip', 'KB', (load) => load.scriptsBeforeCard.gzipBytes),
+      both('JS before the first card, raw', 'KB', (load) => load.scriptsBeforeCard.rawBytes),
+      both('JS files before the first card', 'files', (load) => load.scriptsBeforeCard.files),
+      both('fonts before the first card', 'files', (load) => load.fontsBeforeCard.files),
+      both('fonts before the first card, raw', 'KB', (load) => load.fontsBeforeCard.rawBytes),
+      both('fonts before the first card, gzip', 'KB', (load) => load.fontsBeforeCard.gzipBytes),
+      both('font files fetched more than once, whole run', 'files', (load) => load.fontsFetchedAgain),
+      both('JS transferred in the whole run, raw', 'KB', (load) => load.scriptsInRun.rawBytes),
+      both('JS transferred in the whole run, gzip', 'KB', (load) => load.scriptsInRun.gzipBytes),
+      both('JS files in the whole run', 'files', (load) => load.scriptsInRun.files),
+    ],
+  };
+}
+
+/** Serves the three web exports and measures them at each CPU speed; the Chromium version with the sections. */
+async function measureAll(builds: Builds, recipeTitle: string): Promise<{ chromium: string; sections: Section[] }> {
+  const started: RunningApp[] = [];
+  const serve = async (exportDir: string) => {
+    const app = await startApp(exportDir);
+    started.push(app);
+    return app;
+  };
+  try {
+    const apps = { nomly: await serve(builds.nomlyWeb), minimal: await serve(builds.minimalWeb), longPlan: await serve(builds.longPlanWeb) };
+    const sections: Section[] = [];
+    for (const cpuSlowdown of cpuSlowdowns) {
+      const measured = await measure(apps, cpuSlowdown, recipeTitle);
+      sections.push(sectionOf(cpuSlowdown === 1 ? 'CPU at full speed' : `CPU slowed ${cpuSlowdown}×`, measured));
+    }
+    return { chromium: apps.nomly.browser.version(), sections };
+  } finally {
+    await Promise.all(started.map((app) => app.close()));
+  }
+}
+
+async function main(): Promise<void> {
+  const workDir = mkdtempSync(join(tmpdir(), 'nomly-bench-'));
+  try {
+    // The first card is the newest published plan; the bench opens its first recipe.
+    const [newestPlan] = visiblePlans(sampleMealPlans as PlanDocuments, Date.now());
+    const recipeTitle = newestPlan.recipes[0]?.title;
+    if (!recipeTitle) throw new Error(`The newest plan (${newestPlan.id}) has no recipe with a title to open`);
+    console.error(`building five exports into ${workDir} …`);
+    const builds = await build(workDir, newestPlan.id);
+    const { chromium, sections } = await measureAll(builds, recipeTitle);
+    sections.push({
+      title: 'Android export',
+      rows: [{ label: 'Hermes bundle', unit: 'MB', nomly: [builds.hermes.nomly], minimal: [builds.hermes.minimal] }],
+    });
+    const lines = longPlanLines.toLocaleString('en-US');
+    console.log(
+      [
+        `Nomly and a minimal Expo app of the same versions, ${runs} cold loads each, taking turns.`,
+        `Headless Chromium ${chromium} at 412×915 on 127.0.0.1, ${availableParallelism()} cores; files are served`,
+        `uncompressed (raw = transferred), gzip sizes are computed. The ${lines}-line plan is a Nomly build`,
+        'whose sample content adds that plan.',
+        '',
+        renderTable(sections),
+      ].join('\n'),
+    );
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
 }
 
 void main();

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
+import { startFaultProxy, type FaultProxy } from '../firebase/fault_proxy';
 import { lookupAccounts, readDocument, type SeedDocuments } from '../firebase/emulator_rest';
 import { demoAccounts, mergeContent, profileDocument, readEmulatorOnlyContent, readSampleContent } from '../firebase/seed';
 import { Recipe } from '../src/models/recipe';
@@ -51,27 +52,32 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
   const admin = demoAccounts().find((account) => account.admin)!;
 
   let emulators: RunningEmulators | undefined;
+  // The app reaches Firestore through it, so a journey can take the database away and bring it back.
+  let firestoreLink: FaultProxy | undefined;
   let search: SearchPeer | undefined;
   let app: RunningApp | undefined;
+  // Separate checkouts testing side by side each build their own.
+  const exportDir = process.env.E2E_EMULATORS_EXPORT_DIR ?? 'dist-emulators';
 
   before(async () => {
     emulators = await startEmulators();
+    firestoreLink = await startFaultProxy(emulators.firestoreHost);
     search = await startSearchPeer(content.recipes);
     await emulators.seed(content);
     await emulators.seedAccounts(demoAccounts());
     const port = (host: string) => host.split(':')[1];
-    exportWeb('dist-emulators', {
+    exportWeb(exportDir, {
       EXPO_PUBLIC_BACKEND: 'emulators',
       EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
       EXPO_PUBLIC_AUTH_EMULATOR_PORT: port(emulators.authHost),
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: port(emulators.firestoreHost),
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestoreLink.port),
       EXPO_PUBLIC_EMULATOR_PROJECT_ID: emulators.projectId,
       ...search.buildSettings,
     });
-    app = await startApp('dist-emulators');
+    app = await startApp(exportDir);
   });
 
-  after(() => closeAll([() => app?.close(), () => search?.close(), () => emulators?.stop()]));
+  after(() => closeAll([() => app?.close(), () => search?.close(), () => firestoreLink?.close(), () => emulators?.stop()]));
 
   test('browsing: the emulator-only plan heads the list and opens its emulator-only recipe, shopping list, copying', async () => {
     const opened = await browseJourney(await openApp(app!, onboardingCompleted), 'emulators-browse', content.meal_plans);
@@ -130,6 +136,41 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     assert.deepEqual(pageErrors(page), []);
   });
 
+  test('a new account while Firestore is down: a readable message, then the account works with the answers given', async () => {
+    const account = { name: 'Tadhg', email: 'tadhg.walsh@example.com', password: 'emulator-larder', marketingConsent: true };
+    const page = await openApp(app!, {}, '/', fixedRandom);
+    await onboardToAccountForm(page, 'Reduce planning and stress');
+    await firestoreLink!.setMode('refuse');
+    const started = Date.now();
+    await createAccountThroughForm(page, account);
+    await page.getByText('Your account was created, but your details could not be saved yet. Check your connection and try again.').waitFor();
+    assert.ok(Date.now() - started < 10_000, 'the message comes within 10 s');
+    await screenshot(page, 'emulators-sign-up-firestore-down');
+    // Nothing typed is lost, and the form can be sent again.
+    assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), account.name);
+    assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), account.email);
+    assert.ok(await page.getByRole('button', { name: 'Create account' }).isEnabled());
+
+    const [record] = await lookupAccounts(emulators!, [account.email]);
+    assert.ok(record, 'the account exists');
+    assert.equal(await readDocument(emulators!, 'users', record.localId), undefined, 'its profile waits');
+
+    // Back: the answers kept on the device are written without a second account.
+    await firestoreLink!.setMode('pass');
+    const profile = await eventually(() => readDocument(emulators!, 'users', record.localId), 20_000);
+    assert.deepEqual(
+      profile,
+      profileDocument({ uid: record.localId, email: account.email, name: account.name, marketingConsent: true, mainGoal: 'reduce_planning_stress' }),
+    );
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByRole('button', { name: 'Create account' }).waitFor({ state: 'hidden' });
+    assert.equal((await lookupAccounts(emulators!, [account.email])).length, 1);
+    await screenshot(page, 'emulators-sign-up-after-firestore-down');
+    await page.reload();
+    await page.getByText(`Hi ${account.name}, what are we cooking today?`).waitFor();
+    assert.deepEqual(pageErrors(page), []);
+  });
+
   test('the administrator: signs in from settings and sees the drafts the list hides from everyone else', async () => {
     const page = await openApp(app!, onboardingCompleted);
     await closeTipStory(page);
@@ -148,7 +189,50 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     const expected = visiblePlans(content.meal_plans, Date.now(), true).map((plan) => `${plan.title}, ${plan.dateDisplayString}`);
     assert.deepEqual(await planCardLabels(page), expected);
     await screenshot(page, 'emulators-admin-drafts');
+
+    // A fresh start restores the session before the list asks who is reading.
+    await page.reload();
+    await closeTipStory(page);
+    await page.getByRole('button', { name: draftLabel }).waitFor();
+    assert.deepEqual(await planCardLabels(page), expected, 'after a reload, too');
     assert.deepEqual(pageErrors(page), []);
+  });
+
+  test('shopping ticks: three lines ticked signed in are in Firestore and ticked on a second browser after sign-in', async () => {
+    const user = demoAccounts().find((account) => !account.admin)!;
+    const plan = visiblePlans(content.meal_plans, Date.now()).find((shown) => shown.id === onlyPlanId)!;
+    const total = plan.mergedShoppingList.length;
+    const signIn = async (page: Page) => {
+      await closeTipStory(page);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await signInThroughForm(page, user.email, user.password);
+      await page.getByText(user.email).waitFor();
+      await page.goto(`${app!.origin}/plan/${onlyPlanId}`);
+      await page.getByRole('heading', { name: `Shopping list (${total})` }).waitFor();
+    };
+    const left = (page: Page) => page.getByText(`${total - 3} of ${total} left`);
+
+    const phone = await openApp(app!, onboardingCompleted);
+    await signIn(phone);
+    const names = (await phone.getByRole('checkbox').evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''))).slice(0, 3);
+    for (const name of names) await phone.getByRole('checkbox', { name, exact: true }).click();
+    await left(phone).waitFor();
+    const stored = await eventually(async () => {
+      const document = await readDocument(emulators!, `users/${user.uid}/shopping_ticks`, onlyPlanId);
+      return Array.isArray(document?.ticked) && document.ticked.length === 3 ? document : undefined;
+    });
+    assert.ok(stored, 'the Firestore emulator holds the three ticks');
+
+    // Another browser (its own storage): nothing ticked until the same person signs in.
+    const laptop = await openApp(app!, onboardingCompleted);
+    await signIn(laptop);
+    await left(laptop).waitFor();
+    for (const name of names) assert.equal(await laptop.getByRole('checkbox', { name, exact: true }).getAttribute('aria-checked'), 'true', name);
+    await left(laptop).scrollIntoViewIfNeeded();
+    await screenshot(laptop, 'emulators-shopping-ticks-second-browser');
+    assert.deepEqual(pageErrors(phone), []);
+    assert.deepEqual(pageErrors(laptop), []);
   });
 
   // Stops the emulators: it must stay the last test of this block.

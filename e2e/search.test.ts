@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { sampleRecipeSearch } from '../src/backend/embedded/sample_search';
-import { Recipe } from '../src/models/recipe';
-import { recipeSearchParameters } from '../src/services/search';
 import { searchSuggestions } from '../src/utils/search_delegate';
 import { screenshot } from './support/browser';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { expectedTitles, shownTitles } from './support/search';
 
 let app: RunningApp;
 before(async () => {
   app = await startApp();
 });
 after(async () => app?.close());
-
-/** The titles an ordinary user's search must show, from the same index the embedded build uses. */
-async function expectedTitles(query: string): Promise<string[]> {
-  const answer = await sampleRecipeSearch.searchDocuments(recipeSearchParameters(query, false));
-  return answer.hits.map((hit) => Recipe.fromMap(hit.document).title ?? '');
-}
-
-async function shownTitles(page: Page, titles: readonly string[]): Promise<string[]> {
-  const cards = await page.getByRole('button').evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
-  return cards.filter((label) => titles.includes(label));
-}
 
 test('search: suggestions, a tapped suggestion, typing letter by letter, a recipe and back to the same query', async () => {
   const page = await openApp(app, onboardingCompleted);

@@ -214,6 +214,13 @@ describe('native projects', () => {
         }
       });
 
+      test('Android: timer notifications carry the app icon in the brand green', () => {
+        assert.match(read(copy, 'android/app/src/main/res/values/colors.xml'), /<color name="notification_icon_color">#006F6A<\/color>/i);
+        const manifest = read(copy, 'android/app/src/main/AndroidManifest.xml');
+        assert.match(manifest, /android:name="expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/);
+        assert.ok(existsSync(path.join(copy, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
+      });
+
       test('iOS: pods link as dynamic frameworks, as the Swift packages of the cloud SDK need', () => {
         const properties = JSON.parse(read(copy, 'ios/Podfile.properties.json')) as Record<string, string>;
         assert.equal(properties['ios.useFrameworks'], 'dynamic');

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { settings } from './config/settings';
 import type { PlatformClients } from './platform';
-import { addressImageSource, type ImageResolver } from './platform/backend_clients';
+import { addressImageSource } from './platform/backend_clients';
 import type { Device } from './platform/device/device';
 import { AnalyticsService } from './services/analytics';
 import { AuthenticationService } from './services/authentication';
@@ -11,7 +11,12 @@ import { FirestoreService } from './services/firestore';
 import { HelpService } from './services/help';
 import { MAIN_NOMLY_GOAL, type PreferenceService } from './services/preferences';
 import { SearchService } from './services/search';
+import { SharingService } from './services/sharing';
+import { ShoppingTicksService } from './services/shopping_ticks';
+import { SignUpCompletion } from './services/sign_up_completion';
+import { StepTimerService } from './services/step_timers';
 import { Palette } from './styles/tokens';
+import { allowedImageSource, httpsHost, type ContentImageResolver } from './utils/content_images';
 
 /** The product's web site (scheme included, no trailing slash), social profile and support address. */
 export interface ProductLinks {
@@ -31,9 +36,18 @@ export interface AppServices {
   readonly engagement: EngagementService;
   readonly help: HelpService;
   readonly preferences: PreferenceService;
+  /** The shopping lines ticked off, per plan, on the device and in the person's cloud copy. */
+  readonly shoppingTicks: ShoppingTicksService;
+  /** The kitchen timers started from recipe steps; they run whichever screen shows. */
+  readonly stepTimers: StepTimerService;
   readonly device: Device;
-  /** What the image view loads for a document's picture address, on this backend. */
-  readonly imageSource: ImageResolver;
+  /** The system share sheet, copying to the clipboard where there is none. */
+  readonly sharing: SharingService;
+  /**
+   * What the image view loads for a document's picture address, on this backend; null for an
+   * address outside the content's own hosts, which is never fetched.
+   */
+  readonly imageSource: ContentImageResolver;
   /** The product's own addresses, from the build settings. */
   readonly links: ProductLinks;
   /** The clock, so that behaviour tied to the time of day can be tested. */
@@ -52,6 +66,8 @@ export interface AppServicesOptions {
   readonly onBackgroundError: BackgroundErrorHandler;
   readonly now?: () => Date;
   readonly random?: () => number;
+  /** The hosts the documents' photos may load from; the build's setting unless given. */
+  readonly contentImageHosts?: readonly string[];
 }
 
 /**
@@ -72,7 +88,8 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       now: () => now().getTime(),
       random: randomSource,
     });
-  const getUser = (uid: string) => firestore().getUser(uid);
+  // Analytics and messaging read the profile in the background: one still being written is none yet.
+  const getUser = (uid: string) => firestore().findUser(uid);
 
   const analytics = new AnalyticsService({
     openProductAnalytics: () => platform.openProductAnalytics(),
@@ -88,7 +105,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     onBackgroundError,
   });
   const authentication = new AuthenticationService(platform.accounts, {
-    profiles: { createUser: (consent, email, name, uid) => firestore().createUser(consent, email, name, uid) },
+    signUps: new SignUpCompletion({ store: platform.preferencesStore, profiles: firestore() }),
     analytics,
     engagement,
     help,
@@ -103,8 +120,20 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     engagement,
     help,
     preferences,
+    shoppingTicks: new ShoppingTicksService({
+      store: platform.preferencesStore,
+      database: platform.database,
+      now: () => now().getTime(),
+      signedInUid: () => authentication.user?.uid ?? null,
+    }),
+    stepTimers: new StepTimerService({ store: platform.timerStore, notifications: platform.timerNotifications }),
     device: platform.device,
-    imageSource: platform.imageSource ?? addressImageSource,
+    sharing: new SharingService(platform.share, platform.device),
+    imageSource: allowedImageSource(platform.imageSource ?? addressImageSource, [
+      ...(options.contentImageHosts ?? settings.contentImageHosts),
+      // The account screens' header photos are named by the build itself.
+      ...settings.brandPhotoURLs.flatMap((url) => httpsHost(url) ?? []),
+    ]),
     links: { websiteURL: settings.websiteURL, socialProfileURL: settings.socialProfileURL, supportEmail: settings.supportEmail },
     now,
     random: randomSource,

@@ -2,9 +2,11 @@ import { NavigationContainer, useNavigationContainerRef, type NavigationState } 
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesProvider, createAppServices, type AppServices } from './app_services';
-import { ErrorBoundary } from './components/error_boundary';
+import { AppErrorBoundary } from './components/error_boundary';
+import { TimerBar } from './components/timer_bar';
 import { DataProvider } from './data/data_provider';
 import {
   analyticsNavigatorObserver,
@@ -59,6 +61,7 @@ export async function main(): Promise<AppServices> {
   void services.help.initService(services.authentication);
   await services.analytics.initService(services.authentication);
   void services.engagement.initService(services.authentication);
+  void services.stepTimers.initService();
 
   // Once running, errors with a stack trace go to the help service's crash reporting.
   setUncaughtErrorHandler((error, stack) => {
@@ -88,8 +91,14 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** The root application: one navigator under the Nomly theme, watched by three observers. */
-export function Nomly({ services }: { services: AppServices }) {
+/** Where the app starts over after a failure no screen caught: the first route, whatever the address. */
+const restartState = { routes: [{ name: '/' as const }] };
+
+/**
+ * The root application: one navigator under the Nomly theme, watched by three observers.
+ * `restarted` starts it over at the first route, rather than on the page that was showing.
+ */
+export function Nomly({ services, restarted = false }: { services: AppServices; restarted?: boolean }) {
   const observers = useMemo<NavigatorObserver[]>(
     () => [
       analyticsNavigatorObserver(services.analytics),
@@ -120,6 +129,7 @@ export function Nomly({ services }: { services: AppServices }) {
           linking={linking}
           documentTitle={{ formatter: pageTitle }}
           ref={navigation}
+          initialState={restarted ? restartState : undefined}
           onReady={() => {
             observeState(navigation.getRootState());
             // Screens loaded on demand are fetched once the first content has had its turn.
@@ -128,7 +138,11 @@ export function Nomly({ services }: { services: AppServices }) {
           onStateChange={observeState}
         >
           <DataProvider storage={savedReadsStore} backend={settings.backend}>
-            <RootNavigator />
+            <View style={styles.screens}>
+              <RootNavigator />
+            </View>
+            {/* Below every screen: timers run whichever page shows. */}
+            <TimerBar />
           </DataProvider>
         </NavigationContainer>
       </NavigatorObserversProvider>
@@ -161,11 +175,19 @@ export function App() {
         {started.status === 'failed' ? (
           <StartupErrorScreen error={started.error} />
         ) : (
-          <ErrorBoundary onError={(error, stack) => void started.services.help.reportUnhandledCrash(error, stack)}>
-            <Nomly services={started.services} />
-          </ErrorBoundary>
+          <AppErrorBoundary
+            onError={(error, stack) => {
+              // The failure may come before the first content let the launch image go.
+              void SplashScreen.hideAsync();
+              void started.services.help.reportUnhandledCrash(error, stack);
+            }}
+          >
+            {(restarts) => <Nomly services={started.services} restarted={restarts > 0} />}
+          </AppErrorBoundary>
         )}
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });

@@ -3,6 +3,7 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 import { settings } from './config/settings';
 import { FlowOutcomesProvider } from './navigation/flow_navigation';
 import { lazyScreen } from './navigation/lazy_screen';
+import { guardedScreen } from './navigation/screen_boundary';
 export { pageTitle } from './navigation/page_titles';
 import type { RootRoutes } from './route_arguments';
 import { HomeScreen } from './screens/home';
@@ -20,6 +21,21 @@ const SearchScreen = lazyScreen(() => import('./screens/search').then((screen) =
 const SettingsScreen = lazyScreen(() => import('./screens/settings').then((screen) => screen.SettingsScreen));
 const OnboardingFlow = lazyScreen(() => import('./screens/onboarding/onboarding_flow').then((flow) => flow.OnboardingFlow));
 const SignUpFlow = lazyScreen(() => import('./screens/sign_up/sign_up_flow').then((flow) => flow.SignUpFlow));
+
+/**
+ * What each route shows, each screen inside its own error boundary: a screen that fails to draw
+ * shows its failure and a retry, and the others go on.
+ */
+const screens = {
+  home: guardedScreen(HomeScreen),
+  mealPlanList: guardedScreen(MealPlanListScreen),
+  mealPlan: guardedScreen(MealPlanScreen),
+  recipe: guardedScreen(RecipeScreen),
+  settings: guardedScreen(SettingsScreen),
+  search: guardedScreen(SearchScreen),
+  signUpFlow: guardedScreen(SignUpFlow),
+  onboardingFlow: guardedScreen(OnboardingFlow),
+};
 
 /** Fetches the screens loaded on demand, once the first content is on screen. */
 export function preloadScreens(): void {
@@ -163,14 +179,14 @@ export function RootNavigator() {
     // The flows report how they ended to the screen that opened them.
     <FlowOutcomesProvider>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={HomeScreen} />
-        <Stack.Screen name="/plans" component={MealPlanListScreen} />
-        <Stack.Screen name="/plan" component={MealPlanScreen} />
-        <Stack.Screen name="/recipe" component={RecipeScreen} />
-        <Stack.Screen name="/settings" component={SettingsScreen} />
-        <Stack.Screen name="/search" component={SearchScreen} />
-        <Stack.Screen name="/sign_up_flow" component={SignUpFlow} options={{ presentation: 'fullScreenModal' }} />
-        <Stack.Screen name="/onboarding" component={OnboardingFlow} options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="/" component={screens.home} />
+        <Stack.Screen name="/plans" component={screens.mealPlanList} />
+        <Stack.Screen name="/plan" component={screens.mealPlan} />
+        <Stack.Screen name="/recipe" component={screens.recipe} />
+        <Stack.Screen name="/settings" component={screens.settings} />
+        <Stack.Screen name="/search" component={screens.search} />
+        <Stack.Screen name="/sign_up_flow" component={screens.signUpFlow} options={{ presentation: 'fullScreenModal' }} />
+        <Stack.Screen name="/onboarding" component={screens.onboardingFlow} options={{ presentation: 'fullScreenModal' }} />
       </Stack.Navigator>
     </FlowOutcomesProvider>
   );

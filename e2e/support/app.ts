@@ -52,10 +52,10 @@ export async function openApp(
   app: RunningApp,
   storage: Record<string, string> = {},
   path = '/',
-  beforeLoad: (page: Page) => void = () => undefined,
+  beforeLoad: (page: Page) => void | Promise<void> = () => undefined,
 ): Promise<Page> {
   const page = await phonePage(app.browser, app.origin);
-  beforeLoad(page);
+  await beforeLoad(page);
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded') === null) {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

@@ -5,6 +5,7 @@ import type { Recipe } from '../../src/models/recipe';
 import sampleMealPlans from '../../sample_content/meal_plans.json';
 import { pageErrors } from './app';
 import { screenshot } from './browser';
+import { chooseMenuItem } from './menus';
 
 type PlanDocuments = Record<string, Record<string, unknown>>;
 
@@ -77,8 +78,7 @@ export async function browseJourney(
   await heading.scrollIntoViewIfNeeded();
   await screenshot(page, `${shots}-3-shopping-list`);
 
-  await page.getByRole('button', { name: 'Shopping list options' }).click();
-  await page.getByRole('menuitem', { name: 'Copy shopping list items' }).click();
+  await chooseMenuItem(page, 'Shopping list options', 'Copy shopping list items');
   await page.getByText('Shopping list items copied to clipboard!').waitFor();
   const shoppingText = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(shoppingText, merged.map((item) => item.plainText).join('\n'));
@@ -91,8 +91,7 @@ export async function browseJourney(
   // The recipe screen reads the recipe's own document: its title heads the photo.
   await page.getByRole('heading', { name: recipe.title }).first().waitFor();
   await screenshot(page, `${shots}-5-recipe`);
-  await page.getByRole('button', { name: 'Recipe options' }).click();
-  await page.getByRole('menuitem', { name: 'Copy ingredient list items' }).click();
+  await chooseMenuItem(page, 'Recipe options', 'Copy ingredient list items');
   await page.getByText('Ingredient list copied to clipboard!').waitFor();
   const ingredientsText = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(ingredientsText, (recipe.ingredients ?? []).map((ingredient) => ingredient.plainText).join('\n'));

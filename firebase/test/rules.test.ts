@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
 import {
   collection,
   connectFirestoreEmulator,
@@ -48,7 +48,8 @@ const FIXTURE = {
   },
 };
 
-type Who = 'anonymous' | 'user' | 'other' | 'admin';
+/** "anonymous" sends no credentials; "guest" holds an anonymous session of the Auth service. */
+type Who = 'anonymous' | 'guest' | 'user' | 'other' | 'admin';
 
 const account = (uid: string, admin: boolean): DemoAccount => ({
   uid,
@@ -78,6 +79,10 @@ const ids = async (q: Query): Promise<string[]> => (await getDocs(q)).docs.map((
 const exists = async (db: Firestore, path: string): Promise<boolean> => (await getDoc(doc(db, path))).exists();
 const merge = (c: Client, data: Record<string, unknown>, uid = c.uid): Promise<void> =>
   setDoc(doc(c.db, 'users', uid), data, { merge: true });
+/** A merged write of the ticks of a plan, as the app's shopping list makes it. */
+const tick = (c: Client, data: Record<string, unknown>, uid = c.uid, planId = 'plan-1'): Promise<void> =>
+  setDoc(doc(c.db, 'users', uid, 'shopping_ticks', planId), data, { merge: true });
+const ticksOf = async (c: Client, uid = c.uid): Promise<unknown> => (await getDoc(doc(c.db, 'users', uid, 'shopping_ticks', 'plan-1'))).data();
 /** The profile sign-up writes, with no main goal stored on the device. */
 const signUpProfile = (c: Client): Record<string, unknown> =>
   profileDocument({ uid: c.uid, email: `${c.uid}@nomly.test`, name: 'New', marketingConsent: true, mainGoal: null });
@@ -86,8 +91,8 @@ const A = 'allow';
 const D = 'deny';
 type Expectation = Partial<Record<Who, typeof A | typeof D>>;
 type Row = [what: string, run: (c: Client) => Promise<unknown>, expect: Expectation, result?: unknown];
-const everyone = (outcome: typeof A | typeof D): Expectation => ({ anonymous: outcome, user: outcome, other: outcome, admin: outcome });
-const adminOnly: Expectation = { anonymous: D, user: D, other: D, admin: A };
+const everyone = (outcome: typeof A | typeof D): Expectation => ({ anonymous: outcome, guest: outcome, user: outcome, other: outcome, admin: outcome });
+const adminOnly: Expectation = { anonymous: D, guest: D, user: D, other: D, admin: A };
 
 const TABLE: Record<string, Row[]> = {
   meal_plans: [
@@ -128,7 +133,9 @@ const TABLE: Record<string, Row[]> = {
   users: [
     ['get own missing profile', (c) => exists(c.db, `users/${c.uid}`), { other: A }, false],
     ['create own profile without e-mail and consents', (c) => merge(c, { preference_keep_recipe_awake: true }), { other: D }],
-    ['create own profile at sign-up', (c) => merge(c, signUpProfile(c)), { anonymous: D, other: A }],
+    ['create own profile with a name of 257 characters', (c) => merge(c, { ...signUpProfile(c), name: 'n'.repeat(257) }), { other: D }],
+    ['create own profile at sign-up', (c) => merge(c, signUpProfile(c)), { anonymous: D, guest: D, other: A }],
+    ['get own missing profile', (c) => exists(c.db, `users/${c.uid}`), { guest: A }, false],
     ['get own profile', (c) => exists(c.db, `users/${c.uid}`), { user: A, other: A, admin: A }, true],
     ["get user-1's profile", (c) => exists(c.db, 'users/user-1'), { anonymous: D, other: D, admin: D }],
     ['query profiles', (c) => ids(query(collection(c.db, 'users'), where('uid', '==', c.uid))), everyone(D)],
@@ -142,7 +149,32 @@ const TABLE: Record<string, Row[]> = {
     ['remove the e-mail', (c) => merge(c, { email: null }), { user: D }],
     ['claim another uid', (c) => merge(c, { uid: 'other-1' }), { user: D }],
     ['clear name and main goal', (c) => merge(c, { name: null, preference_main_goal: null }), { user: A }],
+    // The largest sizes allowed, and one character more.
+    ['store a name of 256 characters', (c) => merge(c, { name: 'n'.repeat(256) }), { user: A }],
+    ['store a name of 257 characters', (c) => merge(c, { name: 'n'.repeat(257) }), { user: D }],
+    ['store an address of 254 characters', (c) => merge(c, { email: `${'e'.repeat(243)}@nomly.test` }), { user: A }],
+    ['store an address of 255 characters', (c) => merge(c, { email: `${'e'.repeat(244)}@nomly.test` }), { user: D }],
+    ['store a main goal of 64 characters', (c) => merge(c, { preference_main_goal: 'g'.repeat(64) }), { user: A }],
+    ['store a main goal of 65 characters', (c) => merge(c, { preference_main_goal: 'g'.repeat(65) }), { user: D }],
     ['delete own profile', (c) => deleteDoc(doc(c.db, 'users', c.uid)), { user: D }],
+  ],
+  // Rows run in order: the owner's first write creates the document the later rows read.
+  shopping_ticks: [
+    ['tick lines of own plan', (c) => tick(c, { ticked: ['leek\n', 'milk\nml'], updated: NOW }), { anonymous: D, guest: A, user: A, other: A, admin: A }],
+    ['read own ticks', (c) => ticksOf(c), { user: A }, { ticked: ['leek\n', 'milk\nml'], updated: NOW }],
+    ["read user-1's ticks", (c) => ticksOf(c, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
+    ["write user-1's ticks", (c) => tick(c, { ticked: [], updated: NOW }, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
+    ['query own ticks', (c) => ids(query(collection(c.db, 'users', c.uid, 'shopping_ticks'))), { user: D }],
+    ['untick all', (c) => tick(c, { ticked: [], updated: NOW + 1 }), { user: A }],
+    ['add an unknown key', (c) => tick(c, { note: 'x' }), { user: D }],
+    ['store the ticks as text', (c) => tick(c, { ticked: 'leek' }), { user: D }],
+    ['store the time as text', (c) => tick(c, { updated: String(NOW) }), { user: D }],
+    ['store a fractional time', (c) => tick(c, { updated: 1.5 }), { user: D }],
+    ['create without a time', (c) => tick(c, { ticked: [] }, c.uid, 'plan-2'), { user: D }],
+    // The largest list allowed, and one key more.
+    ['tick 1,000 lines', (c) => tick(c, { ticked: Array.from({ length: 1000 }, (_, i) => `line ${i}\n`) }), { user: A }],
+    ['tick 1,001 lines', (c) => tick(c, { ticked: Array.from({ length: 1001 }, (_, i) => `line ${i}\n`) }), { user: D }],
+    ['delete own ticks', (c) => deleteDoc(doc(c.db, 'users', c.uid, 'shopping_ticks', 'plan-1')), { user: D }],
   ],
 };
 
@@ -165,7 +197,7 @@ describe('security rules', { skip: availability.ok ? false : `emulators unavaila
     // "other" signs up during the tests, so it starts without a profile.
     await createAccount(emulators, ACCOUNTS.other);
     const [firestoreHost, firestorePort] = emulators.firestoreHost.split(':');
-    for (const who of ['anonymous', 'user', 'other', 'admin'] as const) {
+    for (const who of ['anonymous', 'guest', 'user', 'other', 'admin'] as const) {
       const app = initializeApp({ apiKey: 'fake-api-key', projectId: emulators.projectId }, who);
       apps.push(app);
       const auth = getAuth(app);
@@ -174,6 +206,8 @@ describe('security rules', { skip: availability.ok ? false : `emulators unavaila
       connectFirestoreEmulator(db, firestoreHost, Number(firestorePort));
       if (who === 'anonymous') {
         clients[who] = { db, uid: 'nobody' };
+      } else if (who === 'guest') {
+        clients[who] = { db, uid: (await signInAnonymously(auth)).user.uid };
       } else {
         const credential = await signInWithEmailAndPassword(auth, ACCOUNTS[who].email, ACCOUNTS[who].password);
         clients[who] = { db, uid: credential.user.uid };

@@ -1,4 +1,4 @@
-import Checkbox from 'expo-checkbox';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../styles/styles';
@@ -9,18 +9,20 @@ export interface CheckboxItemProps {
   /** A plain text is drawn in the small title style, brand green, size 16. */
   label: string | ReactNode;
   onValueChange: (value: boolean) => void;
-  /** The box's outline and fill; the check mark is the library's own white. */
+  /** The box's outline and fill; the check mark is white. */
   color?: string;
   /** The box's accessible name; a plain-text label serves when none is given. */
   accessibilityLabel?: string;
 }
 
-/** A checkbox followed by its label, which takes the rest of the row. Only the box toggles. */
+/**
+ * A checkbox followed by its label, which takes the rest of the row. Only the box toggles. The box
+ * is drawn here rather than by a library: a library's web control is a second, unnamed checkbox
+ * inside this one, reachable by the keyboard on its own.
+ */
 export function CheckboxItem({ value, label, onValueChange, color = Palette.brandGreen, accessibilityLabel }: CheckboxItemProps) {
   return (
     <View style={styles.row}>
-      {/* The box is drawn by the library; the touch target around it carries the checkbox's role,
-          name and state, which the library's web control does not. */}
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
@@ -29,16 +31,25 @@ export function CheckboxItem({ value, label, onValueChange, color = Palette.bran
         onPress={() => onValueChange(!value)}
         hitSlop={12}
       >
-        <Checkbox value={value} color={color} style={styles.box} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" />
+        <CheckboxBox checked={value} color={color} />
       </Pressable>
       <View style={styles.label}>{typeof label === 'string' ? <Text style={styles.text}>{label}</Text> : label}</View>
     </View>
   );
 }
 
+/** The box alone, outlined, filled with a white check mark when checked: for rows that toggle as a whole. */
+export function CheckboxBox({ checked, color = Palette.brandGreen }: { checked: boolean; color?: string }) {
+  return (
+    <View testID="checkbox-box" style={[styles.box, { borderColor: color }, checked && { backgroundColor: color }]}>
+      {checked && <FontAwesome6 name="check" solid size={14} color={Palette.white} aria-hidden />}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingVertical: Spacing.s },
-  box: { width: 20, height: 20, borderRadius: Radii.xs },
+  box: { width: 20, height: 20, borderRadius: Radii.xs, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1 },
   text: TextStyles.titleSmall.colored(Palette.brandGreen).size(16).style,
 });

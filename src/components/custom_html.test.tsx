@@ -28,6 +28,12 @@ describe('CustomHtml', () => {
     expect(screen.toJSON()).not.toHaveProperty('children.0.children.0');
   });
 
+  it('fetches no picture named in the markup, keeping the words around it', async () => {
+    await render(CustomHtml.inlineHtml('<p>Chill <img src="https://tracker.test/pixel.gif" width="1" height="1">first.</p>'));
+    expect(screen.getByText('Chill first.')).toBeOnTheScreen();
+    expect(screen.root?.queryAll((node) => /image/i.test(String(node.type)))).toEqual([]);
+  });
+
   it('shows a link as plain text that does nothing', async () => {
     await render(CustomHtml.inlineHtml('<p>Read <a href="https://example.com/tips">our tips</a>.</p>'));
     expect(screen.getByText('Read our tips.')).toBeOnTheScreen();

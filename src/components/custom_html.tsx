@@ -27,6 +27,8 @@ const engineSettings = {
   customHTMLElementModels: {
     a: HTMLElementModel.fromCustomModel({ tagName: 'a', contentModel: HTMLContentModel.textual }),
   },
+  // The markup is for words: a picture in it would be fetched from wherever it names (a tracking pixel).
+  ignoredDomTags: ['img', 'picture', 'source'],
 } satisfies Partial<RenderHTMLProps>;
 
 const renderersProps: Partial<RenderersProps> = { a: { onPress: undefined } };

@@ -1,40 +1,52 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Fragment, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { TextStyles } from '../styles/styles';
 import { Palette, Radii, Spacing } from '../styles/tokens';
+
+/** The stack of an error thrown while drawing: the error's own, else the components it passed through. */
+export function renderErrorStack(error: unknown, info: ErrorInfo): string | undefined {
+  return error instanceof Error && error.stack ? error.stack : (info.componentStack ?? undefined);
+}
 
 interface Props {
   /** Receives every error thrown while rendering, with its stack. */
   onError: (error: unknown, stack: string | undefined) => void;
-  children: ReactNode;
+  /**
+   * The app, given how many times it was started over: 0 at launch. A restart builds everything
+   * anew, so whatever state led to the error is not there to cause it again.
+   */
+  children: (restarts: number) => ReactNode;
 }
 
-/** Catches render errors so one broken view never ends the app; the person can try again. */
-export class ErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * The last resort for errors no screen caught (each screen has its own boundary): one broken view
+ * never ends the app, and "Try again" starts it over rather than redraw what just failed.
+ */
+export function AppErrorBoundary({ onError, children }: Props) {
+  const [restarts, setRestarts] = useState(0);
+  return (
+    <ErrorBoundary
+      FallbackComponent={AppFailure}
+      onError={(error, info) => onError(error, renderErrorStack(error, info))}
+      onReset={() => setRestarts((count) => count + 1)}
+    >
+      <Fragment key={restarts}>{children(restarts)}</Fragment>
+    </ErrorBoundary>
+  );
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    const stack = error instanceof Error && error.stack ? error.stack : (info.componentStack ?? undefined);
-    this.props.onError(error, stack);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <Text accessibilityRole="header" aria-level={1} style={[TextStyles.headlineMedium.style, styles.centred]}>
-          Something went wrong
-        </Text>
-        <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })} style={styles.button}>
-          <Text style={TextStyles.titleMedium.bold.colored(Palette.cream).style}>Try again</Text>
-        </Pressable>
-      </View>
-    );
-  }
+function AppFailure({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" aria-level={1} style={[TextStyles.headlineMedium.style, styles.centred]}>
+        Something went wrong
+      </Text>
+      <Pressable accessibilityRole="button" onPress={() => resetErrorBoundary()} style={styles.button}>
+        <Text style={TextStyles.titleMedium.bold.colored(Palette.cream).style}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

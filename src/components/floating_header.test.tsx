@@ -17,12 +17,14 @@ const shift = (style: Style) => (style.transform ?? []).reduce((sum, step) => su
 async function scrollTo(y: number) {
   const scrollView = screen.root!.queryAll((node) => node.type === 'RCTScrollView')[0];
   await fireEvent.scroll(scrollView, { nativeEvent: { contentOffset: { x: 0, y } } });
-  const toolbar = styleOf(screen.getByText('Tools').parent);
-  const header = screen.getByText('Tools').parent!.parent!;
+  // Toolbar and background each sit in the page's content column, inside their animated layer.
+  const toolbarLayer = screen.getByText('Tools').parent!.parent!;
+  const toolbar = styleOf(toolbarLayer);
+  const header = toolbarLayer.parent!;
   return {
     toolbarTop: shift(styleOf(header)) + shift(toolbar),
     toolbarOpacity: toolbar.opacity,
-    backgroundOpacity: styleOf(screen.getByText('Title').parent).opacity,
+    backgroundOpacity: styleOf(screen.getByText('Title').parent!.parent).opacity,
     bottom: shift(styleOf(header)) + 150,
     shadow: styleOf(header.children[0] as never).opacity,
   };

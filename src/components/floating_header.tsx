@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Shadows } from '../styles/tokens';
+import { ContentColumn } from './content_column';
 
 export interface FloatingHeaderProps {
   /** The header's full height below the status bar, toolbar included. */
@@ -104,7 +105,7 @@ export function FloatingHeader({
       >
         <Animated.View style={[styles.shadow, { backgroundColor, opacity: raised }]} />
         <Animated.View style={[styles.background, { opacity: backgroundOpacity, transform: [{ scale: zoom }] }]}>
-          {background}
+          <ContentColumn style={styles.column}>{background}</ContentColumn>
         </Animated.View>
         <Animated.View
           style={[
@@ -112,7 +113,7 @@ export function FloatingHeader({
             { height: toolbarHeight, opacity: toolbarOpacity, transform: [{ translateY: toolbarShift }] },
           ]}
         >
-          {toolbar}
+          <ContentColumn style={styles.column}>{toolbar}</ContentColumn>
         </Animated.View>
       </Animated.View>
       <View style={[styles.statusBar, { height: insets.top, backgroundColor }]} />
@@ -138,5 +139,7 @@ const styles = StyleSheet.create({
   shadow: { ...StyleSheet.absoluteFill, pointerEvents: 'none', ...Shadows.floatingHeader },
   background: { ...StyleSheet.absoluteFill, transformOrigin: 'top', pointerEvents: 'none' },
   toolbar: { justifyContent: 'center', pointerEvents: 'box-none' },
+  // The header's colour spans the window; its titles and buttons line up with the page's column.
+  column: { flex: 1, justifyContent: 'center', pointerEvents: 'box-none' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
 });

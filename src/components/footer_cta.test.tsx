@@ -36,6 +36,6 @@ describe('FooterCTA', () => {
     [34, 34],
   ])('with a bottom inset of %p keeps %p below the button', async (inset, padding) => {
     await renderFooter(true, inset);
-    expect(screen.getByRole('button', { name: 'Continue' }).parent).toHaveStyle({ paddingBottom: padding, paddingTop: 24 });
+    expect(screen.getByTestId('footer-cta')).toHaveStyle({ paddingBottom: padding, paddingTop: 24 });
   });
 });

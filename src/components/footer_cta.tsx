@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TextStyles } from '../styles/styles';
 import { Palette, Radii, Shadows, Spacing } from '../styles/tokens';
+import { ContentColumn } from './content_column';
 
 export interface FooterCTAProps {
   label: string;
@@ -14,17 +15,20 @@ export interface FooterCTAProps {
 export function FooterCTA({ label, onPress, enabled }: FooterCTAProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: bottom !== 0 ? bottom : 24 }]}>
-      <Pressable
-        onPress={onPress}
-        disabled={!enabled}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
-        style={({ pressed }) => [styles.button, !enabled && styles.disabled, pressed && styles.pressed]}
-      >
-        <Text style={styles.label}>{label}</Text>
-      </Pressable>
+    <View testID="footer-cta" style={[styles.panel, { paddingBottom: bottom !== 0 ? bottom : 24 }]}>
+      {/* The panel spans the window; the button keeps to the page's column and its margins. */}
+      <ContentColumn style={styles.column}>
+        <Pressable
+          onPress={onPress}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !enabled }}
+          style={({ pressed }) => [styles.button, !enabled && styles.disabled, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}>{label}</Text>
+        </Pressable>
+      </ContentColumn>
     </View>
   );
 }
@@ -35,10 +39,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Radii.xxl,
     borderTopRightRadius: Radii.xxl,
     ...Shadows.footer,
-    paddingLeft: Spacing.xl,
     paddingTop: Spacing.xl,
-    paddingRight: Spacing.xl,
   },
+  column: { paddingHorizontal: Spacing.xl },
   button: {
     minHeight: 50,
     padding: Spacing.l,
@@ -49,5 +52,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  label: { ...TextStyles.titleMedium.bold.colored(Palette.cream).style, textAlign: 'center' },
+  label: { ...TextStyles.titleMedium.bold.colored(Palette.ink).style, textAlign: 'center' },
 });

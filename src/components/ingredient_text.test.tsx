@@ -7,7 +7,10 @@ type Fields = ConstructorParameters<typeof RecipeIngredient>[0];
 describe('IngredientText', () => {
   it.each<[string, Omit<Fields, 'id'>, number, string]>([
     ['plural on the recipe amount', { name: 'egg', amount: 2 }, 1, '2 eggs'],
-    ['plural kept when the ratio halves it', { name: 'egg', amount: 2 }, 0.5, '1 eggs'],
+    ['a step using one of two reads singular', { name: 'onion', amount: 2 }, 0.5, '1 onion'],
+    ['a step using a whole one of one and a half', { name: 'onion', amount: 1.5 }, 2 / 3, '1 onion'],
+    ['a doubled single item reads plural', { name: 'red onion', amount: 1 }, 2, '2 red onions'],
+    ['a name marked for its count, shown as one', { name: 'garlic clove(s)', amount: 4 }, 0.25, '1 garlic clove'],
     ['single item stays singular', { name: 'egg', amount: 1 }, 1, '1 egg'],
     ['scaled to a kitchen fraction', { name: 'olive oil', amount: 3, unit: 'tbsp' }, 0.5, '1½ tbsp olive oil'],
     ['a unit keeps the name singular', { name: 'potato', amount: 3, unit: 'kg' }, 1, '3 kg potato'],

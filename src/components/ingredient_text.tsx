@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
-import { displayNumber } from '../extensions/number';
 import { countedName } from '../models/plain_text';
 import type { RecipeIngredient } from '../models/recipe';
+import { shownQuantity } from '../models/servings';
 import { TextStyles } from '../styles/styles';
 
 /** The runs of an ingredient line, in reading order. */
@@ -13,18 +13,18 @@ export interface IngredientLine {
 }
 
 /**
- * The line of `ingredient` with its amount multiplied by `ratio`. The plural is decided on the
- * recipe amount, so half of "2 egg" reads "1 eggs": the name stays that of the whole recipe.
+ * The line of `ingredient` with its amount multiplied by `ratio`. The name agrees with the amount
+ * shown, so a step using half of "2 egg" reads "1 egg".
  */
 export function ingredientLine(ingredient: RecipeIngredient, ratio: number): IngredientLine {
   const { amount, unit, prep } = ingredient;
   const name = ingredient.name ?? '';
-  const amountText = amount !== undefined && amount > 0 ? `${displayNumber(amount * ratio)} ` : '';
+  const shown = shownQuantity(amount === undefined ? undefined : amount * ratio, unit, ingredient.scaled);
+  const amountText = amount !== undefined && amount > 0 ? `${shown.amount} ` : '';
   return {
     optional: ingredient.optional ? '(Optional) ' : '',
-    quantity: amountText + (unit === undefined ? '' : `${unit} `),
-    // Decided on the recipe amount, not the step's share of it.
-    name: countedName(name, unit, amount),
+    quantity: amountText + (shown.unit === undefined ? '' : `${shown.unit} `),
+    name: countedName(name, unit, amount === undefined ? undefined : amount * ratio),
     prep: prep === undefined ? '' : ` (${prep})`,
   };
 }

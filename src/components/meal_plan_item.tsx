@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { toStyleColor } from '../extensions/color';
 import type { MealPlan } from '../models/meal_plan';
 import { TextStyles } from '../styles/styles';
 import { Radii, Shadows, Spacing } from '../styles/tokens';
 import { RoundedImage, RoundedEdges } from './rounded_image';
+import { TextLines } from './text_lines';
 
 /** A sticker laid over the card, by its offsets from the card's top and right edges. */
 export interface CardSticker {
@@ -37,8 +38,12 @@ export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
     >
       <RoundedImage address={plan.images?.[0]?.src ?? ''} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />
       <View style={styles.caption}>
-        <Text style={TextStyles.headlineMedium.colored(textColor).style}>{title.toUpperCase()}</Text>
-        <Text style={TextStyles.titleMedium.colored(textColor).style}>{dateLine}</Text>
+        <TextLines
+          lines={[
+            { text: title.toUpperCase(), style: TextStyles.headlineMedium.colored(textColor).style },
+            { text: dateLine, style: TextStyles.titleMedium.colored(textColor).style },
+          ]}
+        />
       </View>
       {sticker !== undefined && (
         <Image
@@ -47,6 +52,8 @@ export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
           contentFit="contain"
           accessible={false}
           aria-hidden
+          // On the web the picture itself is an <img>: an empty text marks it as decoration there too.
+          accessibilityLabel=""
           style={[styles.sticker, { top: sticker.topPosition, right: sticker.rightPosition }]}
         />
       )}

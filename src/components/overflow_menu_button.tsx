@@ -15,6 +15,7 @@ interface Anchor {
 }
 
 const menuWidth = 260;
+const ENTRY_HEIGHT = 48;
 
 /** The vertical-ellipsis button whose menu opens just below it. */
 export function OverflowMenuButton({
@@ -27,7 +28,7 @@ export function OverflowMenuButton({
   accessibilityLabel: string;
 }) {
   const button = useRef<View>(null);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // Until the button has been measured, the menu sits under the top bar's end.
   const [anchor, setAnchor] = useState<Anchor>({ top: TOOLBAR_HEIGHT, right: 8 });
@@ -35,7 +36,10 @@ export function OverflowMenuButton({
   const show = () => {
     setOpen(true);
     button.current?.measureInWindow((x, y, buttonWidth, buttonHeight) => {
-      setAnchor({ top: y + buttonHeight, right: Math.max(8, width - (x + buttonWidth)) });
+      // A button near the bottom of the window gets its menu pulled up, so every entry can be reached.
+      const menuHeight = items.length * ENTRY_HEIGHT + 2 * Spacing.s;
+      const top = Math.max(8, Math.min(y + buttonHeight, height - menuHeight - 8));
+      setAnchor({ top, right: Math.max(8, width - (x + buttonWidth)) });
     });
   };
   const close = () => setOpen(false);
@@ -89,6 +93,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...Shadows.menu,
   },
-  entry: { height: 48, justifyContent: 'center', paddingHorizontal: Spacing.l },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.l },
   pressed: { backgroundColor: Palette.sand },
 });

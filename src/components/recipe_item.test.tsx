@@ -58,7 +58,8 @@ describe('RecipeItem', () => {
     expect(within(card).getByRole('image', { name: 'Photo: Spaghetti with cherry tomatoes' })).toBe(photo);
     expect(photo.props.source).toEqual([{ uri: 'https://cdn.example.com/spaghetti.jpg' }]);
     expect(photo.parent).toHaveStyle({ aspectRatio: 1, borderRadius: 12 });
-    expect(screen.getByText('Spaghetti with cherry tomatoes')).toHaveProp('numberOfLines', 1);
+    // A long title wraps under the photo; only beyond five lines is it cut.
+    expect(screen.getByText('Spaghetti with cherry tomatoes')).toHaveProp('numberOfLines', 5);
     await fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -36,8 +36,8 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
           />
         )}
       </View>
-      {/* Not wrapped: a long title is cut at the card's edge. */}
-      <Text style={[styles.title, { color: invert }]} numberOfLines={1} ellipsizeMode="tail">
+      {/* Wraps under the photo; only a title longer than five lines ends in an ellipsis. */}
+      <Text style={[styles.title, { color: invert }]} numberOfLines={5} ellipsizeMode="tail">
         {title}
       </Text>
     </Pressable>

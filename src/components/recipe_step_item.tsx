@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RecipeIngredient, RecipeStep } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
-import { CustomHtml } from './custom_html';
+import { StepText } from './step_text';
 import { IngredientText } from './ingredient_text';
 import { TipItem } from './tip_item';
 
@@ -49,7 +49,9 @@ export function RecipeStepItem({ step, number, ingredients }: RecipeStepItemProp
     <View>
       <View style={styles.sentence}>
         <Text style={numberStyle}>{`${number}.`}</Text>
-        <View style={styles.fill}>{CustomHtml.inlineHtml(step.sentence)}</View>
+        <View style={styles.fill}>
+          <StepText html={step.sentence} stepNumber={number} />
+        </View>
       </View>
       {used.length > 0 && (
         <View style={styles.ingredients}>

@@ -2,7 +2,8 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Palette, Tints } from '../styles/tokens';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette, Tints, TOOLBAR_HEIGHT } from '../styles/tokens';
 import { useImageSource } from './image_source';
 
 /** Which corners of a `RoundedImage` are rounded. */
@@ -12,7 +13,10 @@ export type RoundedEdges = (typeof RoundedEdges)[keyof typeof RoundedEdges];
 export interface RoundedImageProps {
   /** The picture's address as the document names it; absent or empty shows nothing. */
   address: string | undefined;
-  /** Darkens the photo towards its bottom edge so light text on it stays readable. */
+  /**
+   * Darkens the photo so light text and glyphs on it stay readable: a band at the bottom for a
+   * title, one at the top for the bar's buttons, a faint shade between.
+   */
   darkOverlay?: boolean;
   /** When given the image is held square, whatever the value; otherwise it fills its parent. */
   aspect?: number;
@@ -23,12 +27,31 @@ export interface RoundedImageProps {
   label?: string;
 }
 
-const gradient = `linear-gradient(to top, ${Tints.photoShadeBottom}, ${Tints.photoShadeTop})`;
-const darkOverlayStyle = Platform.select<ViewStyle>({
-  // The web renderer takes the CSS property as it is; React Native's own is still prefixed.
-  web: { backgroundImage: gradient } as ViewStyle,
-  default: { experimental_backgroundImage: gradient },
-});
+/** The height of the title band at the bottom of a darkened photo: a headline and the sheet edge below it. */
+const TITLE_BAND = 96;
+/** How far each band fades out. */
+const BAND_FADE = 32;
+
+/** The darkening of a photo whose top bar starts below a safe-area inset of `top`. */
+function darkOverlayStyle(top: number): ViewStyle {
+  const glyphBand = top + TOOLBAR_HEIGHT;
+  const gradient =
+    `linear-gradient(to bottom, ${Tints.photoGlyphScrim} 0px, ${Tints.photoGlyphScrim} ${glyphBand}px, transparent ${glyphBand + BAND_FADE}px), ` +
+    `linear-gradient(to top, ${Tints.photoTitleScrim} 0px, ${Tints.photoTitleScrim} ${TITLE_BAND}px, ${Tints.photoShade} ${TITLE_BAND + BAND_FADE}px)`;
+  return Platform.select<ViewStyle>({
+    // The web renderer takes the CSS property as it is; React Native's own is still prefixed.
+    web: { backgroundImage: gradient } as ViewStyle,
+    default: { experimental_backgroundImage: gradient },
+  });
+}
+
+function PhotoScrim() {
+  const { top } = useSafeAreaInsets();
+  return <View testID="photo-scrim" style={[StyleSheet.absoluteFill, darkOverlayStyle(top)]} />;
+}
+
+/** What a screen reader reads for a photo that could not be loaded. */
+const PHOTO_FAILED = 'Photo could not be loaded';
 
 /** A photo from the image cache, cropped to cover its box, with rounded corners. */
 export function RoundedImage({
@@ -47,26 +70,30 @@ export function RoundedImage({
     { borderRadius: edges === RoundedEdges.all ? radius : 0 },
   ];
   if (address === undefined || address === '') return <View style={box} />;
+  // Null: an address outside the content's hosts, never fetched.
+  const source = imageSource(address);
   return (
     <View style={[box, styles.clip, styles.placeholder]}>
-      {failedAddress === address ? (
-        <View style={styles.centre}>
+      {source === null || failedAddress === address ? (
+        <View style={styles.centre} accessible accessibilityRole="image" accessibilityLabel={PHOTO_FAILED}>
           <FontAwesome6 name="circle-exclamation" solid size={24} color={Palette.ink} aria-hidden />
         </View>
       ) : (
         <Image
           style={StyleSheet.absoluteFill}
-          source={imageSource(address)}
+          source={source}
           contentFit="cover"
           cachePolicy="memory-disk"
           onError={() => setFailedAddress(address)}
           accessible={label !== undefined}
           accessibilityRole={label === undefined ? undefined : 'image'}
           accessibilityLabel={label}
+          // On the web the label above names only the inner picture; the box that carries the role needs its own.
+          aria-label={label}
           aria-hidden={label === undefined}
         />
       )}
-      {darkOverlay && <View style={[StyleSheet.absoluteFill, darkOverlayStyle]} />}
+      {darkOverlay && <PhotoScrim />}
     </View>
   );
 }

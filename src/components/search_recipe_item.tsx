@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
 import { searchRecipeStatusLine, searchRecipeTimeLine, searchRecipeTitle } from '../utils/search_delegate';
 import { RoundedEdges, RoundedImage } from './rounded_image';
 import { SearchCard } from './search_suggestion_item';
+import { TextLines } from './text_lines';
 
 export interface SearchRecipeItemProps {
   recipe: Recipe;
@@ -19,15 +20,19 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemPro
   const timeLine = searchRecipeTimeLine(recipe);
   const statusLine = searchRecipeStatusLine(recipe, isAdmin);
   return (
-    <SearchCard label={title} onTap={onTap}>
+    <SearchCard label={[title, timeLine, statusLine].filter((line) => line !== undefined).join(', ')} onTap={onTap}>
       <View style={styles.row}>
         <View style={styles.photo}>
           <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />
         </View>
         <View style={styles.column}>
-          <Text style={styles.title}>{title}</Text>
-          {timeLine !== undefined && <Text style={styles.line}>{timeLine}</Text>}
-          {statusLine !== undefined && <Text style={styles.status}>{statusLine}</Text>}
+          <TextLines
+            lines={[
+              { text: title, style: styles.title },
+              ...(timeLine === undefined ? [] : [{ text: timeLine, style: styles.line }]),
+              ...(statusLine === undefined ? [] : [{ text: statusLine, style: styles.status }]),
+            ]}
+          />
         </View>
       </View>
     </SearchCard>
@@ -37,7 +42,7 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemPro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 100, height: 100 },
-  column: { flex: 1, alignItems: 'flex-start', marginLeft: Spacing.l, gap: Spacing.xs },
+  column: { flex: 1, alignItems: 'flex-start', marginLeft: Spacing.l },
   title: TextStyles.titleMedium.bold.style,
   line: TextStyles.titleSmall.style,
   status: TextStyles.titleSmall.colored(Palette.coral).style,

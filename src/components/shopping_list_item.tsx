@@ -1,20 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { displayNumber } from '../extensions/number';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCapitalized } from '../extensions/string';
 import { countedName } from '../models/plain_text';
+import { shownQuantity } from '../models/servings';
 import type { ShoppingItem } from '../models/shopping_item';
 import { TextStyles } from '../styles/styles';
+import { CheckboxBox } from './checkbox_item';
 import { FoldOutTips } from './fold_out_tips';
-import { Spacing } from '../styles/tokens';
+import { Spacing, Tints } from '../styles/tokens';
 
 /** "Red onions " + "- 2" + "" + "": name first, then the quantity, then the optional mark. */
 function shoppingLine(item: ShoppingItem) {
   const { amount, unit } = item;
+  const shown = shownQuantity(amount, unit, item.scaled);
   return {
     name: `${toCapitalized(countedName(item.name, unit, amount))} `,
     quantity:
-      (amount !== undefined && amount > 0 ? `- ${displayNumber(amount)}` : '') +
-      (unit === undefined ? '' : ` ${unit}`),
+      (amount !== undefined && amount > 0 ? `- ${shown.amount}` : '') +
+      (shown.unit === undefined ? '' : ` ${shown.unit}`),
     optional: item.optional ? ' (Optional)' : '',
   };
 }
@@ -25,23 +27,61 @@ const text = {
   name: TextStyles.bodyLarge.bold.normal.style,
   optional: regular.italic.style,
 };
+// A ticked line is struck through and dimmed to a grey that still reads on cream.
+const done = { color: Tints.mutedText, textDecorationLine: 'line-through' } as const;
+const tickedText = {
+  line: [text.line, done],
+  name: [text.name, done],
+  optional: [text.optional, done],
+};
 
-/** A line of the merged shopping list; its tips fold out below it. */
-export function ShoppingListItem({ item }: { item: ShoppingItem }) {
+/** Whether a line is ticked off, and what a tap on it does; only lists that can be ticked have it. */
+export interface LineTick {
+  readonly ticked: boolean;
+  readonly onTickedChange: (ticked: boolean) => void;
+}
+
+/**
+ * A line of the merged shopping list; its tips fold out below it. With `tick`, a tap on the line
+ * (or its box) ticks it off or back on, and the tips open from their icon only.
+ */
+export function ShoppingListItem({ item, tick }: { item: ShoppingItem; tick?: LineTick }) {
   const line = shoppingLine(item);
+  const label = (line.name + line.quantity + line.optional).trim();
+  const styled = tick?.ticked === true ? tickedText : text;
+  const shown = (
+    <Text style={styled.line}>
+      <Text style={styled.name}>{line.name}</Text>
+      {line.quantity}
+      {line.optional !== '' && <Text style={styled.optional}>{line.optional}</Text>}
+    </Text>
+  );
+  if (tick === undefined) {
+    return (
+      <FoldOutTips tips={item.tips} label={label}>
+        <View style={styles.row}>{shown}</View>
+      </FoldOutTips>
+    );
+  }
   return (
-    <FoldOutTips tips={item.tips} label={(line.name + line.quantity + line.optional).trim()}>
-      <View style={styles.row}>
-        <Text style={text.line}>
-          <Text style={text.name}>{line.name}</Text>
-          {line.quantity}
-          {line.optional !== '' && <Text style={text.optional}>{line.optional}</Text>}
-        </Text>
-      </View>
+    <FoldOutTips tips={item.tips} label={label} iconOnly>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: tick.ticked }}
+        aria-checked={tick.ticked}
+        onPress={() => tick.onTickedChange(!tick.ticked)}
+        style={[styles.row, styles.tickRow]}
+      >
+        <CheckboxBox checked={tick.ticked} />
+        <View style={styles.tickText}>{shown}</View>
+      </Pressable>
     </FoldOutTips>
   );
 }
 
 const styles = StyleSheet.create({
   row: { paddingVertical: Spacing.s },
+  tickRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
+  tickText: { flex: 1 },
 });

@@ -47,8 +47,10 @@ export function StoryPager({ durationMs, trackColor, fillColor, onComplete, tick
     <Pressable
       testID="story"
       style={styles.pager}
-      // The page's own text stays reachable for screen readers; the pager adds no button of its own.
+      // The page's own text stays reachable for screen readers; the pager adds no button of its own,
+      // and no tab stop: the keyboard closes the story with Escape.
       accessible={false}
+      tabIndex={-1}
       onPressIn={() => setHolding(true)}
       onPressOut={() => setHolding(false)}
       onPress={() => setTapped(true)}

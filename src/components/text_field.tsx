@@ -101,6 +101,9 @@ const styles = StyleSheet.create({
   input: {
     ...inputText,
     flex: 1,
+    // A browser's field keeps a width of its own unless allowed to shrink, which pushed the
+    // show/hide button over the outline and off a narrow phone.
+    minWidth: 0,
     paddingVertical: Spacing.l,
     ...Platform.select({ web: noFocusRing }),
   },

@@ -74,6 +74,12 @@ export const settings = {
 
   /** Header photos of the account screens. */
   brandPhotoURLs: list(process.env.EXPO_PUBLIC_BRAND_PHOTO_URLS),
+
+  /**
+   * The hosts the documents' photos may load from (https only), beside the pictures bundled with
+   * the build and those written into the documents; any other address is never fetched.
+   */
+  contentImageHosts: list(process.env.EXPO_PUBLIC_CONTENT_IMAGE_HOSTS ?? 'firebasestorage.googleapis.com'),
 } as const;
 
 export type Settings = typeof settings;

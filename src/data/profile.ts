@@ -12,21 +12,19 @@ const decodeSavedUser = (plain: PlainUser | null) => plain && decodeUser(plain);
 export const profileKey = (uid: string | null) => ['profile', uid] as const;
 
 /**
- * The signed-in account's profile, or undefined when nobody is signed in. A signed-in account
- * whose profile cannot be read fails the read. Read again on each reload of the screen.
+ * The signed-in account's profile, or undefined when nobody is signed in. A sign-up whose profile
+ * is still waiting is finished by the read; a profile that cannot be read fails it. Read again on
+ * each reload of the screen.
  */
 export function useSignedInProfile(account: AccountSnapshot): ReadState<NomlyUser | undefined> {
-  const { firestore } = useAppServices();
+  const { authentication } = useAppServices();
   const uid = account.status === 'known' ? account.uid : null;
   const result = useQuery({
     queryKey: profileKey(uid),
     queryFn:
       uid === null
         ? skipToken
-        : async () => {
-            const user = await firestore().getUser(uid);
-            return user === undefined ? null : encodeUser(user);
-          },
+        : async () => encodeUser(await authentication.signedInProfile(uid)),
     select: decodeSavedUser,
     meta: { account: uid },
   });

@@ -15,6 +15,8 @@ import { SettingsScreen } from '../screens/settings';
 import { withTestRoots } from '../screens/shared/test_roots';
 import { FirestoreService } from '../services/firestore';
 import { createTestServices, renderWithServices, type TestServices } from '../testing/test_services';
+import { recordLogs } from '../logging/logger';
+import { createSavedReads } from './saved_reads';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -51,6 +53,7 @@ const content = {
     'plan-1': {
       title: 'Winter warmers',
       status: 'live',
+      date: Date.parse('2026-12-14T00:00:00Z'),
       date_string: 'w/c 14 December',
       recipes: { soup: { id: 'r-soup', title: 'Leek soup', position: 1 } },
     },
@@ -93,7 +96,7 @@ function start(test: TestServices, storage?: MemoryKeyValueStore) {
 
 const OFFLINE = new Error('Failed to get document because the client is offline.');
 function goOffline() {
-  for (const read of ['getMealPlans', 'getMealPlan', 'getRecipe', 'getUser'] as const) {
+  for (const read of ['getMealPlans', 'getMealPlan', 'getRecipe', 'findUser'] as const) {
     jest.spyOn(FirestoreService.prototype, read).mockRejectedValue(OFFLINE);
   }
 }
@@ -178,5 +181,46 @@ describe('saved reads', () => {
     expect(profiles).toEqual([]);
     await waitFor(() => expect(savedText(storage)).toContain('"buster"'));
     expect(savedText(storage)).not.toContain(EMAIL);
+  });
+});
+
+describe('saved reads damaged on the device', () => {
+  const options = { appVersion: '1.0.0 (1)', backend: 'embedded' };
+  const damaged: readonly [what: string, text: string][] = [
+    ['broken JSON', '{"buster": "1:embe'],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['no queries', JSON.stringify({ timestamp: 1, buster: 'b', clientState: {} })],
+    ['a query that is not one', JSON.stringify({ timestamp: 1, buster: 'b', clientState: { queries: [null] } })],
+  ];
+
+  it.each(damaged)('restores nothing from %s and drops it when the account is known', async (_case, text) => {
+    const logs = recordLogs();
+    const storage = new MemoryKeyValueStore({ cache: text });
+    const saved = createSavedReads(storage, options);
+    await expect(saved.persistOptions.persister.restoreClient()).resolves.toBeUndefined();
+    await saved.accountChanged('u1');
+    logs.restore();
+    expect(storage.entries.has('cache')).toBe(false);
+    expect(logs.messages('warn')).toEqual(['The reads saved on this device could not be read; starting without them.']);
+  });
+
+  it('logs, rather than throws, when the device cannot drop the reads of another account', async () => {
+    const logs = recordLogs();
+    const storage = new MemoryKeyValueStore();
+    storage.readAll = () => Promise.reject(new Error('The storage of this device could not be used.'));
+    await createSavedReads(storage, options).accountChanged(null);
+    logs.restore();
+    expect(logs.messages('error')).toEqual(['The saved reads of another account could not be removed from this device:']);
+  });
+
+  it('starts the screens over a damaged entry and saves a sound one over it', async () => {
+    const logs = recordLogs();
+    const storage = new MemoryKeyValueStore({ cache: '{"clientState": 5' });
+    await start(await signedInCook(), storage);
+    await fireEvent.press(screen.getByText('Open the plan'));
+    expect(await screen.findByRole('header', { name: 'WINTER WARMERS' })).toBeOnTheScreen();
+    await waitFor(() => expect(savedText(storage)).toContain('Winter warmers'));
+    logs.restore();
   });
 });

@@ -6,6 +6,7 @@ import {
   type PersistQueryClientOptions,
 } from '@tanstack/react-query-persist-client';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
+import { logger } from '../logging/logger';
 import { belongsToAnotherAccount, KEPT_FOR_MS } from './query_client';
 
 /** The one entry of the store that holds the saved reads. */
@@ -29,9 +30,32 @@ export interface SavedReads {
   readonly signedIn: SignedIn;
   /**
    * Takes note that `uid` (null: nobody) is now signed in, and removes from the device, at once,
-   * every saved read of another account.
+   * every saved read of another account; a device that cannot do so is logged, not thrown.
    */
   accountChanged(uid: string | null): Promise<void>;
+}
+
+/**
+ * The saved reads in `text`, or undefined when they do not parse or have another shape: what the
+ * device hands back is not trusted to be what was saved.
+ */
+function savedClient(text: string): PersistedClient | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const fields = (value: unknown): Record<string, unknown> | undefined =>
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  const client = fields(parsed);
+  const queries = fields(client?.clientState)?.queries;
+  const sound =
+    typeof client?.timestamp === 'number' &&
+    typeof client.buster === 'string' &&
+    Array.isArray(queries) &&
+    queries.every((query) => Array.isArray(fields(query)?.queryKey) && fields(fields(query)?.state) !== undefined);
+  return sound ? (parsed as PersistedClient) : undefined;
 }
 
 /** The key-value port as the persister's storage: one entry, read from the store's entries. */
@@ -53,11 +77,31 @@ export function createSavedReads(store: KeyValueStore, options: SavedReadsOption
   let signedIn: SignedIn = { known: false };
   const ofAnotherAccount = (meta: Parameters<typeof belongsToAnotherAccount>[0]) =>
     signedIn.known && belongsToAnotherAccount(meta, signedIn.uid);
+  const removeOtherAccounts = async (uid: string | null) => {
+    const text = await storage.getItem(ENTRY);
+    if (text === null) return;
+    const saved = savedClient(text);
+    if (saved === undefined) {
+      // Unreadable, so nobody can tell whose it is: none of it stays.
+      await storage.removeItem(ENTRY);
+      return;
+    }
+    const queries = saved.clientState.queries.filter((query) => !belongsToAnotherAccount(query.meta, uid));
+    if (queries.length === saved.clientState.queries.length) return;
+    await storage.setItem(ENTRY, JSON.stringify({ ...saved, clientState: { ...saved.clientState, queries } }));
+  };
   const persister = createAsyncStoragePersister({
     storage,
     key: ENTRY,
     // A full store (the web's localStorage is small) gives up the oldest reads first.
     retry: removeOldestQuery,
+    // Nothing restored rather than a failed start; the next save replaces the entry.
+    deserialize: (text) => {
+      const saved = savedClient(text);
+      if (saved === undefined) logger.warn('The reads saved on this device could not be read; starting without them.');
+      // The persister restores nothing from undefined, though its type does not say so.
+      return saved as PersistedClient;
+    },
   });
 
   return {
@@ -75,19 +119,13 @@ export function createSavedReads(store: KeyValueStore, options: SavedReadsOption
     },
     async accountChanged(uid) {
       signedIn = { known: true, uid };
-      const text = await storage.getItem(ENTRY);
-      if (text === null) return;
-      let saved: PersistedClient;
       try {
-        saved = JSON.parse(text) as PersistedClient;
-      } catch {
-        // Unreadable, so nobody can tell whose it is: none of it stays.
-        await storage.removeItem(ENTRY);
-        return;
+        await removeOtherAccounts(uid);
+      } catch (error) {
+        // The next save writes only what the new account may keep; until then the cache in
+        // memory holds none of the others' reads.
+        logger.error('The saved reads of another account could not be removed from this device:', error);
       }
-      const queries = saved.clientState.queries.filter((query) => !belongsToAnotherAccount(query.meta, uid));
-      if (queries.length === saved.clientState.queries.length) return;
-      await storage.setItem(ENTRY, JSON.stringify({ ...saved, clientState: { ...saved.clientState, queries } }));
     },
   };
 }

@@ -34,10 +34,11 @@ describe('displayNumber', () => {
     assert.equal(displayNumber(-0.1), '0');
   });
 
-  test('throws for values that are not finite', () => {
-    for (const bad of [Number.NaN, Infinity, -Infinity]) {
-      assert.throws(() => displayNumber(bad), RangeError);
+  test('throws, without the figure, for values it cannot write in plain digits', () => {
+    for (const bad of [Number.NaN, Infinity, -Infinity, 1e21, -1e21, Number.MAX_VALUE]) {
+      assert.throws(() => displayNumber(bad), (error: unknown) => error instanceof RangeError && !/NaN|Infinity|e\+/.test(error.message), String(bad));
     }
+    assert.equal(displayNumber(999_999_999_999_999_900_000), '999999999999999900000');
   });
 });
 

@@ -1,15 +1,19 @@
 /** Kitchen quantities and small numeric helpers. */
 
+/** From here on JavaScript writes whole numbers with an exponent ("1e+21"), which no line may show. */
+const LARGEST_PLAIN_NUMBER = 1e21;
+
 const FRACTION_GLYPHS: Readonly<Record<string, string>> = { '1/4': '¼', '1/2': '½', '3/4': '¾' };
 
 /**
  * A quantity rounded to the nearest quarter, written with the glyphs ¼ ½ ¾:
  * 2 → "2", 1.5 → "1½", 2.3 → "2¼", 0.1 → "0", 2.9 → "3".
- * Throws a RangeError for NaN and infinite values.
+ * Throws a RangeError for NaN, infinite values and values too large to write without an exponent.
  */
 export function displayNumber(x: number): string {
-  if (!Number.isFinite(x)) {
-    throw new RangeError(`Cannot display the quantity ${x}`);
+  if (!(Math.abs(x) < LARGEST_PLAIN_NUMBER)) {
+    // The message leaves the value out: it would read "NaN", "Infinity" or "1e+21".
+    throw new RangeError('Cannot display a quantity that is not a number or is too large');
   }
   if (x < 0) {
     // Documents never hold negative quantities; mirror the positive form rather
@@ -30,6 +34,22 @@ export function displayNumber(x: number): string {
   const denominator = 4 / divisor;
   if (denominator === 1) return String(whole + numerator);
   return prefix + FRACTION_GLYPHS[`${numerator}/${denominator}`];
+}
+
+/**
+ * A weight or volume as read off scales and jugs: whole numbers from 10 up (12.5 → "13"),
+ * one decimal below that with no trailing ".0" (2.25 → "2.3", 3 → "3"). A positive amount
+ * never reads as nothing: it shows at least "0.1".
+ */
+export function displayMetric(x: number): string {
+  if (x <= 0) return displayDecimal(x, 1);
+  return x >= 10 ? String(Math.round(x)) : displayDecimal(Math.max(x, 0.1), 1);
+}
+
+/** `x` to at most `places` decimals, without trailing zeros: (1.25, 2) → "1.25", (2.0, 2) → "2". */
+export function displayDecimal(x: number, places: number): string {
+  const factor = 10 ** places;
+  return String(Math.round(x * factor) / factor);
 }
 
 /**

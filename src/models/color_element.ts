@@ -25,12 +25,12 @@ export class ColorElement {
     const read = new DocumentReader(map);
     read.requiredText('name'); // checked, not kept
     return new ColorElement({
-      colour: read.requiredText('colour'),
+      colour: read.requiredColour('colour'),
       invertTheme: read.requiredText('invertTheme'),
     });
   }
 
-  /** The parsed colour; throws a NumberFormatError for a malformed colour text. */
+  /** The parsed colour; a colour read from a document is known to parse. */
   get color(): number {
     return HexColor.fromHex(this.colour);
   }

@@ -5,8 +5,8 @@ import { ColorElement } from './color_element';
 import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { MealPlan } from './meal_plan';
-import { DocumentTypeError, type DocumentMap } from './reading';
-import { Recipe, RecipeStep } from './recipe';
+import { DocumentRangeError, DocumentTypeError, NumberFormatError, type DocumentMap } from './reading';
+import { Recipe, RecipeIngredient, RecipeStep, StepIngredient } from './recipe';
 import { Aisle, ShoppingItem } from './shopping_item';
 import { TipEncouragement } from './tip_encouragement';
 import { NomlyUser } from './user';
@@ -36,6 +36,27 @@ describe('keys that are not kept still fail the read when mistyped', () => {
   for (const [record, key, read] of cases) {
     test(`${record} "${key}"`, () => {
       assert.throws(read, (error: unknown) => error instanceof DocumentTypeError && error.key === key);
+    });
+  }
+});
+
+describe('values out of range fail the read of their document, naming the key', () => {
+  const aisle = { id: 'a', name: 'Produce', position: 1 };
+  const colour = { name: 'c', colour: '#GG0000', invertTheme: 'dark' };
+  const cases: [string, string, () => unknown, new (...args: never[]) => Error][] = [
+    ['a negative shopping amount', 'amount', () => ShoppingItem.fromMap({ id: 's', name: 'Leek', amount: -2, unit: 'g', aisle }), DocumentRangeError],
+    ['an ingredient amount beyond the kitchen', 'amount', () => RecipeIngredient.fromMap({ id: 'i', amount: '1e21' }), DocumentRangeError],
+    ['a negative step share', 'ratio', () => StepIngredient.fromMap({ id: 'i', ratio: -0.5 }), DocumentRangeError],
+    ['no servings', 'servings', () => Recipe.fromMap({ id: 'r', servings: 0 }), DocumentRangeError],
+    ['absurd servings', 'servings', () => Recipe.fromMap({ id: 'r', servings: 1e21 }), DocumentRangeError],
+    ['a negative prep time', 'prepTime', () => Recipe.fromMap({ id: 'r', prepTime: '-10 mins' }), DocumentRangeError],
+    ['an endless cook time', 'cookTime', () => Recipe.fromMap({ id: 'r', cookTime: `${'9'.repeat(400)} mins` }), DocumentRangeError],
+    ['a nested step share', 'ratio', () => Recipe.fromMap({ id: 'r', steps: [{ id: 's', ingredients: [{ id: 'i', ratio: 2 }] }] }), DocumentRangeError],
+    ['a tip story colour', 'colour', () => TipEncouragement.fromMap({ foreground_color: colour }, 't'), NumberFormatError],
+  ];
+  for (const [name, key, read, type] of cases) {
+    test(name, () => {
+      assert.throws(read, (error: unknown) => error instanceof type && (error as Error & { key?: string }).key === key);
     });
   }
 });

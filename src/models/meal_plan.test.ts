@@ -133,9 +133,14 @@ describe('MealPlan colours', () => {
     assert.equal(coloured.highlightInvertColor, 0xfffef7ed);
   });
 
-  test('a malformed colour text fails the getter, not the read', () => {
-    const malformed = plan({ backgroundColour: { name: 'x', colour: 'not a colour', invertTheme: 'dark' } });
-    assert.throws(() => malformed.backgroundColor, NumberFormatError);
+  test('a malformed colour text fails the read, naming the key, before anything draws it', () => {
+    for (const key of ['backgroundColour', 'highlightColour']) {
+      assert.throws(
+        () => plan({ [key]: { name: 'x', colour: '#GG0000', invertTheme: 'dark' } }),
+        (error: unknown) => error instanceof NumberFormatError && error.key === 'colour' && error.message.includes('"#GG0000"'),
+        key,
+      );
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { DocumentReader, type DocumentMap } from './reading';
 import { Recipe } from './recipe';
+import { servingsFactor } from './servings';
 import { ShoppingItem } from './shopping_item';
 
 const WEEK_MILLIS = 604_800_000;
@@ -43,6 +44,8 @@ export class MealPlan {
 
   #recipes: readonly Recipe[] | undefined;
   #mergedShoppingList: readonly ShoppingItem[] | undefined;
+  /** Each household size's plan, so that every size is merged once too. */
+  readonly #forHousehold = new Map<number, MealPlan>();
 
   constructor(fields: MealPlanFields) {
     this.id = fields.id;
@@ -118,6 +121,51 @@ export class MealPlan {
   get recipes(): readonly Recipe[] {
     this.#recipes ??= [...this.recipeMap.values()].sort(compareRecipePositions);
     return this.#recipes;
+  }
+
+  /**
+   * The number of servings most of its recipes are written for (the larger on a tie), which is
+   * the household its shopping list is written for; undefined when no recipe names any.
+   */
+  get servings(): number | undefined {
+    const counts = new Map<number, number>();
+    for (const recipe of this.recipeMap.values()) {
+      if (recipe.servings !== undefined) counts.set(recipe.servings, (counts.get(recipe.servings) ?? 0) + 1);
+    }
+    let usual: number | undefined;
+    let usualCount = 0;
+    for (const [servings, count] of counts) {
+      if (count > usualCount || (count === usualCount && servings > (usual ?? 0))) {
+        usual = servings;
+        usualCount = count;
+      }
+    }
+    return usual;
+  }
+
+  /**
+   * The plan as bought for `people`: each shopping line multiplied from the servings of its own
+   * recipe (or the plan's, for a line of no known recipe), so its merged list adds up the scaled
+   * amounts. The plan itself when nothing would change; each size is built once.
+   */
+  forHousehold(people: number): MealPlan {
+    let plan = this.#forHousehold.get(people);
+    if (plan === undefined) {
+      plan = this.#scaledFor(people);
+      this.#forHousehold.set(people, plan);
+    }
+    return plan;
+  }
+
+  #scaledFor(people: number): MealPlan {
+    const written = new Map([...this.recipeMap.values()].map((recipe) => [recipe.id, recipe.servings]));
+    const factors = (this.shoppingList ?? []).map((item) =>
+      servingsFactor((item.recipeId === undefined ? undefined : written.get(item.recipeId)) ?? this.servings, people),
+    );
+    if (this.shoppingList === undefined || factors.every((factor) => factor === 1)) return this;
+    // Every line is marked scaled, so that sums of scaled and unscaled lines read alike.
+    const shoppingList = this.shoppingList.map((item, index) => item.scaledBy(factors[index]));
+    return new MealPlan({ ...this, shoppingList });
   }
 
   /** Lines of the same name added up, spoon measures unified, sorted by name; computed once. */

@@ -1,8 +1,7 @@
-import pluralize from 'pluralize';
-
-import { displayNumber } from '../extensions/number';
 import { stripHTMLTags, toCapitalized } from '../extensions/string';
 import type { InlineTip } from './inline_tip';
+import { nameForCount, readsAsMany, resolveCountMarkers } from './kitchen_plurals';
+import { shownQuantity } from './servings';
 
 /** The parts of a shopping line or an ingredient that its one-line text is made of. */
 export interface QuantityLine {
@@ -11,16 +10,18 @@ export interface QuantityLine {
   readonly amount: number | undefined;
   readonly optional: boolean;
   readonly tips: readonly InlineTip[] | undefined;
+  /** Multiplied for other servings: the quantity reads as a cook measures it. */
+  readonly scaled?: boolean;
 }
 
 /**
- * The name as counted: its English plural when it is counted without a unit and more than one
- * ("2 eggs", but "3 tbsp olive oil"). Space after the name stays after the plural.
+ * The name as counted: its plural when it is counted without a unit and the amount reads as more
+ * than one ("2 eggs", "1 onion", but "3 tbsp olive oil"). A name written "clove(s)" takes its
+ * plural unless it is counted as one: with a unit or without an amount, its letters stay.
  */
 export function countedName(name: string, unit: string | undefined, amount: number | undefined): string {
-  if (unit !== undefined || amount === undefined || amount <= 1) return name;
-  const word = name.trimEnd();
-  return pluralize.plural(word) + name.slice(word.length);
+  if (unit !== undefined || amount === undefined) return resolveCountMarkers(name, true);
+  return nameForCount(name, readsAsMany(amount));
 }
 
 /**
@@ -31,8 +32,9 @@ export function countedName(name: string, unit: string | undefined, amount: numb
 export function plainTextLine(line: QuantityLine, alwaysShowAmount: boolean): string {
   const { name, unit, amount, optional, tips } = line;
   let text = toCapitalized(countedName(name, unit, amount));
-  if (amount !== undefined && (alwaysShowAmount || amount > 0)) text += ` - ${displayNumber(amount)}`;
-  if (unit !== undefined) text += ` ${unit}`;
+  const quantity = shownQuantity(amount, unit, line.scaled ?? false);
+  if (amount !== undefined && (alwaysShowAmount || amount > 0)) text += ` - ${quantity.amount}`;
+  if (quantity.unit !== undefined) text += ` ${quantity.unit}`;
   if (optional) text += ' (Optional)';
   if (tips !== undefined && tips.length > 0) {
     text += ' (';

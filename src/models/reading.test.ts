@@ -41,8 +41,10 @@ describe('wrong types fail with a type error naming the key', () => {
     ['text', (r) => r.text('k'), 5, 'Key "k" must be a text'],
     ['integer (decimal)', (r) => r.integer('k'), 1.5, 'Key "k" must be an integer'],
     ['integer (numeric text)', (r) => r.integer('k'), '4', 'Key "k" must be an integer'],
-    ['number', (r) => r.requiredNumber('k'), '0.5', 'Key "k" must be a number'],
-    ['number (NaN)', (r) => r.requiredNumber('k'), Number.NaN, 'Key "k" must be a number'],
+    ['share', (r) => r.requiredShare('k'), '0.5', 'Key "k" must be a number'],
+    ['share (NaN)', (r) => r.requiredShare('k'), Number.NaN, 'Key "k" must be a number'],
+    ['share (infinite)', (r) => r.requiredShare('k'), Infinity, 'Key "k" must be a number'],
+    ['colour', (r) => r.requiredColour('k'), 0xff0000, 'Key "k" must be a text'],
     ['boolean', (r) => r.boolean('k'), 'true', 'Key "k" must be a boolean'],
     ['amount', (r) => r.amount('k'), true, 'Key "k" must be a number or a numeric text'],
     ['date', (r) => r.date('k'), '2024-01-01', 'Key "k" must be an integer'],
@@ -82,6 +84,64 @@ describe('amount', () => {
         () => reader({ amount: value }).amount('amount'),
         (error: unknown) => error instanceof NumberFormatError && error.key === 'amount' && error.message.includes('"amount"'),
         String(value),
+      );
+    }
+  });
+});
+
+describe('values beyond the kitchen are refused, naming the key but never the figure', () => {
+  const cases: [string, (read: DocumentReader) => unknown, unknown, string][] = [
+    ['negative amount', (r) => r.amount('k'), -2, 'Key "k" must be from 0 to 100000'],
+    ['negative amount text', (r) => r.amount('k'), '-0.5', 'Key "k" must be from 0 to 100000'],
+    ['huge amount', (r) => r.amount('k'), 1e21, 'Key "k" must be from 0 to 100000'],
+    ['huge amount text', (r) => r.amount('k'), '1e21', 'Key "k" must be from 0 to 100000'],
+    ['amount just past the range', (r) => r.amount('k'), 100_000.5, 'Key "k" must be from 0 to 100000'],
+    ['negative share', (r) => r.requiredShare('k'), -0.25, 'Key "k" must be from 0 to 1'],
+    ['share above the whole', (r) => r.requiredShare('k'), 1.5, 'Key "k" must be from 0 to 1'],
+    ['integer below', (r) => r.integerIn('k', 1, 10), 0, 'Key "k" must be from 1 to 10'],
+    ['integer above', (r) => r.integerIn('k', 1, 10), 11, 'Key "k" must be from 1 to 10'],
+    ['negative time', (r) => r.time('k'), '-10 mins', 'Key "k" must be from 0 to 10000'],
+    ['negative time, minus sign', (r) => r.time('k'), '\u2212 5 mins', 'Key "k" must be from 0 to 10000'],
+    ['huge time', (r) => r.time('k'), '99999 mins', 'Key "k" must be from 0 to 10000'],
+    ['time past every number', (r) => r.time('k'), `${'9'.repeat(400)} mins`, 'Key "k" must be from 0 to 10000'],
+  ];
+  for (const [name, read, value, message] of cases) {
+    test(name, () => {
+      assert.throws(() => read(reader({ k: value })), (error: unknown) => {
+        return error instanceof DocumentRangeError && error.key === 'k' && error.message === message;
+      });
+    });
+  }
+
+  test('the edges of each range are kept', () => {
+    assert.deepEqual(
+      [0, 100_000, '100000', '0'].map((amount) => reader({ k: amount }).amount('k')),
+      [0, 100_000, 100_000, 0],
+    );
+    assert.deepEqual([0, 1, 0.5].map((share) => reader({ k: share }).requiredShare('k')), [0, 1, 0.5]);
+    assert.deepEqual([1, 10].map((count) => reader({ k: count }).integerIn('k', 1, 10)), [1, 10]);
+    assert.equal(reader({}).integerIn('k', 1, 10), undefined);
+  });
+
+  test('times: any text, but a leading number within the range', () => {
+    for (const time of ['10000 mins', '25 mins', 'about an hour', '', 'overnight, 8 hours', '+5']) {
+      assert.equal(reader({ k: time }).time('k'), time);
+    }
+    assert.equal(reader({}).time('k'), undefined);
+  });
+});
+
+describe('colours', () => {
+  test('a colour text that HexColor reads is kept as written', () => {
+    for (const colour of ['#006F6A', '006f6a', '#80006F6A', '#abc']) assert.equal(reader({ k: colour }).requiredColour('k'), colour);
+  });
+
+  test('one that it cannot read is a number-format error naming the key', () => {
+    for (const colour of ['#GG0000', '', '#', 'red', ' #006F6A']) {
+      assert.throws(
+        () => reader({ k: colour }).requiredColour('k'),
+        (error: unknown) => error instanceof NumberFormatError && error.key === 'k' && error.message === `Key "k" is not a hexadecimal colour: "${colour}"`,
+        colour,
       );
     }
   });

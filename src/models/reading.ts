@@ -4,7 +4,9 @@
  * document unchanged.
  */
 
+import { HexColor } from '../extensions/color';
 import { NumberFormatError } from '../extensions/number_format_error';
+import { getFirstNumber } from '../extensions/string';
 
 export { NumberFormatError };
 
@@ -19,7 +21,7 @@ export class DocumentTypeError extends TypeError {
   }
 }
 
-/** A date key lies outside what a JavaScript Date can represent. */
+/** A number lies outside what its key can sensibly hold (a date Date cannot represent, a negative amount…). */
 export class DocumentRangeError extends RangeError {
   override readonly name = 'DocumentRangeError';
   constructor(readonly key: string, message: string) {
@@ -29,6 +31,19 @@ export class DocumentRangeError extends RangeError {
 
 /** The largest distance from the epoch, in milliseconds, that a Date can hold. */
 const MAX_DATE_MILLIS = 8.64e15;
+
+/**
+ * What the kitchen measures, as bounds on document values. Anything beyond is a slip of the
+ * editor's keyboard, and refusing it at the read keeps absurd figures ("1e+21 tbsp", "- -2 tsp",
+ * "Infinity min") off every screen and clipboard: sums and shares of such values stay readable.
+ */
+export const KitchenRange = {
+  /** Grams, millilitres, spoons or pieces of one ingredient line. */
+  maxAmount: 100_000,
+  maxServings: 1_000,
+  /** The leading number of a preparation or cooking time. */
+  maxTime: 10_000,
+} as const;
 
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -75,11 +90,17 @@ export class DocumentReader {
     return this.present(key, this.integer(key));
   }
 
-  /** An integer or a decimal; NaN and infinities are refused, nothing could show them. */
-  requiredNumber(key: string): number {
+  /** A whole number from `min` to `max`; absent stays absent. */
+  integerIn(key: string, min: number, max: number): number | undefined {
+    return this.within(key, this.integer(key), min, max);
+  }
+
+  /** A share of a whole, from 0 to 1, as an integer or a decimal. */
+  requiredShare(key: string): number {
     const value = this.present(key, this.value(key));
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    throw this.wrongType(key, 'a number');
+    // NaN and infinities are refused with the other non-numbers: nothing could show them.
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw this.wrongType(key, 'a number');
+    return this.within(key, value, 0, 1);
   }
 
   boolean(key: string): boolean | undefined {
@@ -92,7 +113,10 @@ export class DocumentReader {
     return this.present(key, this.boolean(key));
   }
 
-  /** A number or a numeric text; absent or the empty text give no amount. */
+  /**
+   * A number or a numeric text, from 0 to `KitchenRange.maxAmount`; absent or the empty text give
+   * no amount.
+   */
   amount(key: string): number | undefined {
     const value = this.value(key);
     if (value === undefined || value === '') return undefined;
@@ -104,7 +128,31 @@ export class DocumentReader {
     if (!Number.isFinite(amount)) {
       throw new NumberFormatError(`Key "${key}" is not a number: "${String(value)}"`, key);
     }
-    return amount;
+    return this.within(key, amount, 0, KitchenRange.maxAmount);
+  }
+
+  /**
+   * A time such as "25 mins": any text, but one that starts with a number (what the total time
+   * adds up) must not be negative nor beyond `KitchenRange.maxTime`.
+   */
+  time(key: string): string | undefined {
+    const text = this.text(key);
+    if (text === undefined) return undefined;
+    if (/^[-\u2212]\s*\d/.test(text) || getFirstNumber(text) > KitchenRange.maxTime) {
+      throw this.outOfRange(key, 0, KitchenRange.maxTime);
+    }
+    return text;
+  }
+
+  /** A colour text as `HexColor.fromHex` reads it, such as "#006F6A"; checked here, not when drawn. */
+  requiredColour(key: string): string {
+    const text = this.requiredText(key);
+    try {
+      HexColor.fromHex(text);
+    } catch {
+      throw new NumberFormatError(`Key "${key}" is not a hexadecimal colour: "${text}"`, key);
+    }
+    return text;
   }
 
   /** Milliseconds since the Unix epoch, as an integer. */
@@ -155,6 +203,18 @@ export class DocumentReader {
     // Own keys only: "constructor" and friends must not leak in from the prototype.
     const value = Object.hasOwn(this.#document, key) ? this.#document[key] : undefined;
     return value === null ? undefined : value;
+  }
+
+  private within(key: string, value: number, min: number, max: number): number;
+  private within(key: string, value: number | undefined, min: number, max: number): number | undefined;
+  private within(key: string, value: number | undefined, min: number, max: number): number | undefined {
+    if (value !== undefined && (value < min || value > max)) throw this.outOfRange(key, min, max);
+    return value;
+  }
+
+  /** The bounds, never the value: a figure such as 1e+21 is no help to the reader of the message. */
+  private outOfRange(key: string, min: number, max: number): DocumentRangeError {
+    return new DocumentRangeError(key, `Key "${key}" must be from ${min} to ${max}`);
   }
 
   private present<T>(key: string, value: T | undefined): T {

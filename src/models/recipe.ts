@@ -2,7 +2,8 @@ import { getFirstNumber } from '../extensions/string';
 import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { plainTextLine } from './plain_text';
-import { DocumentReader, type DocumentMap } from './reading';
+import { DocumentReader, KitchenRange, type DocumentMap } from './reading';
+import { servingsFactor } from './servings';
 
 /** An ingredient a method step uses, by share of the recipe's ingredient of the same id. */
 export class StepIngredient {
@@ -18,7 +19,7 @@ export class StepIngredient {
 
   static fromMap(map: DocumentMap): StepIngredient {
     const read = new DocumentReader(map);
-    return new StepIngredient({ id: read.requiredText('id'), ratio: read.requiredNumber('ratio') });
+    return new StepIngredient({ id: read.requiredText('id'), ratio: read.requiredShare('ratio') });
   }
 }
 
@@ -58,6 +59,8 @@ export class RecipeIngredient {
   readonly prep: string | undefined;
   readonly optional: boolean;
   readonly tips: readonly InlineTip[] | undefined;
+  /** The amount was multiplied for other servings, so it reads as a cook measures it, not as written. */
+  readonly scaled: boolean;
 
   constructor(fields: {
     id: string;
@@ -67,6 +70,7 @@ export class RecipeIngredient {
     prep?: string;
     optional?: boolean;
     tips?: readonly InlineTip[];
+    scaled?: boolean;
   }) {
     this.id = fields.id;
     this.name = fields.name;
@@ -75,6 +79,7 @@ export class RecipeIngredient {
     this.prep = fields.prep;
     this.optional = fields.optional ?? false;
     this.tips = fields.tips;
+    this.scaled = fields.scaled ?? false;
   }
 
   static fromMap(map: DocumentMap): RecipeIngredient {
@@ -88,6 +93,11 @@ export class RecipeIngredient {
       optional: read.boolean('optional'),
       tips: read.list('tips', InlineTip.fromMap),
     });
+  }
+
+  /** A copy with the amount multiplied by `factor`. */
+  scaledBy(factor: number): RecipeIngredient {
+    return new RecipeIngredient({ ...this, amount: this.amount === undefined ? undefined : this.amount * factor, scaled: true });
   }
 
   /** One line of clipboard text; unlike a shopping line, an amount of 0 is written too. */
@@ -155,16 +165,16 @@ export class Recipe {
     return new Recipe({
       // With neither an "id" nor a fallback, requiredText fails the read.
       id: read.text('id') ?? id ?? read.requiredText('id'),
-      servings: read.integer('servings'),
+      servings: read.integerIn('servings', 1, KitchenRange.maxServings),
       images: read.list('images', ImageElement.fromMap),
-      cookTime: read.text('cookTime'),
+      cookTime: read.time('cookTime'),
       ingredients: read.list('ingredients', RecipeIngredient.fromMap),
       description: read.text('description'),
       title: read.text('title'),
       name: read.text('name'),
       steps: read.list('steps', RecipeStep.fromMap),
       tips: read.list('tips', InlineTip.fromMap),
-      prepTime: read.text('prepTime'),
+      prepTime: read.time('prepTime'),
       position: read.integer('position'),
       status: read.text('status'),
     });
@@ -183,5 +193,15 @@ export class Recipe {
 
   get showName(): boolean {
     return this.name !== undefined && this.name !== '';
+  }
+
+  /**
+   * The recipe cooked for `servings`: every ingredient amount multiplied to match (the steps
+   * take their shares of these). The recipe itself when it names no servings or the same number.
+   */
+  scaledTo(servings: number): Recipe {
+    if (this.servings === undefined || this.servings === servings) return this;
+    const factor = servingsFactor(this.servings, servings);
+    return new Recipe({ ...this, servings, ingredients: this.ingredients?.map((ingredient) => ingredient.scaledBy(factor)) });
   }
 }

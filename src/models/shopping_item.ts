@@ -28,6 +28,8 @@ export interface ShoppingItemFields {
   optional?: boolean;
   tips?: readonly InlineTip[];
   aisle: Aisle;
+  recipeId?: string;
+  scaled?: boolean;
 }
 
 /**
@@ -41,6 +43,10 @@ export class ShoppingItem {
   readonly optional: boolean;
   readonly tips: readonly InlineTip[] | undefined;
   readonly aisle: Aisle;
+  /** The recipe of the plan the line is bought for, whose servings scale it. */
+  readonly recipeId: string | undefined;
+  /** The amount was multiplied for a household size, so it reads as a cook measures it, not as written. */
+  readonly scaled: boolean;
 
   constructor(fields: ShoppingItemFields) {
     this.name = fields.name;
@@ -49,6 +55,8 @@ export class ShoppingItem {
     this.optional = fields.optional ?? false;
     this.tips = fields.tips;
     this.aisle = fields.aisle;
+    this.recipeId = fields.recipeId;
+    this.scaled = fields.scaled ?? false;
   }
 
   static fromMap(map: DocumentMap): ShoppingItem {
@@ -56,7 +64,6 @@ export class ShoppingItem {
     // Checked, not kept.
     read.requiredText('id');
     read.nonEmptyText('group');
-    read.text('recipe_id');
     read.nonEmptyText('prep');
     return new ShoppingItem({
       name: read.requiredText('name'),
@@ -65,11 +72,17 @@ export class ShoppingItem {
       optional: read.boolean('optional'),
       tips: read.list('tips', InlineTip.fromMap),
       aisle: read.requiredMap('aisle', Aisle.fromMap),
+      recipeId: read.text('recipe_id'),
     });
   }
 
   withQuantity(unit: string | undefined, amount: number): ShoppingItem {
     return new ShoppingItem({ ...this, unit, amount });
+  }
+
+  /** A copy with the amount multiplied by `factor`; merged lines of scaled copies stay scaled. */
+  scaledBy(factor: number): ShoppingItem {
+    return new ShoppingItem({ ...this, amount: this.amount === undefined ? undefined : this.amount * factor, scaled: true });
   }
 
   withTips(tips: readonly InlineTip[]): ShoppingItem {

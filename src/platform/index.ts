@@ -12,6 +12,10 @@ import { AsyncStorageKeyValueStore } from './key_value/async_storage_key_value_s
 import type { KeyValueStore } from './key_value/key_value_store';
 import type { MessagingClient } from './messaging/messaging_client';
 import { createMessagingClient } from './messaging/device_messaging';
+import type { ShareClient } from './share/share_client';
+import { createShareClient } from './share/share_sheet';
+import { createTimerNotifications } from './notifications/device_timer_notifications';
+import type { TimerNotifications } from './notifications/timer_notifications';
 
 /** Every outside client the services use, chosen once at start-up. */
 export interface PlatformClients extends BackendClients {
@@ -22,6 +26,10 @@ export interface PlatformClients extends BackendClients {
   readonly help: HelpClient;
   readonly crash: CrashReporter;
   readonly device: Device;
+  readonly share: ShareClient;
+  readonly timerNotifications: TimerNotifications;
+  /** Where the kitchen timers are kept between runs of the app. */
+  readonly timerStore: KeyValueStore;
 }
 
 /**
@@ -60,5 +68,8 @@ export async function createPlatform(preferencesStore: KeyValueStore): Promise<P
     help: createHelpClient(),
     crash: createCrashReporter(),
     device: expoDevice,
+    share: createShareClient(),
+    timerNotifications: createTimerNotifications(),
+    timerStore: new AsyncStorageKeyValueStore('nomly-timers:'),
   };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { contentColumnStyle } from '../components/content_column';
 import { FooterCTA } from '../components/footer_cta';
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
@@ -39,7 +40,7 @@ export function BigMessageScreen({ message, extraInfo, buttonTitle, onComplete }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
-  content: { flexGrow: 1, paddingLeft: Spacing.xl, paddingTop: Spacing.xl, paddingRight: Spacing.xl },
+  content: { ...contentColumnStyle, flexGrow: 1, paddingLeft: Spacing.xl, paddingTop: Spacing.xl, paddingRight: Spacing.xl },
   logo: TextStyles.displayLarge.italic.colored(Palette.brandGreen).size(48).style,
   logoGap: { height: 16 },
   // The rest of the height, with the blocks centred in it and left-aligned.

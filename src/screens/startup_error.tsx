@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../styles/styles';
-import { Palette } from '../styles/tokens';
+import { Palette, Tints } from '../styles/tokens';
 import { errorText } from './loading';
 
 /** What a person sees when the app could not start: the reason, never an endless launch image. */
@@ -13,7 +13,7 @@ export function StartupErrorScreen({ error }: { error: unknown }) {
       <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.style, styles.centred]}>
         {errorText(error)}
       </Text>
-      <Text style={[TextStyles.bodySmall.colored(Palette.grey).style, styles.centred]}>
+      <Text style={[TextStyles.bodySmall.colored(Tints.mutedText).style, styles.centred]}>
         Check your connection and open the app again.
       </Text>
     </View>

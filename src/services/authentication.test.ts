@@ -8,12 +8,15 @@ import {
   type AccountUser,
   type IdTokenResult,
 } from '../platform/accounts/account_client';
+import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
+import { UNREACHABLE_MESSAGE, UnreachableError } from '../utils/deadline';
 import {
   AuthenticationResultStatus as Status,
   AuthenticationService,
   offersPasswordReset,
   type AuthenticationCollaborators,
 } from './authentication';
+import { SignUpCompletion } from './sign_up_completion';
 
 const COOK: AccountUser = { uid: 'uid-cook', email: 'cook@example.com' };
 
@@ -30,6 +33,8 @@ class ScriptedAccounts implements AccountClient {
   };
   reset: Behaviour = async () => undefined;
   token: Behaviour = async (): Promise<IdTokenResult> => ({ claims: {} });
+  /** Settles once the session kept on the device is restored; state listeners hear nothing before. */
+  restored: Promise<void> = Promise.resolve();
 
   constructor(private readonly calls: Call[]) {}
 
@@ -55,8 +60,12 @@ class ScriptedAccounts implements AccountClient {
   sendPasswordResetEmail(email: string): Promise<void> {
     return this.run(['account.reset', email], this.reset);
   }
-  onAuthStateChanged(): () => void {
-    throw new Error('not used here');
+  onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void {
+    let listening = true;
+    void this.restored.then(() => listening && listener(this.currentUser));
+    return () => {
+      listening = false;
+    };
   }
   getIdTokenResult(user: AccountUser, forceRefresh: boolean): Promise<IdTokenResult> {
     return this.run(['account.token', user.uid, forceRefresh], this.token);
@@ -75,8 +84,24 @@ function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
       calls.push([name, ...args.map((arg) => (arg === service ? 'service' : arg))]);
       return (behaviour[name]?.() ?? Promise.resolve()) as Promise<void>;
     };
+  // Retries wait for the test to run them.
+  const timers: { run: () => void; ms: number }[] = [];
+  const store = new MemoryKeyValueStore();
+  const signUps = new SignUpCompletion({
+    store,
+    profiles: {
+      createUser: record('profiles.createUser'),
+      findUser: async () => undefined,
+      restoreProfile: record('profiles.restoreProfile'),
+    },
+    setTimer: (run, ms) => {
+      const timer = { run, ms };
+      timers.push(timer);
+      return () => timers.splice(timers.indexOf(timer), 1);
+    },
+  });
   const collaborators: AuthenticationCollaborators = {
-    profiles: { createUser: record('profiles.createUser') },
+    signUps,
     analytics: {
       accountCreated: record('analytics.accountCreated'),
       logIn: record('analytics.logIn'),
@@ -90,7 +115,14 @@ function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
     debug: (line) => debugLines.push(line),
   };
   const service = new AuthenticationService(client, collaborators);
-  return { service, client, calls, backgroundErrors, debugLines };
+  /** Runs the retry that is due, as its timer would. */
+  const runRetry = (): number => {
+    const timer = timers.shift();
+    assert.ok(timer, 'a retry is waiting');
+    timer.run();
+    return timer.ms;
+  };
+  return { service, client, calls, backgroundErrors, debugLines, store, signUps, timers, runRetry };
 }
 
 /** Lets started calls and their rejections settle. */
@@ -122,7 +154,9 @@ describe('error mapping', () => {
       ['auth/operation-not-allowed', Status.operationNotAllowed, 'Signing in with Email and Password is not enabled.'],
       ['auth/email-already-in-use', Status.emailAlreadyExists, 'An account with this email already exists. You can Login below.'],
       ['auth/invalid-credential', Status.invalidCredentials, 'The email address or password is incorrect.'],
-      ['auth/network-request-failed', Status.undefined, unknown],
+      ['auth/network-request-failed', Status.unreachable, UNREACHABLE_MESSAGE],
+      ['auth/device-storage-failed', Status.deviceStorageFailed, 'Nomly could not use the storage of this device. Free some space and try again.'],
+      ['auth/invalid-password', Status.invalidPassword, 'The password contains a character that cannot be used. Please check it and try again.'],
       ['auth/missing-password', Status.undefined, unknown],
       ['auth/Wrong-Password', Status.undefined, unknown],
       ['auth/USER-NOT-FOUND', Status.undefined, unknown],
@@ -177,17 +211,74 @@ describe('error mapping', () => {
 });
 
 describe('sign-up', () => {
-  it('creates the account, then writes the profile, logs in to messaging and help and reports the creation', async () => {
-    const { service, calls, debugLines } = harness();
+  it('creates the account, logs in to help, reports the creation, waits for the profile, then logs in to messaging', async () => {
+    const { service, calls, debugLines, store } = harness();
     assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.successful);
     assert.deepEqual(calls, [
       ['account.create', 'cook@example.com', 'secret1'],
-      ['profiles.createUser', true, 'cook@example.com', 'Cook', COOK.uid],
-      ['engagement.logIn', 'service'],
       ['help.logIn', COOK.uid, 'cook@example.com'],
       ['analytics.accountCreated', 'cook@example.com', 'Cook', COOK.uid],
+      ['profiles.createUser', true, 'cook@example.com', 'Cook', COOK.uid],
+      ['engagement.logIn', 'service'],
     ]);
     assert.deepEqual(debugLines, [`We have our user!: ${COOK.uid}`]);
+    assert.equal(store.entries.size, 0, 'nothing is left waiting on the device');
+  });
+
+  it('keeps the answers when the database is unreachable and writes them once it answers again', async () => {
+    let down = true;
+    const { service, client, calls, store, runRetry } = harness({
+      'profiles.createUser': () => (down ? Promise.reject(new UnreachableError()) : Promise.resolve()),
+    });
+    assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.profileNotSaved);
+    assert.match(AuthenticationService.generateExceptionMessage(Status.profileNotSaved), /account was created.*try again/);
+    assert.equal(client.currentUser?.uid, COOK.uid, 'the account stays signed in');
+    assert.equal(store.entries.size, 1, 'the answers wait on the device');
+    assert.ok(!calls.some(([name]) => name === 'engagement.logIn'), 'messaging waits for the profile');
+
+    // Still down at the first retry, which waits a little longer next time.
+    const first = runRetry();
+    await settle();
+    down = false;
+    const second = runRetry();
+    assert.ok(second > first);
+    await settle();
+    const writes = calls.filter(([name]) => name === 'profiles.createUser');
+    assert.equal(writes.length, 3);
+    assert.deepEqual(writes.at(-1), ['profiles.createUser', true, 'cook@example.com', 'Cook', COOK.uid]);
+    assert.deepEqual(calls.at(-1), ['engagement.logIn', 'service']);
+    assert.equal(store.entries.size, 0);
+  });
+
+  it('sent again under the signed-in address, writes the profile from the new answers without a second account', async () => {
+    let down = true;
+    const { service, calls, timers } = harness({
+      'profiles.createUser': () => (down ? Promise.reject(new UnreachableError()) : Promise.resolve()),
+    });
+    assert.equal(await service.signUp('cook@example.com', false, 'Cook', 'secret1'), Status.profileNotSaved);
+    down = false;
+    assert.equal(await service.signUp('Cook@Example.com', true, 'Cook Ann', 'secret1'), Status.successful);
+    assert.equal(calls.filter(([name]) => name === 'account.create').length, 1);
+    assert.deepEqual(calls.filter(([name]) => name === 'profiles.createUser').at(-1), ['profiles.createUser', true, 'Cook@Example.com', 'Cook Ann', COOK.uid]);
+    assert.equal(calls.filter(([name]) => name === 'analytics.accountCreated').length, 1, 'one account, reported once');
+    assert.equal(timers.length, 1, 'the earlier retry is still set, and finds nothing left to write');
+  });
+
+  it('stops retrying once the account signs out, or when the database refuses the profile', async () => {
+    const signedOut = harness({ 'profiles.createUser': () => Promise.reject(new UnreachableError()) });
+    await signedOut.service.signUp('cook@example.com', true, 'Cook', 'secret1');
+    signedOut.client.currentUser = null;
+    signedOut.runRetry();
+    await settle();
+    assert.equal(signedOut.calls.filter(([name]) => name === 'profiles.createUser').length, 1);
+    assert.equal(signedOut.timers.length, 0);
+    assert.equal(signedOut.store.entries.size, 1, 'the answers stay for the next sign-in');
+
+    const refused = harness({ 'profiles.createUser': () => Promise.reject(Object.assign(new Error('denied'), { code: 'permission-denied' })) });
+    assert.equal(await refused.service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.profileNotSaved);
+    refused.runRetry();
+    await settle();
+    assert.equal(refused.timers.length, 0, 'a refusal is not tried again and again');
   });
 });
 
@@ -216,8 +307,8 @@ describe('follow-up calls of sign-up and sign-in', () => {
     [
       'sign-up',
       (service) => service.signUp('cook@example.com', false, '', 'secret1'),
-      ['profiles.createUser', 'analytics.accountCreated'],
-      ['engagement.logIn', 'help.logIn'],
+      ['help.logIn', 'analytics.accountCreated'],
+      ['engagement.logIn'],
     ],
     [
       'sign-in',
@@ -299,6 +390,19 @@ describe('isAdmin', () => {
       assert.deepEqual(calls, [['account.token', COOK.uid, true]]);
       assert.deepEqual(debugLines, [line]);
     }
+  });
+
+  it('asks once the session kept on the device is restored', async () => {
+    const { service, client, calls } = harness();
+    const restore = deferred();
+    client.restored = restore.promise;
+    client.token = async () => ({ claims: { admin: true } });
+    const answer = service.isAdmin();
+    await settle();
+    assert.deepEqual(calls, [], 'nothing is asked before the session is back');
+    client.currentUser = COOK;
+    restore.resolve();
+    assert.equal(await answer, true);
   });
 
   it('answers false without asking for a token when nobody is signed in', async () => {

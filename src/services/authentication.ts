@@ -1,5 +1,8 @@
+import type { NomlyUser } from '../models/user';
 import { AccountError, type AccountClient, type AccountUser } from '../platform/accounts/account_client';
+import { UNREACHABLE_MESSAGE } from '../utils/deadline';
 import { runInBackground, type BackgroundErrorHandler } from './background_errors';
+import type { SignUpCompletion } from './sign_up_completion';
 import { logger } from '../logging/logger';
 
 /** The outcome of an account operation, as the account forms show it. */
@@ -15,6 +18,14 @@ export const AuthenticationResultStatus = {
   tooManyRequests: 'tooManyRequests',
   /** A wrong password or an unknown address: projects with e-mail privacy do not say which. */
   invalidCredentials: 'invalidCredentials',
+  /** The account service could not be reached, or did not answer in time. */
+  unreachable: 'unreachable',
+  /** The device's storage could not keep the account (full, or not allowed). */
+  deviceStorageFailed: 'deviceStorageFailed',
+  /** The password holds a character that cannot be hashed faithfully. */
+  invalidPassword: 'invalidPassword',
+  /** The account exists and is signed in, but its profile is not written yet; its answers are kept. */
+  profileNotSaved: 'profileNotSaved',
   undefined: 'undefined',
 } as const;
 export type AuthenticationResultStatus = (typeof AuthenticationResultStatus)[keyof typeof AuthenticationResultStatus];
@@ -32,6 +43,9 @@ const STATUS_BY_CODE: readonly (readonly [code: string, status: AuthenticationRe
   ['operation-not-allowed', Status.operationNotAllowed],
   ['email-already-in-use', Status.emailAlreadyExists],
   ['invalid-credential', Status.invalidCredentials],
+  ['network-request-failed', Status.unreachable],
+  ['device-storage-failed', Status.deviceStorageFailed],
+  ['invalid-password', Status.invalidPassword],
 ];
 
 const UNKNOWN_ERROR = 'An unknown error occurred.';
@@ -47,6 +61,10 @@ const MESSAGES: Readonly<Record<AuthenticationResultStatus, string>> = {
   [Status.operationNotAllowed]: 'Signing in with Email and Password is not enabled.',
   [Status.emailAlreadyExists]: 'An account with this email already exists. You can Login below.',
   [Status.invalidCredentials]: 'The email address or password is incorrect.',
+  [Status.unreachable]: UNREACHABLE_MESSAGE,
+  [Status.deviceStorageFailed]: 'Nomly could not use the storage of this device. Free some space and try again.',
+  [Status.invalidPassword]: 'The password contains a character that cannot be used. Please check it and try again.',
+  [Status.profileNotSaved]: 'Your account was created, but your details could not be saved yet. Check your connection and try again.',
   [Status.successful]: UNKNOWN_ERROR,
   [Status.undefined]: UNKNOWN_ERROR,
 };
@@ -57,12 +75,8 @@ export function offersPasswordReset(status: AuthenticationResultStatus): boolean
 }
 
 // The services an account event fans out to, narrowed to the calls made here. Their answers are
-// not awaited (except the help log-out at sign-out); failures go to `onBackgroundError`.
-
-export interface ProfileWriter {
-  /** Writes the profile document "users"/uid. */
-  createUser(consent: boolean, email: string, name: string, uid: string): Promise<void>;
-}
+// not awaited (except the profile write at sign-up and the help log-out at sign-out); failures go
+// to `onBackgroundError`.
 
 export interface AccountAnalytics {
   accountCreated(email: string, name: string, userId: string): unknown;
@@ -85,7 +99,8 @@ export interface AccountHelp {
 }
 
 export interface AuthenticationCollaborators {
-  readonly profiles: ProfileWriter;
+  /** Writes the profile of a new account, keeping the answers until it is written. */
+  readonly signUps: SignUpCompletion;
   readonly analytics: AccountAnalytics;
   readonly engagement: AccountEngagement;
   readonly help: AccountHelp;
@@ -146,8 +161,12 @@ export class AuthenticationService {
     return first.finally(() => unsubscribe());
   }
 
+  /**
+   * Asked once the client has said who is signed in: on a fresh start the session is restored a
+   * moment after the client starts, and an administrator asked earlier would read as nobody.
+   */
   async isAdmin(): Promise<boolean> {
-    const user = this.user;
+    const user = await this.firstAuthState();
     if (user === null) {
       this.debug('no user!');
       return false;
@@ -159,18 +178,37 @@ export class AuthenticationService {
     return admin === true;
   }
 
+  /**
+   * Creates the account and waits for its profile. When the profile cannot be written the account
+   * stays signed in, its answers are kept and written in the background once the database answers,
+   * and `profileNotSaved` tells the form; sending the form again, signed in under the same address,
+   * writes the profile without a second account. Messaging starts once the profile is there, since
+   * it reads it.
+   */
   async signUp(email: string, consent: boolean, name: string, password: string): Promise<AuthenticationResultStatus> {
-    const answer = await this.accountCall(() => this.client.createUserWithEmailAndPassword(email, password));
-    if (typeof answer === 'string') return answer;
-    const user = answer.user;
-    if (user === null) return Status.undefined;
-    this.debug(`We have our user!: ${user.uid}`);
-    const { profiles, engagement, help, analytics } = this.collaborators;
-    this.start(() => profiles.createUser(consent, email, name, user.uid));
-    this.start(() => engagement.logIn(this));
-    this.start(() => help.logIn(user.uid, email));
-    this.start(() => analytics.accountCreated(email, name, user.uid));
+    const account = this.#unfinishedSignUp(email) ?? (await this.#createAccount(email, name, password));
+    if ('status' in account) return account.status;
+    const { uid } = account;
+    const { signUps, engagement } = this.collaborators;
+    const startMessaging = () => this.start(() => engagement.logIn(this));
+    try {
+      await signUps.complete({ uid, email, name, consent });
+    } catch (error) {
+      logger.warn('The profile of the new account could not be written:', error);
+      signUps.retry(uid, () => this.user?.uid === uid, startMessaging);
+      return Status.profileNotSaved;
+    }
+    startMessaging();
     return Status.successful;
+  }
+
+  /**
+   * The profile of the signed-in account `uid`; a sign-up whose profile is still waiting is
+   * finished first, so the account never stays without one.
+   */
+  signedInProfile(uid: string): Promise<NomlyUser> {
+    const user = this.user;
+    return this.collaborators.signUps.profileOf(user !== null && user.uid === uid ? user : { uid, email: null });
   }
 
   async signIn(email: string, password: string): Promise<AuthenticationResultStatus> {
@@ -201,6 +239,25 @@ export class AuthenticationService {
   async resetPassword(email: string): Promise<AuthenticationResultStatus> {
     const answer = await this.accountCall(() => this.client.sendPasswordResetEmail(email));
     return typeof answer === 'string' ? answer : Status.successful;
+  }
+
+  /** The signed-in account, when it carries `email`: a sign-up sent again after its profile failed. */
+  #unfinishedSignUp(email: string): { uid: string } | undefined {
+    const user = this.user;
+    return user !== null && user.email !== null && user.email.toLowerCase() === email.toLowerCase() ? { uid: user.uid } : undefined;
+  }
+
+  /** A new account, announced to help and analytics; or why there is none. */
+  async #createAccount(email: string, name: string, password: string): Promise<{ uid: string } | { status: AuthenticationResultStatus }> {
+    const answer = await this.accountCall(() => this.client.createUserWithEmailAndPassword(email, password));
+    if (typeof answer === 'string') return { status: answer };
+    const user = answer.user;
+    if (user === null) return { status: Status.undefined };
+    this.debug(`We have our user!: ${user.uid}`);
+    const { help, analytics } = this.collaborators;
+    this.start(() => help.logIn(user.uid, email));
+    this.start(() => analytics.accountCreated(email, name, user.uid));
+    return { uid: user.uid };
   }
 
   /** The call's answer, or the status of an account-service error; other errors pass on. */

@@ -95,23 +95,25 @@ describe('FirestoreService', () => {
     );
   });
 
-  test('getUser without a uid reads nothing; a uid without a profile fails', async () => {
-    const store = fixture();
-    const opened: string[] = [];
-    const spy: DocumentDatabase = {
-      collection: (name) => {
-        opened.push(name);
-        return store.collection(name);
-      },
-    };
-    const firestore = service(spy);
-    assert.equal(await firestore.getUser(undefined), undefined);
-    assert.equal(await firestore.getUser(null), undefined);
-    assert.deepEqual(opened, []);
-
-    const user = await firestore.getUser('u1');
+  test('findUser reads a profile, answers none for an account without one, and fails on a broken one', async () => {
+    const store = storeWith({ users: { u1: PROFILE, broken: { email: 'x@nomly.test' } } });
+    const user = await service(store).findUser('u1');
     assert.deepEqual([user?.id, user?.email, user?.name], ['u1', 'ann@nomly.test', 'Ann']);
-    await assert.rejects(firestore.getUser('no-profile'), DocumentTypeError);
+    assert.equal(await service(store).findUser('no-profile'), undefined);
+    await assert.rejects(service(store).findUser('broken'), DocumentTypeError);
+  });
+
+  test('restoreProfile gives an account its e-mail and the main goal, with both consents off, keeping what is there', async () => {
+    const store = storeWith({ users: { u1: { name: 'Kept' } } });
+    await service(store, { mainGoal: () => 'save-money' }).restoreProfile('u1', 'ann@nomly.test');
+    assert.deepEqual(await profileOf(store, 'u1'), {
+      uid: 'u1',
+      name: 'Kept',
+      email: 'ann@nomly.test',
+      accepted_email_consent: false,
+      accepted_push_consent: false,
+      preference_main_goal: 'save-money',
+    });
   });
 
   describe('createUser', () => {

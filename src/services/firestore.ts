@@ -57,11 +57,24 @@ export class FirestoreService {
     return Recipe.fromMap(dataOf(snapshot), snapshot.id);
   }
 
-  /** No uid, no read. A uid without a profile fails, since a profile needs its e-mail. */
-  async getUser(uid: string | null | undefined): Promise<NomlyUser | undefined> {
-    if (uid === null || uid === undefined) return undefined;
-    const snapshot = await this.#database.collection('users').doc(uid).get();
-    return NomlyUser.fromMap(dataOf(snapshot), snapshot.id);
+  /** The profile of `uid`, or undefined when the account has none (its sign-up has not finished). */
+  async findUser(uid: string): Promise<NomlyUser | undefined> {
+    const snapshot = await this.#profile(uid).get();
+    return snapshot.exists ? NomlyUser.fromMap(dataOf(snapshot), snapshot.id) : undefined;
+  }
+
+  /**
+   * A profile for an account that has none and whose sign-up answers are gone: what the account
+   * itself knows, and no consent the person did not give.
+   */
+  async restoreProfile(uid: string, email: string): Promise<void> {
+    await this.#profile(uid).merge({
+      uid,
+      email,
+      accepted_email_consent: false,
+      accepted_push_consent: false,
+      preference_main_goal: this.#context.mainGoal() ?? null,
+    });
   }
 
   /** The profile written at sign-up, merged into any profile already there. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
-import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL, PreferenceService } from './preferences';
+import { HAS_COMPLETED_ONBOARDING, HOUSEHOLD_SIZE, MAIN_NOMLY_GOAL, PreferenceService, recipeServingsKey } from './preferences';
 import { recordLogs } from '../logging/logger';
 
 /** A device store whose next writes or open can be slowed down or made to fail. */
@@ -86,6 +86,29 @@ describe('PreferenceService', () => {
     assert.equal(device.entries.get(MAIN_NOMLY_GOAL), '"cook-more"', 'later saves still run');
   });
 
+  test('damaged entries read as none, with a warning for a value of the wrong type, and the next write replaces them', async (t) => {
+    const logs = recordLogs();
+    t.after(logs.restore);
+    const damaged: readonly [what: string, text: string][] = [
+      ['broken JSON', '{tru'],
+      ['null', 'null'],
+      ['a map', '{"done": true}'],
+      ['a number where a boolean belongs', '1'],
+      ['a text where a boolean belongs', '"yes"'],
+    ];
+    for (const [what, text] of damaged) {
+      const device = new MemoryKeyValueStore({ [HAS_COMPLETED_ONBOARDING]: text, [MAIN_NOMLY_GOAL]: 'true' });
+      const preferences = new PreferenceService(device);
+      await preferences.initService();
+      assert.equal(preferences.getBool(HAS_COMPLETED_ONBOARDING), undefined, what);
+      assert.equal(preferences.getString(MAIN_NOMLY_GOAL), undefined, 'a boolean where a text belongs');
+      await preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
+      assert.equal(preferences.getBool(HAS_COMPLETED_ONBOARDING), true, what);
+    }
+    // The goal holds a boolean in every round; the last two rounds also hold a mistyped flag.
+    assert.equal(logs.messages('warn').length, damaged.length + 2, 'one for each value of the wrong type');
+  });
+
   test('ready() waits for the store to open, and passes on a failed open', async () => {
     const device = new DeviceStore();
     const preferences = new PreferenceService(device);
@@ -100,5 +123,26 @@ describe('PreferenceService', () => {
     void preferences.initService();
     await preferences.ready();
     assert.equal(preferences.getBool(HAS_COMPLETED_ONBOARDING), undefined);
+  });
+
+  test('numbers such as chosen servings keep their type across launches, one key per recipe', async (t) => {
+    const logs = recordLogs();
+    t.after(logs.restore);
+    const device = new MemoryKeyValueStore();
+    const first = new PreferenceService(device);
+    assert.equal(first.isOpen, false);
+    await first.initService();
+    assert.equal(first.isOpen, true);
+    await first.setNumber(recipeServingsKey('soup'), 8);
+    await first.setNumber(HOUSEHOLD_SIZE, 3);
+    assert.equal(first.getNumber(recipeServingsKey('stew')), undefined, 'another recipe keeps its own servings');
+    await assert.rejects(first.setNumber(HOUSEHOLD_SIZE, Number.NaN), RangeError);
+    assert.equal(first.getNumber(HOUSEHOLD_SIZE), 3, 'a refused write changes nothing');
+
+    const nextLaunch = new PreferenceService(device);
+    await nextLaunch.initService();
+    assert.equal(nextLaunch.getNumber(recipeServingsKey('soup')), 8);
+    assert.equal(nextLaunch.getNumber(HOUSEHOLD_SIZE), 3);
+    assert.equal(nextLaunch.getString(HOUSEHOLD_SIZE), undefined, 'a number is not read as a text');
   });
 });

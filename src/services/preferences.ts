@@ -5,8 +5,17 @@ import { logger } from '../logging/logger';
 export const HAS_COMPLETED_ONBOARDING = 'hasCompletedOnboarding';
 /** The id of the main goal chosen during onboarding. */
 export const MAIN_NOMLY_GOAL = 'mainNomlyGoal';
+/** The household the plans' shopping lists are bought for, once chosen; one size for every plan. */
+export const HOUSEHOLD_SIZE = 'householdSize';
 
-type Preference = boolean | string;
+/** The servings last chosen for one recipe. */
+export function recipeServingsKey(recipeId: string): string {
+  return `recipeServings/${recipeId}`;
+}
+
+type Preference = boolean | string | number;
+type PreferenceType = 'boolean' | 'string' | 'number';
+type ValueOf<T extends PreferenceType> = T extends 'boolean' ? boolean : T extends 'string' ? string : number;
 
 interface OpenStore {
   readonly store: KeyValueStore;
@@ -69,6 +78,11 @@ export class PreferenceService {
     return this.#opened.promise;
   }
 
+  /** Whether reads answer now, rather than failing until `ready()` resolves. */
+  get isOpen(): boolean {
+    return this.#prefs !== undefined;
+  }
+
   getBool(key: string): boolean | undefined {
     return this.#read(key, 'boolean');
   }
@@ -77,12 +91,22 @@ export class PreferenceService {
     return this.#read(key, 'string');
   }
 
+  getNumber(key: string): number | undefined {
+    return this.#read(key, 'number');
+  }
+
   /** Readable at once; the promise settles when the value is saved. A failed save is only logged. */
   setBool(key: string, value: boolean): Promise<void> {
     return this.#write(key, value);
   }
 
   setString(key: string, value: string): Promise<void> {
+    return this.#write(key, value);
+  }
+
+  /** A finite number; anything else would not survive being saved as JSON. */
+  setNumber(key: string, value: number): Promise<void> {
+    if (!Number.isFinite(value)) return Promise.reject(new RangeError(`The preference "${key}" must be a finite number`));
     return this.#write(key, value);
   }
 
@@ -100,11 +124,18 @@ export class PreferenceService {
     return this.#prefs;
   }
 
-  #read<T extends 'boolean' | 'string'>(key: string, type: T): (T extends 'boolean' ? boolean : string) | undefined {
+  /**
+   * A value of another type reads as none: a damaged entry must not fail the start at every
+   * launch, and the next write replaces it.
+   */
+  #read<T extends PreferenceType>(key: string, type: T): ValueOf<T> | undefined {
     const value = this.#openStore().values.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== type) throw new TypeError(`The preference "${key}" holds a ${typeof value}, not a ${type}`);
-    return value as T extends 'boolean' ? boolean : string;
+    if (typeof value !== type) {
+      logger.warn(`The preference "${key}" holds a ${typeof value}, not a ${type}; it reads as none.`);
+      return undefined;
+    }
+    return value as ValueOf<T>;
   }
 
   async #write(key: string, value: Preference): Promise<void> {
@@ -120,11 +151,13 @@ export class PreferenceService {
   }
 }
 
-/** A stored value, or undefined for an entry this service did not write. */
+/** A stored value, or undefined for an entry this service did not write (or that does not parse). */
 function parse(text: string): Preference | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'boolean' || typeof value === 'string' ? value : undefined;
+    return typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+      ? value
+      : undefined;
   } catch {
     return undefined;
   }

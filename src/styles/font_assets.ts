@@ -6,11 +6,12 @@ import { IBMPlexSans_600SemiBold } from '@expo-google-fonts/ibm-plex-sans/600Sem
 import { IBMPlexSans_700Bold } from '@expo-google-fonts/ibm-plex-sans/700Bold';
 import { IBMPlexSans_700Bold_Italic } from '@expo-google-fonts/ibm-plex-sans/700Bold_Italic';
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
+import { Nunito_600SemiBold_Italic } from '@expo-google-fonts/nunito/600SemiBold_Italic';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
 import { faceName, shippedFaces } from './fonts';
 
 // Font files by shipped face, in the order of `shippedFaces`. Nunito stands in for "Omnes":
-// replace the two files here with the licensed ones to ship the real face.
+// replace the three files here with the licensed ones to ship the real face.
 const files = [
   IBMPlexSans_300Light,
   IBMPlexSans_400Regular,
@@ -20,6 +21,7 @@ const files = [
   IBMPlexSans_700Bold,
   IBMPlexSans_700Bold_Italic,
   Nunito_600SemiBold,
+  Nunito_600SemiBold_Italic,
   Nunito_800ExtraBold,
 ];
 

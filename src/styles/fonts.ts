@@ -20,6 +20,8 @@ export const shippedFaces: readonly FontFace[] = [
   { family: 'IBM Plex', weight: 700, italic: false },
   { family: 'IBM Plex', weight: 700, italic: true },
   { family: 'Omnes', weight: 400, italic: false },
+  // The word mark is set in italics.
+  { family: 'Omnes', weight: 400, italic: true },
   { family: 'Omnes', weight: 700, italic: false },
 ];
 

@@ -65,6 +65,7 @@ describe('text style helpers', () => {
     assert.equal(fontFaceFor('IBM Plex', 100, false), 'IBM Plex-300');
     assert.equal(fontFaceFor('IBM Plex', 800, false), 'IBM Plex-700');
     assert.equal(fontFaceFor('IBM Plex', 500, true), 'IBM Plex-400-italic');
-    assert.equal(fontFaceFor('Omnes', 500, true), 'Omnes-400');
+    assert.equal(fontFaceFor('Omnes', 500, true), 'Omnes-400-italic');
+    assert.equal(fontFaceFor('Omnes', 700, false), 'Omnes-700');
   });
 });

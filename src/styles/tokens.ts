@@ -31,15 +31,28 @@ export const Tints = {
   raisedTopBar: '#FFFEFD',
   /** Brand green at alpha 90 of 255: a form field's outline while it is not focused. */
   restingFieldOutline: toStyleColor(0x5a006f6a),
-  /** Black at alpha 77 and 13 of 255: the shade rising from the bottom of a darkened photo. */
-  photoShadeBottom: toStyleColor(0x4d000000),
-  photoShadeTop: toStyleColor(0x0d000000),
+  /** Black at alpha 13 of 255: the faint shade over the middle of a darkened photo. */
+  photoShade: toStyleColor(0x0d000000),
   /** Black at alpha 31 of 255 over a page behind a zoomed photo. */
   zoomDim: toStyleColor(0x1f000000),
   /** Ink at alpha 50 of 255: the list dimmed behind a tip story while it loads. */
   storyBackdrop: toStyleColor(0x32333333),
   /** Ink at alpha 100 of 255: the word mark on that loading panel. */
   storyBackdropMark: toStyleColor(0x64333333),
+  /**
+   * Shades of palette colours for text on cream or white, dark enough to read there (WCAG AA):
+   * grey as body-sized text at 4.5:1, the accent words (large display text) at 3:1.
+   */
+  mutedText: '#707070',
+  orangeAccentText: '#EC6027',
+  sunflowerAccentText: '#B98400',
+  skyAccentText: '#2197CC',
+  /**
+   * Black over a darkened photo behind its cream title (alpha 143: 4.6:1 even on a white photo)
+   * and behind the cream glyphs of its top bar (alpha 115: 3.2:1).
+   */
+  photoTitleScrim: toStyleColor(0x8f000000),
+  photoGlyphScrim: toStyleColor(0x73000000),
 } as const;
 
 /** The steps of the spacing scale, in logical pixels. */
@@ -65,6 +78,9 @@ export const Radii = {
 
 /** The height of a top bar (toolbar) without the safe-area inset above it. */
 export const TOOLBAR_HEIGHT = 56;
+
+/** The widest a page's content gets: on a wider window it stays a centred column of this width. */
+export const CONTENT_MAX_WIDTH = 640;
 
 /** Shadows, as style fragments to spread into a style. */
 export const Shadows = {

@@ -11,9 +11,15 @@ const seed = (): SeedCollections => ({
   recipes: { r1: { id: 'r1', title: 'Soup' } },
 });
 
-/** A device store whose writes can be slowed down or made to fail, one by one. */
+/** A device store that cannot be read, or whose writes can be slowed down or made to fail, one by one. */
 class DeviceStore extends MemoryKeyValueStore {
   readonly plans: ('slow' | 'fail' | 'ok')[] = [];
+  readFails = false;
+
+  override async readAll(): Promise<Map<string, string>> {
+    if (this.readFails) throw new Error('storage unavailable');
+    return super.readAll();
+  }
 
   override async write(key: string, value: string): Promise<void> {
     const plan = this.plans.shift() ?? 'ok';
@@ -44,33 +50,116 @@ describe('embedded document store on the device', () => {
     assert.deepEqual((await next.collection('recipes').get()).map((recipe) => recipe.id), ['r2']);
   });
 
-  test('saves run in order, and a failed save does not stop the next one', async () => {
+  test('writes settle once saved, in order; a failed save rejects readably and leaves nothing behind', async () => {
     const device = new DeviceStore();
     const store = new EmbeddedDocumentStore(device);
     const users = store.collection('users');
     const saved = (): unknown => JSON.parse(device.entries.get('collection:users') ?? 'null');
 
     device.plans.push('slow', 'ok');
-    await users.doc('u1').merge({ name: 'first' });
-    await new Promise((resolve) => setImmediate(resolve)); // the slow save has started
-    await users.doc('u1').merge({ name: 'second' });
-    await store.flush();
+    const first = users.doc('u1').merge({ name: 'first' });
+    const second = users.doc('u1').merge({ name: 'second' });
+    await first;
+    assert.deepEqual(saved(), { u1: { name: 'first' } }, 'the first write settles only once it is on the device');
+    await second;
     assert.deepEqual(saved(), { u1: { name: 'second' } });
 
     const logs = recordLogs();
     device.plans.push('fail');
-    await users.doc('u2').merge({ name: 'lost save' });
-    await store.flush();
+    await assert.rejects(users.doc('u2').merge({ name: 'lost save' }), /^Error: Could not save your change: disk full$/);
+    assert.equal((await users.doc('u2').get()).exists, false, 'a write that was not saved is not read back');
     await users.doc('u3').merge({ name: 'next save' });
-    await store.flush();
     logs.restore();
     assert.equal(logs.messages('error').length, 1);
-    assert.deepEqual(saved(), { u1: { name: 'second' }, u2: { name: 'lost save' }, u3: { name: 'next save' } });
+    assert.deepEqual(saved(), { u1: { name: 'second' }, u3: { name: 'next save' } });
+  });
+});
+
+describe('embedded document store over a damaged device store', () => {
+  /** Maps and lists `levels` deep, `leaf` inside the last one. */
+  const nested = (levels: number, leaf: unknown = 'leaf'): unknown => {
+    let value = leaf;
+    for (let i = 0; i < levels; i++) value = i % 2 === 0 ? { k: value } : [value];
+    return value;
+  };
+  const profile = { email: 'cook@example.com' };
+
+  const corrupt: readonly [string, string][] = [
+    ['a stored null', 'null'],
+    ['a list', '[{"status":"live"}]'],
+    ['a number', '42'],
+    ['a text', '"meal plans"'],
+    ['broken JSON', '{"p9": {"status": "li'],
+    ['an empty text', ''],
+  ];
+  for (const [what, text] of corrupt) {
+    test(`${what} in place of a collection: a seeded one starts from the seed, an unseeded one empty, the rest are kept`, async () => {
+      const logs = recordLogs();
+      const device = new MemoryKeyValueStore({
+        'collection:meal_plans': text,
+        'collection:tips': text,
+        'collection:users': JSON.stringify({ u1: profile }),
+      });
+      const store = new EmbeddedDocumentStore(device, seed());
+      assert.deepEqual((await store.collection('meal_plans').get()).map((plan) => plan.id), ['p1']);
+      assert.deepEqual(await store.collection('tips').get(), []);
+      assert.deepEqual((await store.collection('users').doc('u1').get()).data, profile);
+      logs.restore();
+      const warnings = logs.messages('warn');
+      assert.equal(warnings.length, 2);
+      assert.match(warnings[0], /"meal_plans" saved on this device could not be read .*starts again from the seed/);
+      assert.match(warnings[1], /"tips" saved on this device could not be read .*starts empty/);
+
+      // The next write replaces the damaged text with a sound one.
+      await store.collection('tips').doc('t1').merge({ status: 'live' });
+      assert.deepEqual(JSON.parse(device.entries.get('collection:tips') ?? ''), { t1: { status: 'live' } });
+    });
+  }
+
+  test('documents that could never have been stored are left out, each with a warning', async () => {
+    const logs = recordLogs();
+    const saved = `{"u1": ${JSON.stringify(profile)}, "u2": null, "u3": 5, "u4": ["x"], "u5": {"a": [[1]]}, "u6": {"deep": ${JSON.stringify(nested(2_000))}}}`;
+    const store = new EmbeddedDocumentStore(new MemoryKeyValueStore({ 'collection:users': saved }));
+    assert.deepEqual(
+      (await store.collection('users').get()).map((user) => user.id),
+      ['u1'],
+    );
+    logs.restore();
+    assert.deepEqual(
+      logs.messages('warn').map((line) => /users\/(u\d)/.exec(line)?.[1]),
+      ['u2', 'u3', 'u4', 'u5', 'u6'],
+    );
   });
 
-  test('a saved collection that cannot be read fails the reads with a clear message', async () => {
-    const store = new EmbeddedDocumentStore(new MemoryKeyValueStore({ 'collection:users': '{not json' }));
-    await assert.rejects(store.collection('users').doc('u1').get(), /collection "users" saved on the device cannot be read/);
+  test('a device that cannot be read serves the seed and refuses writes rather than overwrite what it holds', async () => {
+    const logs = recordLogs();
+    const device = new DeviceStore({ 'collection:users': JSON.stringify({ u1: profile }) });
+    device.readFails = true;
+    const store = new EmbeddedDocumentStore(device, seed());
+    assert.deepEqual((await store.collection('meal_plans').get()).map((plan) => plan.id), ['p1']);
+    assert.equal((await store.collection('users').doc('u2').get()).exists, false);
+    await assert.rejects(store.collection('users').doc('u2').merge(profile), /Nothing can be saved: the data on this device could not be read \(storage unavailable\)/);
+    logs.restore();
+    assert.equal(logs.messages('error').length, 1);
+    assert.deepEqual(JSON.parse(device.entries.get('collection:users') ?? ''), { u1: profile }, 'the saved profiles are untouched');
+  });
+
+  test('maps and lists nested more than 20 levels are refused when written, readably and without harm', async () => {
+    const device = new MemoryKeyValueStore();
+    const store = new EmbeddedDocumentStore(device);
+    const users = store.collection('users');
+    await users.doc('u1').merge({ ...profile, deepest: nested(20) });
+    for (const levels of [21, 2_000, 100_000]) {
+      await assert.rejects(
+        users.doc('u1').merge({ unknownKey: nested(levels) }),
+        (error: Error) => error instanceof TypeError && /^users\/u1\.unknownKey(\.k|\[0\])+: maps and lists nested more than 20 levels deep cannot be stored$/.test(error.message),
+        `${levels} levels`,
+      );
+    }
+    assert.deepEqual(Object.keys((await users.doc('u1').get()).data ?? {}), ['email', 'deepest']);
+    await users.doc('u2').merge(profile);
+    const next = new EmbeddedDocumentStore(device);
+    assert.deepEqual((await next.collection('users').get()).map((user) => user.id), ['u1', 'u2'], 'the collection still loads');
   });
 });
 
@@ -116,5 +205,25 @@ describe('embedded document store under the read rules', () => {
     await assert.rejects(draft.get(), refusal);
     await store.collection('users').doc(uid).merge({ uid });
     assert.equal((await store.collection('users').doc(uid).get()).exists, true);
+  });
+
+  test("a collection below a profile holds its own documents, read only by the profile's owner, saved across starts", async () => {
+    let reader: { uid: string; admin: boolean } | null = { uid: 'u1', admin: false };
+    const device = new MemoryKeyValueStore();
+    const open = () => new EmbeddedDocumentStore(device, {}, { reader: async () => reader, now: () => NOW });
+    const ticks = (store: EmbeddedDocumentStore, uid: string) => store.collection(`users/${uid}/shopping_ticks`).doc('p1');
+    const store = open();
+    await ticks(store, 'u1').merge({ ticked: ['leek'], updated: 1 });
+    assert.deepEqual((await ticks(open(), 'u1').get()).data, { ticked: ['leek'], updated: 1 });
+    // Not a field of the profile, nor readable by anyone else, administrators included.
+    assert.equal((await store.collection('users').doc('u1').get()).exists, false);
+    for (const other of [{ uid: 'u2', admin: false }, { uid: 'u2', admin: true }, null]) {
+      reader = other;
+      await assert.rejects(ticks(store, 'u1').get(), { code: 'permission-denied' }, JSON.stringify(other));
+    }
+    await assert.rejects(store.collection('users/u1/shopping_ticks').get(), { code: 'permission-denied' }, 'never listed');
+    for (const path of ['users/u1', 'users//shopping_ticks', '/users', 'users/u1/shopping_ticks/']) {
+      assert.throws(() => store.collection(path), /Invalid collection path/, path);
+    }
   });
 });

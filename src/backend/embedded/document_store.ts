@@ -34,8 +34,14 @@ export interface ReadAccess {
  *
  * A collection that was never written comes from the seed on every start, so a build with new
  * sample content shows that content; once written, a collection is saved whole and loaded from
- * the device from then on. Writes apply in memory at once and are saved in the background, in
- * order; a failed save is logged and the next write saves the collection again.
+ * the device from then on. Writes run one after another and settle once saved: a write whose save
+ * fails rejects and leaves nothing behind, as a refused write to the cloud does.
+ *
+ * What the device hands back is not trusted: a saved collection that does not parse is dropped
+ * (a seeded one starts again from the seed), documents that could not have been stored are left
+ * out, each with a warning, so that one bad save cannot fail every screen at every start. When the
+ * device cannot be read at all, the seed is served and writes are refused, so that nothing saved
+ * earlier is overwritten.
  */
 export class EmbeddedDocumentStore implements DocumentDatabase {
   readonly #state: StoreState;
@@ -49,8 +55,9 @@ export class EmbeddedDocumentStore implements DocumentDatabase {
     this.#state = new StoreState(storage, seed, access);
   }
 
+  /** `name` is a collection's path: a top-level name, or "users/{uid}/shopping_ticks" below a document. */
   collection(name: string): CollectionReference {
-    checkSegment('collection name', name);
+    checkCollectionPath(name);
     return new EmbeddedCollection(this.#state, name);
   }
 
@@ -65,22 +72,21 @@ class StoreState {
   readonly #storage: KeyValueStore;
   readonly #collections = new Map<string, Documents>();
   readonly #opened: Promise<void>;
-  /** Collections waiting for a save that has not started yet. */
-  readonly #unsaved = new Set<string>();
-  #saving: Promise<void> = Promise.resolve();
+  /** Why the device could not be read at the start; writes are refused while it is set. */
+  #unreadable: unknown;
+  /** The writes, one after another; never rejects. */
+  #writing: Promise<void> = Promise.resolve();
   readonly #access: ReadAccess | undefined;
 
   constructor(storage: KeyValueStore, seed: SeedCollections, access: ReadAccess | undefined) {
     this.#storage = storage;
     this.#access = access;
     this.#opened = this.#open(seed);
-    // A store that fails to open fails every operation; until one runs, that is no crash.
-    this.#opened.catch(() => undefined);
   }
 
   async flush(): Promise<void> {
     await this.#opened;
-    await this.#saving;
+    await this.#writing;
   }
 
   async documents(name: string): Promise<Documents> {
@@ -102,12 +108,31 @@ class StoreState {
     if (!mayList(name, constraints, reader, (this.#access.now ?? Date.now)())) throw new PermissionDeniedError();
   }
 
-  /** Applies a merged write in memory and queues the collection's save. */
-  async write(name: string, id: string, data: DocumentData): Promise<void> {
-    const incoming = copyValue(data, `${name}/${id}`) as DocumentData; // a refused value changes nothing
-    const documents = await this.documents(name);
-    documents.set(id, mergeMaps(documents.get(id) ?? {}, incoming));
-    this.#queueSave(name);
+  /** Saves the collection with the merged document, then shows it to readers. */
+  write(name: string, id: string, data: DocumentData): Promise<void> {
+    let incoming: DocumentData;
+    try {
+      incoming = copyValue(data, `${name}/${id}`) as DocumentData; // a refused value changes nothing
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const written = this.#writing.then(async () => {
+      await this.#opened;
+      if (this.#unreadable !== undefined) {
+        throw new Error(`Nothing can be saved: the data on this device could not be read (${messageOf(this.#unreadable)})`);
+      }
+      const next = new Map(this.#documentsNow(name));
+      next.set(id, mergeMaps(next.get(id) ?? {}, incoming));
+      try {
+        await this.#storage.write(COLLECTION_KEY_PREFIX + name, JSON.stringify(Object.fromEntries(next)));
+      } catch (error) {
+        logger.error(`Could not save the collection "${name}" on the device:`, error);
+        throw new Error(`Could not save your change: ${messageOf(error)}`, { cause: error });
+      }
+      this.#collections.set(name, next);
+    });
+    this.#writing = written.catch(() => undefined);
+    return written;
   }
 
   #documentsNow(name: string): Documents {
@@ -120,37 +145,58 @@ class StoreState {
   }
 
   async #open(seed: SeedCollections): Promise<void> {
-    for (const [name, byId] of Object.entries(seed)) {
-      const documents = Object.entries(byId).map(([id, data]): [string, DocumentData] => [id, copyValue(data, `${name}/${id}`) as DocumentData]);
-      this.#collections.set(name, new Map(documents));
+    for (const [name, byId] of Object.entries(seed)) this.#collections.set(name, soundDocuments(name, byId, 'in the seed'));
+    let saved: Map<string, string>;
+    try {
+      saved = await this.#storage.readAll();
+    } catch (error) {
+      logger.error('The data saved on this device could not be read; serving the seed and saving nothing:', error);
+      this.#unreadable = error;
+      return;
     }
-    for (const [key, text] of await this.#storage.readAll()) {
+    for (const [key, text] of saved) {
       if (!key.startsWith(COLLECTION_KEY_PREFIX)) continue;
       const name = key.slice(COLLECTION_KEY_PREFIX.length);
-      let byId: Record<string, DocumentData>;
-      try {
-        byId = JSON.parse(text) as Record<string, DocumentData>;
-      } catch (error) {
-        throw new Error(`The collection "${name}" saved on the device cannot be read: ${String(error)}`);
+      const byId = savedDocuments(text);
+      if (typeof byId === 'string') {
+        const kept = this.#collections.has(name) ? 'it starts again from the seed' : 'it starts empty';
+        logger.warn(`The collection "${name}" saved on this device could not be read (${byId}), so ${kept}.`);
+        continue;
       }
-      this.#collections.set(name, new Map(Object.entries(byId)));
+      this.#collections.set(name, soundDocuments(name, byId, 'saved on this device'));
     }
   }
+}
 
-  #queueSave(name: string): void {
-    // A save already queued for this collection writes its state as it is when the save runs.
-    if (this.#unsaved.has(name)) return;
-    this.#unsaved.add(name);
-    this.#saving = this.#saving.then(async () => {
-      this.#unsaved.delete(name);
-      const text = JSON.stringify(Object.fromEntries(this.#documentsNow(name)));
-      try {
-        await this.#storage.write(COLLECTION_KEY_PREFIX + name, text);
-      } catch (error) {
-        logger.error(`Could not save the collection "${name}" on the device:`, error);
-      }
-    });
+/** A saved collection's documents by id, or what is wrong with the saved text. */
+function savedDocuments(text: string): Readonly<Record<string, unknown>> | string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return messageOf(error);
   }
+  if (isMap(parsed)) return parsed;
+  return `it holds ${parsed === null ? 'null' : Array.isArray(parsed) ? 'a list' : typeof parsed}, not documents by id`;
+}
+
+/** The documents of one collection that could have been stored; the others are left out with a warning. */
+function soundDocuments(name: string, byId: Readonly<Record<string, unknown>>, where: string): Documents {
+  const documents: Documents = new Map();
+  for (const [id, data] of Object.entries(byId)) {
+    try {
+      if (id === '' || id.includes('/')) throw new TypeError(`"${id}" cannot be a document id`);
+      if (!isMap(data)) throw new TypeError('a document must be a map');
+      documents.set(id, copyValue(data, `${name}/${id}`) as DocumentData);
+    } catch (error) {
+      logger.warn(`Left out the document ${name}/${id} ${where}: ${messageOf(error)}`);
+    }
+  }
+  return documents;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 interface QueryParts {
@@ -265,28 +311,42 @@ function checkSegment(what: string, segment: string): void {
   if (segment === '' || segment.includes('/')) throw new Error(`Invalid ${what} "${segment}": it must be non-empty and hold no "/"`);
 }
 
+/** As the cloud database: collection, document, collection …, an odd number of non-empty segments. */
+function checkCollectionPath(path: string): void {
+  const segments = path.split('/');
+  if (segments.length % 2 === 0 || segments.includes('')) {
+    throw new Error(`Invalid collection path "${path}": it must be a collection name, or a document path followed by a collection name`);
+  }
+}
+
 function isMap(value: unknown): value is DocumentData {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
 
+/** The cloud database's limit on maps and lists inside a document. */
+const MAX_NESTING = 20;
+
 /**
  * A deep copy of a storable value, so that no caller holds a reference into the store. Refuses
- * what the cloud database refuses (undefined, lists inside lists) and what a device save could
- * not bring back (non-finite numbers, dates and other objects).
+ * what the cloud database refuses (undefined, lists inside lists, more than 20 levels of maps and
+ * lists) and what a device save could not bring back (non-finite numbers, dates and other
+ * objects). The depth is checked before going deeper, so no value can exhaust the stack.
  */
-function copyValue(value: unknown, path: string): unknown {
+function copyValue(value: unknown, path: string, depth = 0): unknown {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (Number.isFinite(value)) return value;
-  } else if (Array.isArray(value)) {
-    return value.map((item: unknown, index) => {
-      if (Array.isArray(item)) throw new TypeError(`${path}[${index}]: a list cannot hold a list`);
-      return copyValue(item, `${path}[${index}]`);
-    });
-  } else if (isMap(value)) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyValue(item, `${path}.${key}`)]));
+  } else if (Array.isArray(value) || isMap(value)) {
+    if (depth > MAX_NESTING) throw new TypeError(`${path}: maps and lists nested more than ${MAX_NESTING} levels deep cannot be stored`);
+    if (Array.isArray(value)) {
+      return value.map((item: unknown, index) => {
+        if (Array.isArray(item)) throw new TypeError(`${path}[${index}]: a list cannot hold a list`);
+        return copyValue(item, `${path}[${index}]`, depth + 1);
+      });
+    }
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyValue(item, `${path}.${key}`, depth + 1)]));
   }
   throw new TypeError(`${path}: ${String(value)} cannot be stored`);
 }

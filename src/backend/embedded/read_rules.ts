@@ -28,6 +28,9 @@ export class PermissionDeniedError extends Error {
 // The same slack as the security rules give a phone whose clock runs ahead.
 const DUE_SLACK_MS = 5 * 60_000;
 
+/** "users/{uid}/shopping_ticks": the ticked-off shopping lines of one account, a document per plan. */
+const SHOPPING_TICKS_PATH = /^users\/([^/]+)\/shopping_ticks$/;
+
 const isLive = (data: DocumentData): boolean => data.status === 'live';
 const isDue = (data: DocumentData, now: number): boolean => typeof data.date === 'number' && data.date <= now + DUE_SLACK_MS;
 
@@ -37,6 +40,9 @@ const isDue = (data: DocumentData, now: number): boolean => typeof data.date ===
  */
 export function mayGet(collection: string, id: string, data: DocumentData | undefined, reader: Reader | null, now: number): boolean {
   const admin = reader?.admin === true;
+  // A person's shopping ticks, like the profile above them, are read only by their owner.
+  const ticksOwner = SHOPPING_TICKS_PATH.exec(collection)?.[1];
+  if (ticksOwner !== undefined) return reader !== null && reader.uid === ticksOwner;
   switch (collection) {
     case 'meal_plans':
       return data === undefined || admin || (isLive(data) && isDue(data, now));

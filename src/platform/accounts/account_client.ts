@@ -21,11 +21,15 @@ export class AccountError extends Error {
   constructor(
     readonly code: string,
     message: string = code,
+    options: { cause?: unknown } = {},
   ) {
-    super(message);
+    super(message, options);
     this.name = 'AccountError';
   }
 }
+
+/** The code of a call that could not reach the account service or ran past its deadline. */
+export const NETWORK_REQUEST_FAILED = 'auth/network-request-failed';
 
 /** E-mail and password accounts: the operations the app relies on. */
 export interface AccountClient {

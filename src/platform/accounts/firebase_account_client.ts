@@ -14,14 +14,27 @@ import {
 } from 'firebase/auth';
 import { settings } from '../../config/settings';
 import { firebaseApp } from '../database/cloud_app';
-import { AccountError, type AccountClient, type AccountCredential, type AccountUser, type IdTokenResult } from './account_client';
+import { AccountError, NETWORK_REQUEST_FAILED, type AccountClient, type AccountCredential, type AccountUser, type IdTokenResult } from './account_client';
 import { devicePersistence } from './firebase_auth_persistence';
+import { BACKEND_DEADLINE_MS, UNREACHABLE_MESSAGE, UnreachableError, withDeadline } from '../../utils/deadline';
 
-/** The cloud client's errors become the port's, codes unchanged ("auth/wrong-password"). */
-async function accountCall<T>(call: () => Promise<T>): Promise<T> {
+/**
+ * Codes of a server that was not reached or failed on its side; a 503 page arrives as
+ * "auth/unavailable" or, without a JSON body, as a network failure.
+ */
+const UNREACHABLE_CODES = new Set([NETWORK_REQUEST_FAILED, 'auth/internal-error', 'auth/unavailable', 'auth/timeout']);
+
+/**
+ * The cloud client's errors become the port's, codes unchanged ("auth/wrong-password"); a call
+ * that ends past the deadline or cannot reach the service fails as a network failure with the
+ * readable message.
+ */
+async function accountCall<T>(call: () => Promise<T>, deadlineMs: number): Promise<T> {
   try {
-    return await call();
+    return await withDeadline(call(), deadlineMs);
   } catch (error) {
+    const unreachable = error instanceof UnreachableError || (error instanceof FirebaseError && UNREACHABLE_CODES.has(error.code));
+    if (unreachable) throw new AccountError(NETWORK_REQUEST_FAILED, UNREACHABLE_MESSAGE, { cause: error });
     if (error instanceof FirebaseError && error.code.startsWith('auth/')) throw new AccountError(error.code, error.message);
     throw error;
   }
@@ -33,26 +46,30 @@ function credential(answer: UserCredential): AccountCredential {
 
 /** Firebase Authentication behind the account port. Its `User` objects serve as the port's users. */
 export class FirebaseAccountClient implements AccountClient {
-  constructor(private readonly auth: Auth) {}
+  /** `deadlineMs` bounds every call to the service; tests shorten it. */
+  constructor(
+    private readonly auth: Auth,
+    private readonly deadlineMs: number = BACKEND_DEADLINE_MS,
+  ) {}
 
   get currentUser(): AccountUser | null {
     return this.auth.currentUser;
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<AccountCredential> {
-    return accountCall(async () => credential(await createUserWithEmailAndPassword(this.auth, email, password)));
+    return accountCall(async () => credential(await createUserWithEmailAndPassword(this.auth, email, password)), this.deadlineMs);
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<AccountCredential> {
-    return accountCall(async () => credential(await signInWithEmailAndPassword(this.auth, email, password)));
+    return accountCall(async () => credential(await signInWithEmailAndPassword(this.auth, email, password)), this.deadlineMs);
   }
 
   signOut(): Promise<void> {
-    return accountCall(() => signOut(this.auth));
+    return accountCall(() => signOut(this.auth), this.deadlineMs);
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
-    return accountCall(() => sendPasswordResetEmail(this.auth, email));
+    return accountCall(() => sendPasswordResetEmail(this.auth, email), this.deadlineMs);
   }
 
   onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void {
@@ -66,7 +83,7 @@ export class FirebaseAccountClient implements AccountClient {
       if (signedIn === null || signedIn.uid !== user.uid) throw new AccountError('auth/no-current-user');
       const result = await signedIn.getIdTokenResult(forceRefresh);
       return { claims: result.claims };
-    });
+    }, this.deadlineMs);
   }
 }
 
@@ -75,13 +92,15 @@ export interface FirebaseAccountsOptions {
   readonly persistence?: Persistence | Persistence[];
   /** "http://127.0.0.1:9099" to use a local Auth emulator. */
   readonly emulatorURL?: string;
+  /** How long one call may take; the backend deadline unless given. */
+  readonly deadlineMs?: number;
 }
 
 /** Starts the account client of `app`. An app has one: call this once per app. */
 export function openFirebaseAccounts(app: FirebaseApp, options: FirebaseAccountsOptions = {}): FirebaseAccountClient {
   const auth = initializeAuth(app, { persistence: options.persistence ?? devicePersistence() });
   if (options.emulatorURL !== undefined) connectAuthEmulator(auth, options.emulatorURL, { disableWarnings: true });
-  return new FirebaseAccountClient(auth);
+  return new FirebaseAccountClient(auth, options.deadlineMs);
 }
 
 let defaultAccounts: FirebaseAccountClient | undefined;

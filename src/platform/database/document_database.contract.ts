@@ -137,6 +137,8 @@ export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory, as
     await writeAll(owner, 'recipes', { live: { status: 'live' }, draft: { status: 'draft' } });
     await writeAll(owner, 'tips_encouragements', { live: { status: 'live' }, draft: { status: 'draft' } });
     await writeAll(owner, 'users', { u1: { uid: 'u1', email: 'u1@nomly.test' } });
+    await writeAll(owner, 'users/u1/shopping_ticks', { p1: { ticked: ['leek\n'], updated: 1 } });
+    const ownTicks = async (d: DocumentDatabase) => (await d.collection('users/u1/shopping_ticks').doc('p1').get()).data;
 
     const readers = {
       visitor: await asReader(null),
@@ -181,6 +183,8 @@ export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory, as
       ['get own profile', ['u1'], get('users/u1'), true],
       ["get another's profile", ['visitor', 'u2', 'admin'], get('users/u1'), DENIED],
       ['query profiles', ['u1', 'admin'], (d) => ids(d.collection('users').whereIn('uid', ['u1'])), DENIED],
+      ['get own shopping ticks, below the profile', ['u1'], ownTicks, { ticked: ['leek\n'], updated: 1 }],
+      ["get another's shopping ticks", ['visitor', 'u2', 'admin'], ownTicks, DENIED],
     ];
     for (const [what, whos, read, expected] of cases) {
       for (const who of whos) {

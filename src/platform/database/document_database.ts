@@ -48,5 +48,6 @@ export interface CollectionReference extends DocumentQuery {
 }
 
 export interface DocumentDatabase {
+  /** A collection by its path: a top-level name, or one below a document ("users/{uid}/shopping_ticks"). */
   collection(name: string): CollectionReference;
 }

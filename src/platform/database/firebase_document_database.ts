@@ -22,13 +22,39 @@ import type {
   DocumentSnapshot,
   FilterValue,
 } from './document_database';
+import { BACKEND_DEADLINE_MS, UnreachableError, withDeadline } from '../../utils/deadline';
+
+/**
+ * Codes the client gives when the server was not reached or failed on its side. A refused
+ * connection arrives as "unknown" ("Request failed with error: undefined"), which says nothing a
+ * person can act on; refusals by the rules and refused values keep their own codes.
+ */
+const UNREACHABLE_CODES = new Set(['unavailable', 'deadline-exceeded', 'unknown', 'internal', 'resource-exhausted', 'aborted']);
+
+/** One client call, ended by the deadline, its connection failures in the readable form. */
+async function databaseCall<T>(call: () => Promise<T>, deadlineMs: number): Promise<T> {
+  try {
+    return await withDeadline(call(), deadlineMs);
+  } catch (error) {
+    // A server error page that is not JSON reaches us as the client's parse error. The code is
+    // read off the error: a bundle may hold more than one copy of the client's error class.
+    const code = (error as { code?: unknown } | null)?.code;
+    const unreachable = typeof code === 'string' ? UNREACHABLE_CODES.has(code) : error instanceof SyntaxError;
+    if (unreachable) throw new UnreachableError({ cause: error });
+    throw error;
+  }
+}
 
 /** The document database over the Firebase client SDK (the cloud project or the emulators). */
 export class FirebaseDocumentDatabase implements DocumentDatabase {
-  constructor(private readonly firestore: Firestore) {}
+  /** `deadlineMs` bounds every read and write; tests shorten it. */
+  constructor(
+    private readonly firestore: Firestore,
+    private readonly deadlineMs: number = BACKEND_DEADLINE_MS,
+  ) {}
 
   collection(name: string): CollectionReference {
-    return new FirebaseCollection(collection(this.firestore, name));
+    return new FirebaseCollection(collection(this.firestore, name), this.deadlineMs);
   }
 }
 
@@ -37,48 +63,58 @@ function snapshotOf(snapshot: FirestoreSnapshot): DocumentSnapshot {
 }
 
 class FirebaseQuery implements DocumentQuery {
-  constructor(protected readonly query: Query) {}
+  constructor(
+    protected readonly query: Query,
+    protected readonly deadlineMs: number,
+  ) {}
 
   whereIn(field: string, values: readonly FilterValue[]): DocumentQuery {
-    return new FirebaseQuery(query(this.query, where(field, 'in', values)));
+    return new FirebaseQuery(query(this.query, where(field, 'in', values)), this.deadlineMs);
   }
 
   whereAtMost(field: string, value: number): DocumentQuery {
-    return new FirebaseQuery(query(this.query, where(field, '<=', value)));
+    return new FirebaseQuery(query(this.query, where(field, '<=', value)), this.deadlineMs);
   }
 
   orderByDescending(field: string): DocumentQuery {
-    return new FirebaseQuery(query(this.query, orderBy(field, 'desc')));
+    return new FirebaseQuery(query(this.query, orderBy(field, 'desc')), this.deadlineMs);
   }
 
   async get(): Promise<DocumentSnapshot[]> {
-    return (await getDocs(this.query)).docs.map(snapshotOf);
+    return (await databaseCall(() => getDocs(this.query), this.deadlineMs)).docs.map(snapshotOf);
   }
 }
 
 class FirebaseCollection extends FirebaseQuery implements CollectionReference {
-  constructor(private readonly reference: FirestoreCollection) {
-    super(reference);
+  constructor(
+    private readonly reference: FirestoreCollection,
+    deadlineMs: number,
+  ) {
+    super(reference, deadlineMs);
   }
 
   doc(id: string): DocumentReference {
-    return new FirebaseDocument(doc(this.reference, id));
+    return new FirebaseDocument(doc(this.reference, id), this.deadlineMs);
   }
 }
 
 class FirebaseDocument implements DocumentReference {
-  constructor(private readonly reference: FirestoreDocument) {}
+  constructor(
+    private readonly reference: FirestoreDocument,
+    private readonly deadlineMs: number,
+  ) {}
 
   get id(): string {
     return this.reference.id;
   }
 
   async get(): Promise<DocumentSnapshot> {
-    return snapshotOf(await getDoc(this.reference));
+    return snapshotOf(await databaseCall(() => getDoc(this.reference), this.deadlineMs));
   }
 
-  // async, so that a value the SDK refuses arrives as a rejection, as a failed write does.
+  // The client refuses some values by throwing at once: inside the call, that arrives as a
+  // rejection, as a failed write does.
   async merge(data: DocumentData): Promise<void> {
-    await setDoc(this.reference, data, { merge: true });
+    await databaseCall(() => setDoc(this.reference, data, { merge: true }), this.deadlineMs);
   }
 }

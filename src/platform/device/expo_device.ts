@@ -14,8 +14,8 @@ const keepAwakeTag = 'recipe';
 function versionText(): string {
   const config = Constants.expoConfig;
   const version = Application.nativeApplicationVersion ?? config?.version ?? '';
-  const build = Application.nativeBuildVersion ?? config?.ios?.buildNumber ?? config?.android?.versionCode?.toString();
-  return build ? `${version} (${build})` : version;
+  const build: unknown = Application.nativeBuildVersion ?? config?.extra?.buildNumber;
+  return typeof build === 'string' && build !== '' ? `${version} (${build})` : version;
 }
 
 /** The device on Expo: clipboard, keep-awake, links, launch image and version. */

@@ -87,7 +87,7 @@ export function HomeScreen() {
     <View style={styles.page}>
       {auth.status === 'waiting' && <View style={styles.centred} />}
       {auth.status === 'known' && <MealPlanListScreen />}
-      <Modal visible={tipStoryShown} transparent animationType="fade" onRequestClose={closeTipStory}>
+      <Modal visible={tipStoryShown} transparent animationType="fade" onRequestClose={closeTipStory} aria-label="Tip">
         <TipEncouragementScreen onComplete={closeTipStory} />
       </Modal>
     </View>

@@ -27,6 +27,8 @@ const aisle = (name: string, position: number) => ({ id: name, name, position })
 const planDocument = {
   title: 'Winter warmers',
   status: 'live',
+  // Due before the test clock: the read rules refuse a plan that is not.
+  date: Date.parse('2026-12-14T00:00:00Z'),
   date_string: 'w/c 14 December',
   description: '<p>Cosy food for cold nights.</p>',
   backgroundColour: { name: 'green', colour: '#006F6A', invertTheme: 'light' },
@@ -89,6 +91,25 @@ describe('MealPlanScreen', () => {
     // Opened from a link, the plan has no page beneath it.
     await fireEvent.press(screen.getByRole('button', { name: 'Back to meal plans' }));
     expect(await screen.findByText('the plan list')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a draft', { ...planDocument, status: 'draft' }],
+    ['due only next week', { ...planDocument, date: Date.parse('2026-12-21T06:00:00Z') }],
+  ])('refuses a plan that is %s, as the cloud rules do, with a way back', async (_case, document) => {
+    await showPlan(document);
+    expect(await screen.findByText('Error: Missing or insufficient permissions.')).toBeOnTheScreen();
+    expect(screen.queryByText('WINTER WARMERS')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back to meal plans' })).toBeOnTheScreen();
+  });
+
+  it('shows a signed-in administrator a draft plan, marked as one', async () => {
+    const draft = { ...planDocument, status: 'draft' };
+    const admin = await createTestServices({ content: { meal_plans: { 'plan-1': draft } }, adminEmails: ['editor@example.com'] });
+    await admin.accounts.createUserWithEmailAndPassword('editor@example.com', 'secret-pass');
+    await showPlan(draft, admin);
+    expect(await screen.findByText('WINTER WARMERS')).toBeOnTheScreen();
+    expect(screen.getByText('w/c 14 December (draft)')).toBeOnTheScreen();
   });
 
   it('shows the header over description, recipes, tips and shopping list in that order', async () => {

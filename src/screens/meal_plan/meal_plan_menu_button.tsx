@@ -1,13 +1,32 @@
+import { useShoppingTicks } from '../../data/shopping_ticks';
 import type { MealPlan } from '../../models/meal_plan';
-import { copyShoppingListItems } from '../shared/copy_actions';
+import { copyItemsStillToBuy, copyShoppingListItems, type CopyServices, type SnackBar } from '../shared/copy_actions';
 import { CopyMenuButton } from '../shared/copy_menu_button';
+import { useShareEntry } from '../shared/share_entry';
+import { mealPlanShare } from '../../utils/share_links';
 
-/** The plan's menu: copies its merged shopping list, reported with the place it was opened from. */
+/**
+ * The plan's menu: copies its merged shopping list, reported with the place it was opened from.
+ * Once lines are ticked off it also copies only the lines still to buy, and unticks them all.
+ */
 export function MealPlanMenuButton({ plan, site, color, label }: { plan: MealPlan; site: string; color: string; label: string }) {
+  const ticks = useShoppingTicks(plan.id);
+  const share = useShareEntry((links) => mealPlanShare(links.websiteURL, plan), 'Meal plan link and shopping list copied to clipboard!');
+  const tickEntries =
+    ticks.ticked.size === 0
+      ? []
+      : [
+          {
+            label: 'Copy items still to buy',
+            run: (services: CopyServices, snackBar: SnackBar) => copyItemsStillToBuy(services, snackBar, site, plan, ticks.ticked),
+          },
+          { label: 'Untick all', run: () => ticks.untickAll() },
+        ];
   return (
     <CopyMenuButton
       entry="Copy shopping list items"
       copy={(services, snackBar) => copyShoppingListItems(services, snackBar, site, plan)}
+      moreEntries={[...tickEntries, share]}
       color={color}
       label={label}
     />

@@ -2,18 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ContentColumn } from '../../components/content_column';
 import { CustomHtml } from '../../components/custom_html';
 import { FloatingHeader } from '../../components/floating_header';
 import { RecipeItem } from '../../components/recipe_item';
+import { ServingsStepper } from '../../components/servings_stepper';
 import { TipItem } from '../../components/tip_item';
 import { toStyleColor } from '../../extensions/color';
 import type { InlineTip } from '../../models/inline_tip';
 import type { MealPlan } from '../../models/meal_plan';
 import type { Recipe } from '../../models/recipe';
+import { validServings } from '../../models/servings';
+import { HOUSEHOLD_SIZE } from '../../services/preferences';
 import type { RootRoutes } from '../../route_arguments';
 import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
+import { Palette, Radii, Shadows, Spacing, Tints, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
+import { useRememberedServings } from '../shared/remembered_servings';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
 import { ShoppingListSection } from './shopping_list_section';
@@ -24,6 +29,9 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
   const background = toStyleColor(plan.backgroundColor);
   const invert = toStyleColor(plan.backgroundInvertColor);
   const tips = plan.tips ?? [];
+  // Until a household size is chosen the list is the plan's own; once chosen it holds for every plan.
+  const [household, chooseHousehold] = useRememberedServings(HOUSEHOLD_SIZE);
+  const shopping = household === undefined ? plan : plan.forHousehold(household);
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <FloatingHeader
@@ -33,7 +41,7 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
         toolbar={
           <View style={styles.toolbar}>
             <BackButton color={invert} />
-            <MealPlanMenuButton plan={plan} site="App Bar" color={invert} label="Meal plan options" />
+            <MealPlanMenuButton plan={shopping} site="App Bar" color={invert} label="Meal plan options" />
           </View>
         }
         background={
@@ -45,10 +53,11 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
           </View>
         }
       >
-        <View style={styles.description}>{CustomHtml.descriptionHtml(plan.description, invert)}</View>
+        <ContentColumn style={styles.description}>{CustomHtml.descriptionHtml(plan.description, invert)}</ContentColumn>
         <RecipesSection plan={plan} />
         {tips.length > 0 && <TipsSection tips={tips} />}
-        <ShoppingListSection plan={plan} />
+        <HouseholdSection plan={plan} household={household} onChange={chooseHousehold} />
+        <ShoppingListSection plan={shopping} />
       </FloatingHeader>
     </View>
   );
@@ -64,19 +73,41 @@ function RecipesSection({ plan }: { plan: MealPlan }) {
   return (
     <View style={styles.recipesSection}>
       <View style={[styles.band, { backgroundColor: toStyleColor(plan.backgroundColor) }]} />
-      <View style={[styles.recipePanel, { backgroundColor: toStyleColor(plan.highlightColor) }]}>
-        {rows.map((row, index) => (
-          <View key={index} style={styles.gridRow}>
-            {row.map((recipe) => (
-              <View key={recipe.id} style={styles.gridCell}>
-                <RecipeItem recipe={recipe} color={plan.highlightColour} onPress={() => open(recipe)} />
-              </View>
-            ))}
-            {row.length === 1 && <View style={styles.gridCell} />}
-          </View>
-        ))}
-      </View>
-      <Image source={mealPlanStickers.recipes} style={styles.recipesSticker} aria-hidden />
+      <ContentColumn>
+        <View style={[styles.recipePanel, { backgroundColor: toStyleColor(plan.highlightColor) }]}>
+          {rows.map((row, index) => (
+            <View key={index} style={styles.gridRow}>
+              {row.map((recipe) => (
+                <View key={recipe.id} style={styles.gridCell}>
+                  <RecipeItem recipe={recipe} color={plan.highlightColour} onPress={() => open(recipe)} />
+                </View>
+              ))}
+              {row.length === 1 && <View style={styles.gridCell} />}
+            </View>
+          ))}
+        </View>
+        <Image source={mealPlanStickers.recipes} style={styles.recipesSticker} aria-hidden />
+      </ContentColumn>
+    </View>
+  );
+}
+
+/**
+ * How many people the shopping list is for; shown only when the recipes say whom they serve.
+ * Before a choice it shows the servings most recipes are written for, and nothing is scaled.
+ */
+function HouseholdSection({ plan, household, onChange }: { plan: MealPlan; household: number | undefined; onChange: (people: number) => void }) {
+  const written = validServings(plan.servings);
+  if (written === undefined) return null;
+  const people = household ?? written;
+  return (
+    <View style={styles.householdSection}>
+      <ContentColumn style={styles.household}>
+        <ServingsStepper label="Shopping for" value={people} onChange={onChange} noun="people" />
+        <Text style={styles.householdNote}>
+          {household === undefined ? 'Amounts as the recipes give them' : `Amounts scaled for ${people} ${people === 1 ? 'person' : 'people'}`}
+        </Text>
+      </ContentColumn>
     </View>
   );
 }
@@ -90,12 +121,14 @@ function pairs<T>(items: readonly T[]): T[][] {
 function TipsSection({ tips }: { tips: readonly InlineTip[] }) {
   return (
     <View testID="meal-plan-tips" style={styles.tipsSection}>
-      <View style={styles.tipsPanel}>
-        {tips.map((tip, index) => (
-          <TipItem key={index} tip={tip} inline={false} />
-        ))}
-      </View>
-      <Image source={mealPlanStickers.tips} style={styles.tipsSticker} aria-hidden />
+      <ContentColumn>
+        <View style={styles.tipsPanel}>
+          {tips.map((tip, index) => (
+            <TipItem key={index} tip={tip} inline={false} />
+          ))}
+        </View>
+        <Image source={mealPlanStickers.tips} style={styles.tipsSticker} aria-hidden />
+      </ContentColumn>
     </View>
   );
 }
@@ -120,6 +153,9 @@ const styles = StyleSheet.create({
   gridCell: { flex: 1 },
   recipesSticker: { position: 'absolute', top: -3, right: 0, width: 125, height: 125 },
   tipsSection: { backgroundColor: Palette.cream },
+  householdSection: { backgroundColor: Palette.cream, paddingTop: Spacing.xl },
+  household: { paddingHorizontal: Spacing.xl },
+  householdNote: { ...TextStyles.bodyLarge.regular.colored(Tints.mutedText).style, paddingTop: Spacing.xs },
   // The sticker overlaps the panel's top-left corner, so the first tip starts below it.
   tipsPanel: {
     marginHorizontal: Spacing.xl,

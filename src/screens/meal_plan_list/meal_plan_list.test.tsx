@@ -111,9 +111,10 @@ describe('MealPlanListScreen', () => {
   });
 
   it('shows the read error in place of the page', async () => {
-    // A signed-in account without a profile document cannot be greeted: the profile read fails.
+    // A signed-in account whose profile another tool broke cannot be greeted: the profile read fails.
     const test = await createTestServices({ content: { meal_plans: plans }, now });
-    await test.accounts.createUserWithEmailAndPassword('nobody@example.com', 'secret-password');
+    const { user } = await test.accounts.createUserWithEmailAndPassword('nobody@example.com', 'secret-password');
+    await test.database.collection('users').doc(user!.uid).merge({ email: 42 });
     await renderWithServices(withTestRoots(<Stack.Navigator><Stack.Screen name="/" component={MealPlanListScreen} /></Stack.Navigator>), test.services);
 
     expect(await screen.findByText(/^Error: .+/)).toBeTruthy();

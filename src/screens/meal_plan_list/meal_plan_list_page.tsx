@@ -1,12 +1,13 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ContentColumn, useContentWidth } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
 import { MealPlanItem } from '../../components/meal_plan_item';
 import type { MealPlan } from '../../models/meal_plan';
 import { VSpacing } from '../../styles/spacing';
 import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
+import { Palette, Radii, Spacing, TOOLBAR_HEIGHT, Tints } from '../../styles/tokens';
 import { planStickerImages } from './plan_sticker_images';
 import { rightPosition, sticker, topPosition } from './plan_stickers';
 
@@ -30,7 +31,9 @@ export function MealPlanListPage({
   onSettings: () => void;
   onPlan: (plan: MealPlan) => void;
 }) {
-  const { width, fontScale } = useWindowDimensions();
+  const { fontScale } = useWindowDimensions();
+  // The cards span the column, so the stickers are placed by its width.
+  const width = useContentWidth();
   return (
     <FloatingHeader
       expandedHeight={50 + 100 * fontScale}
@@ -48,29 +51,31 @@ export function MealPlanListPage({
           >
             Meal Plans
           </Text>
-          <Text style={TextStyles.titleMedium.colored(Palette.grey).style}>{list.welcomeMessage}</Text>
+          <Text style={TextStyles.titleMedium.colored(Tints.mutedText).style}>{list.welcomeMessage}</Text>
           {VSpacing.height(Spacing.s)}
         </View>
       }
     >
-      {list.plans.length > 0 && VSpacing.height(Spacing.l)}
-      {list.plans.map((plan) => {
-        const { date } = plan;
-        const current =
-          date !== undefined && plan.isCurrentAt(now)
-            ? {
-                source: planStickerImages[sticker(date)],
-                topPosition: topPosition(date, width),
-                rightPosition: rightPosition(date, width),
-              }
-            : undefined;
-        return (
-          <Fragment key={plan.id}>
-            <MealPlanItem plan={plan} onTap={() => onPlan(plan)} sticker={current} />
-            {VSpacing.height(Spacing.l)}
-          </Fragment>
-        );
-      })}
+      <ContentColumn>
+        {list.plans.length > 0 && VSpacing.height(Spacing.l)}
+        {list.plans.map((plan) => {
+          const { date } = plan;
+          const current =
+            date !== undefined && plan.isCurrentAt(now)
+              ? {
+                  source: planStickerImages[sticker(date)],
+                  topPosition: topPosition(date, width),
+                  rightPosition: rightPosition(date, width),
+                }
+              : undefined;
+          return (
+            <Fragment key={plan.id}>
+              <MealPlanItem plan={plan} onTap={() => onPlan(plan)} sticker={current} />
+              {VSpacing.height(Spacing.l)}
+            </Fragment>
+          );
+        })}
+      </ContentColumn>
     </FloatingHeader>
   );
 }
@@ -80,7 +85,7 @@ function Toolbar({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
     <View style={styles.toolbar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Search recipes" onPress={onSearch} style={styles.searchButton}>
         <FontAwesome6 name="magnifying-glass" size={16} color={Palette.ink} aria-hidden />
-        <Text style={TextStyles.titleMedium.bold.colored(Palette.grey).style}>Search recipes</Text>
+        <Text style={TextStyles.titleMedium.bold.colored(Tints.mutedText).style}>Search recipes</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Settings" onPress={onSettings} style={styles.iconButton}>
         <FontAwesome6 name="gear" size={24} color={Palette.ink} />

@@ -18,12 +18,12 @@ export function sticker(date: Date): PlanStickerPath {
   return planStickerPaths[date.getDate() % 6];
 }
 
-/** The sticker's offset from the card's top edge, on a screen `screenWidth` wide. */
-export function topPosition(date: Date, screenWidth: number): number {
-  return date.getDate() % 3 === 1 ? screenWidth - 130 : 15;
+/** The sticker's offset from the card's top edge, for a list in a column `columnWidth` wide. */
+export function topPosition(date: Date, columnWidth: number): number {
+  return date.getDate() % 3 === 1 ? columnWidth - 130 : 15;
 }
 
-/** The sticker's offset from the card's right edge, on a screen `screenWidth` wide. */
-export function rightPosition(date: Date, screenWidth: number): number {
-  return date.getDate() % 3 === 0 ? screenWidth - 160 : 2;
+/** The sticker's offset from the card's right edge, for a list in a column `columnWidth` wide. */
+export function rightPosition(date: Date, columnWidth: number): number {
+  return date.getDate() % 3 === 0 ? columnWidth - 160 : 2;
 }

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler only embeds pictures named in static require() calls */
 import { TextStyles } from '../../styles/styles';
-import { Palette } from '../../styles/tokens';
+import { Palette, Tints } from '../../styles/tokens';
 import type { RichText } from './rich_text';
 
 /** A main goal a person can choose during onboarding. */
@@ -19,7 +19,7 @@ export interface MainGoal {
 }
 
 const messageText = TextStyles.omnesFont.sized(36, 1.0).colored(Palette.brandGreen);
-const accentText = TextStyles.displayLarge.colored(Palette.orange);
+const accentText = TextStyles.displayLarge.colored(Tints.orangeAccentText);
 const extraInfoText = TextStyles.plexFont.sized(18, 1.25).medium.colored(Palette.brandGreen);
 
 /** A lead-in and a closing piece around an orange accent, and one piece of extra information. */

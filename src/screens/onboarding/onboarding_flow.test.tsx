@@ -38,11 +38,11 @@ describe('OnboardingFlow', () => {
     const { test, root, log } = await openOnboarding();
     expect(await screen.findByText('Your dinners planned; \nBETTER for YOU and our PLANET')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Nomly' })).toBeTruthy();
-    expect(screen.getByText('PLANET')).toHaveStyle({ color: '#8FD0ED', fontSize: 45 });
+    expect(screen.getByText('PLANET')).toHaveStyle({ color: '#2197CC', fontSize: 45 });
 
     await chooseGoal('Reduce planning and stress');
     expect(await screen.findByText("Each week you'll\nSAVE time and stress\nfrom planning your shopping and dinners")).toBeTruthy();
-    expect(screen.getByText('SAVE time and stress\n')).toHaveStyle({ color: '#F07F51' });
+    expect(screen.getByText('SAVE time and stress\n')).toHaveStyle({ color: '#EC6027' });
     expect(screen.getByText('Our members report the joys of eating well without having to think about it.')).toBeTruthy();
     expect(test.services.preferences.getString(MAIN_NOMLY_GOAL)).toBe('reduce_planning_stress');
     expect(test.productAnalytics.events.map((event) => event.name)).toEqual(['Main Goal Selected']);

@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_services';
 import type { RootRoutes } from '../../route_arguments';
 import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL } from '../../services/preferences';
 import { TextStyles } from '../../styles/styles';
-import { Palette } from '../../styles/tokens';
+import { Palette, Tints } from '../../styles/tokens';
 import { BigMessageScreen, type BigMessageArguments } from '../big_message';
 import { CreateAccountScreen } from '../sign_up/create_account';
 import { startingSubRoute, subRouteLayout, useFlowExit } from '../../navigation/flow_navigation';
@@ -43,9 +43,9 @@ const welcomeMessage: RichText = [
   { text: 'Your dinners planned; \n', style: TextStyles.displayMedium.colored(Palette.brandGreen) },
   { text: 'BETTER ', style: welcomeText.colored(Palette.coral) },
   { text: 'for ', style: welcomeText.colored(Palette.brandGreen) },
-  { text: 'YOU ', style: welcomeText.colored(Palette.sunflower) },
+  { text: 'YOU ', style: welcomeText.colored(Tints.sunflowerAccentText) },
   { text: 'and our ', style: welcomeText.colored(Palette.brandGreen) },
-  { text: 'PLANET', style: welcomeText.colored(Palette.sky) },
+  { text: 'PLANET', style: welcomeText.colored(Tints.skyAccentText) },
 ];
 
 /** How a back key or gesture arrives; any other removal of the flow, such as a reset, is never refused. */

@@ -84,7 +84,7 @@ describe('MainGoals', () => {
     }));
     const message = (leadIn: string, accent: string, closing: string) => [
       [leadIn, '#006F6A', 36],
-      [accent, '#F07F51', 57],
+      [accent, '#EC6027', 57],
       [closing, '#006F6A', 36],
     ];
     const extraInfo = (text: string) => [[text, 'IBM Plex', 18, 500]];

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
+import { contentColumnStyle } from '../../components/content_column';
 import { FooterCTA } from '../../components/footer_cta';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
@@ -58,8 +59,9 @@ function MainGoalCard({ goal, isSelected, onTap }: { goal: MainGoal; isSelected:
       aria-checked={isSelected}
       style={[styles.card, { backgroundColor: isSelected ? Palette.peach : Palette.sand }]}
     >
-      <Image source={goal.image} style={styles.picture} contentFit="contain" accessible={false} />
-      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+      <Image source={goal.image} style={styles.picture} contentFit="contain" accessible={false} aria-hidden />
+      {/* Three lines fit beside the picture, so a long title wraps on a narrow phone rather than being cut. */}
+      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
         {goal.title}
       </Text>
     </Pressable>
@@ -68,7 +70,7 @@ function MainGoalCard({ goal, isSelected, onTap }: { goal: MainGoal; isSelected:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
-  content: { padding: Spacing.xl },
+  content: { ...contentColumnStyle, padding: Spacing.xl },
   question: TextStyles.omnesFont.sized(36, 1.0).colored(Palette.ink).style,
   cards: { marginTop: Spacing.l, gap: Spacing.s },
   card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, borderRadius: Radii.xxl, padding: Spacing.s },

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { collapsedAt } from './header_collapse';
 
 describe('collapsedAt', () => {
-  // A 400-wide screen collapses from offset 350 on.
+  // A 400-wide photo (the column's width) collapses from offset 350 on.
   const cases: [string, number, number, boolean][] = [
     ['at the threshold, odd', 351, 400, true],
     ['exactly at the threshold', 350, 400, true],
@@ -12,8 +12,8 @@ describe('collapsedAt', () => {
     ['well below it', 100, 400, false],
     ['at the top', 0, 400, false],
     ['over-scrolled above the top', -20, 400, false],
-    ['a screen narrower than the margin, on any positive offset', 1, 40, true],
-    ['that screen at or above the top, though past its threshold', 0, 40, false],
+    ['a photo narrower than the margin, on any positive offset', 1, 40, true],
+    ['that photo at or above the top, though past its threshold', 0, 40, false],
   ];
   for (const [name, offset, width, expected] of cases) {
     it(`${name} (offset ${offset}, width ${width}) → ${expected}`, () => {

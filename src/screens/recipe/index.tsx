@@ -76,7 +76,8 @@ export function RecipeScreen() {
   return (
     <SnackBarHost>
       <View style={styles.frame}>
-        <LoadState state={state}>
+        {/* A failed read takes the page's app bar with it: the failure carries its own way back. */}
+        <LoadState state={state} back="Back">
           {([shown]) => (isMissingRecipe(shown) ? <DeadEnd message="Recipe not found" backLabel="Back" /> : <RecipePage recipe={shown} />)}
         </LoadState>
       </View>

@@ -85,8 +85,9 @@ const outline = () => screen.getAllByRole('header').map((node) => [node.props['a
 describe('RecipeScreen', () => {
   it('shows the read error, including a failed profile read', async () => {
     const test = await servicesFor(soup);
-    // A signed-in account without a profile document cannot be read.
-    await test.accounts.createUserWithEmailAndPassword('new@example.com', 'secret-pass');
+    // A signed-in account whose profile another tool broke cannot be read.
+    const { user } = await test.accounts.createUserWithEmailAndPassword('new@example.com', 'secret-pass');
+    await test.database.collection('users').doc(user!.uid).merge({ email: 42 });
     await openRecipe(test);
     expect(await screen.findByText(/^Error: .+/)).toBeOnTheScreen();
     expect(screen.queryByText('Summary')).toBeNull();
@@ -119,7 +120,7 @@ describe('RecipeScreen', () => {
   });
 
   it('names the plan it was opened from, as the plan screen read it', async () => {
-    const plan = { title: 'winter warmers', status: 'live', recipes: { soup: { id: 'r-soup', title: 'Leek soup', position: 1 } } };
+    const plan = { title: 'winter warmers', status: 'live', date: Date.parse('2026-12-14T00:00:00Z'), recipes: { soup: { id: 'r-soup', title: 'Leek soup', position: 1 } } };
     const test = await createTestServices({ content: { recipes: { 'r-soup': soup }, meal_plans: { 'plan-1': plan } } });
     await renderWithServices(
       withTestRoots(
@@ -186,22 +187,26 @@ describe('RecipeScreen', () => {
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  // The look switches within 50 of the photo's height (the screen width), at even offsets too.
+  // The look switches within 50 of the photo's height (the screen width, or the content column's
+  // on a wide window), at even offsets too.
   it.each([
-    [412, 26, 24, 400],
+    [412, 26, 24, 362],
     [349, 20, 20, 299],
+    [1280, 26, 24, 590],
   ])('on a screen %p wide sets the title at %p over the photo and %p in the collapsed toolbar', async (width, expanded, collapsed, collapseAt) => {
     setWindowWidth(width);
     await openRecipe(await servicesFor(soup));
     await shown();
     expect(screen.getByRole('header', { name: 'LEEK SOUP' })).toHaveStyle({ fontSize: expanded, color: '#FEF7ED' });
+    // Over the photo a long title wraps; only beyond six lines is it cut.
+    expect(screen.getByRole('header', { name: 'LEEK SOUP' })).toHaveProp('numberOfLines', 6);
 
     const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('recipe-scroll'), { nativeEvent: { contentOffset: { y } } });
     await scroll(collapseAt);
     const title = screen.getByRole('header', { name: 'LEEK SOUP' });
     expect(title).toHaveStyle({ fontSize: collapsed, color: '#333333' });
     expect(screen.getByTestId('recipe-toolbar')).toContainElement(title);
-    await scroll(200);
+    await scroll(collapseAt - 1);
     expect(screen.getByRole('header', { name: 'LEEK SOUP' })).toHaveStyle({ fontSize: expanded, color: '#FEF7ED' });
   });
 

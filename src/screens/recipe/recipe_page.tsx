@@ -10,12 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ContentColumn, contentColumnStyle, useContentWidth } from '../../components/content_column';
 import { RoundedEdges, RoundedImage } from '../../components/rounded_image';
 import { isSmallScreen } from '../../extensions/media_query_data';
 import type { Recipe } from '../../models/recipe';
+import { recipeServingsKey } from '../../services/preferences';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
+import { useRememberedServings } from '../shared/remembered_servings';
 import { collapsedAt } from './header_collapse';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { RecipeSections } from './recipe_sections';
@@ -33,13 +36,20 @@ function titleStyle(width: number, collapsed: boolean) {
 /**
  * The page under a square photo that scrolls up into a pinned toolbar. Crossing the collapse
  * point swaps the look (title moves into the toolbar, icons turn from cream to ink); only that
- * swap re-renders, and the sections below are memoised so it leaves them alone.
+ * swap re-renders, and the sections below are memoised so it leaves them alone. On a wide
+ * window the photo and the page keep to the content column, so the photo never fills the window.
  */
 export function RecipePage({ recipe }: { recipe: Recipe }) {
-  const { width, fontScale } = useWindowDimensions();
+  const { fontScale } = useWindowDimensions();
+  // The photo's side: as wide as the column, and so as tall. A small screen is narrower than
+  // the column's cap, so this width also tells a small screen.
+  const width = useContentWidth();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [collapsed, setCollapsed] = useState(false);
+  // The recipe at the servings last chosen for it; the page and its copy both show that one.
+  const [servings, chooseServings] = useRememberedServings(recipeServingsKey(recipe.id));
+  const shown = useMemo(() => (servings === undefined ? recipe : recipe.scaledTo(servings)), [recipe, servings]);
 
   const onScroll = useMemo(
     () =>
@@ -68,7 +78,7 @@ export function RecipePage({ recipe }: { recipe: Recipe }) {
 
   return (
     <View style={styles.frame}>
-      <Animated.ScrollView testID="recipe-scroll" onScroll={onScroll} scrollEventThrottle={16} bounces>
+      <Animated.ScrollView testID="recipe-scroll" onScroll={onScroll} scrollEventThrottle={16} bounces contentContainerStyle={contentColumnStyle}>
         <View style={{ height: width + insets.top }}>
           <Animated.View style={[StyleSheet.absoluteFill, photoMotion]}>
             <RoundedImage address={recipe.heroImageURL} darkOverlay edges={RoundedEdges.none} label={`Photo: ${recipe.title ?? ''}`} />
@@ -79,7 +89,9 @@ export function RecipePage({ recipe }: { recipe: Recipe }) {
                 accessibilityRole="header"
                 aria-level={1}
                 style={[titleStyle(width, false), styles.photoTitle]}
-                numberOfLines={1}
+                // Wraps over the photo; only a title longer than six lines ends in an ellipsis.
+                numberOfLines={6}
+                ellipsizeMode="tail"
                 // Held between 1.0 and 1.5 times the system text size.
                 allowFontScaling={fontScale >= 1}
                 maxFontSizeMultiplier={1.5}
@@ -90,17 +102,16 @@ export function RecipePage({ recipe }: { recipe: Recipe }) {
             </View>
           )}
         </View>
-        <RecipeSections recipe={recipe} />
+        <RecipeSections recipe={shown} onServingsChange={chooseServings} />
       </Animated.ScrollView>
-      <View
-        testID="recipe-toolbar"
-        style={[styles.toolbar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top }, collapsed && styles.toolbarCollapsed]}
-      >
-        <BackButton color={iconColor} />
-        <Text accessibilityRole={collapsed ? 'header' : undefined} style={[titleStyle(width, true), styles.toolbarTitle]} numberOfLines={1}>
-          {collapsed ? title : ''}
-        </Text>
-        <RecipeMenuButton recipe={recipe} site="App Bar" color={iconColor} label="Recipe options" />
+      <View testID="recipe-toolbar" style={[styles.toolbar, { paddingTop: insets.top }, collapsed && styles.toolbarCollapsed]}>
+        <ContentColumn style={styles.toolbarRow}>
+          <BackButton color={iconColor} />
+          <Text accessibilityRole={collapsed ? 'header' : undefined} style={[titleStyle(width, true), styles.toolbarTitle]} numberOfLines={1}>
+            {collapsed ? title : ''}
+          </Text>
+          <RecipeMenuButton recipe={shown} site="App Bar" color={iconColor} label="Recipe options" />
+        </ContentColumn>
       </View>
     </View>
   );
@@ -111,7 +122,8 @@ const styles = StyleSheet.create({
   photoFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   photoTitle: { marginHorizontal: Spacing.l, marginBottom: Spacing.s },
   strip: { height: 24, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  toolbarRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   toolbarCollapsed: { backgroundColor: Palette.cream, ...Shadows.raisedToolbar },
   toolbarTitle: { flex: 1, marginHorizontal: Spacing.s },
 });

@@ -1,15 +1,19 @@
 import { memo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../app_services';
+import { useContentWidth } from '../../components/content_column';
 import { CustomHtml } from '../../components/custom_html';
 import { ImageItem } from '../../components/image_item';
 import { RecipeIngredientItem } from '../../components/recipe_ingredient_item';
 import { RecipeStepItem } from '../../components/recipe_step_item';
+import { StepTimerRecipeTitle } from '../../components/step_text';
+import { ServingsStepper } from '../../components/servings_stepper';
 import { SummaryItem } from '../../components/summary_item';
 import { TipItem } from '../../components/tip_item';
 import type { ImageElement } from '../../models/image_element';
 import type { InlineTip } from '../../models/inline_tip';
 import type { Recipe, RecipeIngredient, RecipeStep } from '../../models/recipe';
+import { validServings } from '../../models/servings';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { RecipeMenuButton } from './recipe_menu_button';
@@ -19,25 +23,39 @@ function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
 }
 
+interface RecipeSectionsProps {
+  /** The recipe as cooked: its servings are those chosen, its amounts scaled to them. */
+  recipe: Recipe;
+  onServingsChange: (servings: number) => void;
+}
+
 /** Everything below the photo, in reading order; a part the recipe does not have is left out. */
-export const RecipeSections = memo(function RecipeSections({ recipe }: { recipe: Recipe }) {
+export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange }: RecipeSectionsProps) {
   return (
     <View style={styles.sections}>
-      <Summary recipe={recipe} />
+      <Summary recipe={recipe} onServingsChange={onServingsChange} />
       {hasAny(recipe.tips) && <Tips tips={recipe.tips} />}
       {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} />}
-      {recipe.steps !== undefined && <Method steps={recipe.steps} ingredients={recipe.ingredients} />}
+      {recipe.steps !== undefined && (
+        <StepTimerRecipeTitle value={recipe.title}>
+          <Method steps={recipe.steps} ingredients={recipe.ingredients} />
+        </StepTimerRecipeTitle>
+      )}
       {recipe.images !== undefined && <Photos images={recipe.images} title={recipe.title ?? ''} />}
     </View>
   );
 });
 
-/** The summary lines; a value the recipe does not give is left out rather than shown blank. */
-function Summary({ recipe }: { recipe: Recipe }) {
+/**
+ * The summary lines; a value the recipe does not give is left out rather than shown blank. The
+ * servings can be changed where the recipe names a number the stepper can reach.
+ */
+function Summary({ recipe, onServingsChange }: RecipeSectionsProps) {
+  const adjustable = validServings(recipe.servings);
   const lines: [string, string | undefined][] = [
     ['Prep time', recipe.prepTime],
     ['Cook time', recipe.cookTime],
-    ['Serves', recipe.servings?.toString()],
+    ['Serves', adjustable === undefined ? recipe.servings?.toString() : undefined],
   ];
   return (
     <View style={styles.summary}>
@@ -47,6 +65,7 @@ function Summary({ recipe }: { recipe: Recipe }) {
       {CustomHtml.descriptionHtml(recipe.description)}
       <View style={styles.summaryLines}>
         {lines.map(([label, value]) => value !== undefined && <SummaryItem key={label} label={label} value={value} />)}
+        {adjustable !== undefined && <ServingsStepper label="Serves" value={adjustable} onChange={onServingsChange} noun="servings" />}
       </View>
     </View>
   );
@@ -106,8 +125,8 @@ function Method({ steps, ingredients }: { steps: readonly RecipeStep[]; ingredie
 }
 
 function Photos({ images, title }: { images: readonly ImageElement[]; title: string }) {
-  const { width } = useWindowDimensions();
-  const side = width - 56;
+  // A photo and the start of the next one show in the column.
+  const side = useContentWidth() - 56;
   return (
     <View style={styles.photosCard}>
       <Text accessibilityRole="header" aria-level={2} style={[TextStyles.headlineSmall.colored(Palette.ink).style, styles.sideMargins]}>

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { contentColumnStyle } from '../../components/content_column';
 import { IconTextButton } from '../../components/icon_text_button';
 import { SearchRecipeItem } from '../../components/search_recipe_item';
 import { useRecipeSearch } from '../../data/recipe_search';
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
 /** The page's scrolling body, for the suggestions and the results alike. */
 export const listStyles = StyleSheet.create({
   body: { flex: 1 },
-  list: { paddingTop: Spacing.l, gap: Spacing.l },
+  list: { ...contentColumnStyle, paddingTop: Spacing.l, gap: Spacing.l },
 });

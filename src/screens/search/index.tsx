@@ -5,6 +5,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
+import { ContentColumn } from '../../components/content_column';
 import { SearchSuggestionItem } from '../../components/search_suggestion_item';
 import type { RootRoutes } from '../../route_arguments';
 import { TextStyles } from '../../styles/styles';
@@ -93,22 +94,24 @@ export function SearchScreen() {
   return (
     <View style={styles.page}>
       <View style={[styles.topBar, { paddingTop: insets.top }, scrolledUnder && styles.raisedTopBar]}>
-        <TopBarButton icon="arrow-left" label="Back" onPress={leave} />
-        <TextInput
-          ref={fieldRef}
-          style={styles.field}
-          value={state.query}
-          onChangeText={(text) => dispatch({ type: 'typed', text })}
-          onSubmitEditing={() => dispatch({ type: 'submitted' })}
-          onFocus={() => dispatch({ type: 'fieldFocused' })}
-          autoFocus
-          returnKeyType="search"
-          enterKeyHint="search"
-          placeholder="Search"
-          placeholderTextColor={Palette.grey}
-          accessibilityLabel="Search"
-        />
-        <TopBarButton icon="xmark" label={state.query === '' ? 'Close search' : 'Clear search'} onPress={clearOrClose} />
+        <ContentColumn style={styles.topBarRow}>
+          <TopBarButton icon="arrow-left" label="Back" onPress={leave} />
+          <TextInput
+            ref={fieldRef}
+            style={styles.field}
+            value={state.query}
+            onChangeText={(text) => dispatch({ type: 'typed', text })}
+            onSubmitEditing={() => dispatch({ type: 'submitted' })}
+            onFocus={() => dispatch({ type: 'fieldFocused' })}
+            autoFocus
+            returnKeyType="search"
+            enterKeyHint="search"
+            placeholder="Search"
+            placeholderTextColor={Tints.mutedText}
+            accessibilityLabel="Search"
+          />
+          <TopBarButton icon="xmark" label={state.query === '' ? 'Close search' : 'Clear search'} onPress={clearOrClose} />
+        </ContentColumn>
       </View>
       {showsSuggestions(state) ? (
         <ScrollView
@@ -151,17 +154,15 @@ function TopBarButton({ icon, label, onPress }: { icon: 'arrow-left' | 'xmark'; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: Spacing.xs,
-    zIndex: 1,
-  },
+  topBar: { backgroundColor: Palette.white, zIndex: 1 },
+  topBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   raisedTopBar: { backgroundColor: Tints.raisedTopBar, ...Shadows.raisedTopBar },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
+    // A browser's field keeps a width of its own unless allowed to shrink; the clear button
+    // would be pushed off a narrow phone.
+    minWidth: 0,
     height: TOOLBAR_HEIGHT,
     marginHorizontal: Spacing.s,
     paddingVertical: 0,

@@ -124,7 +124,8 @@ describe('SettingsScreen', () => {
   it('shows only the error when a signed-in account has no readable profile', async () => {
     const logs = recordLogs();
     const test = await createTestServices();
-    await signIn(test);
+    // A profile another tool broke: an account without one would be given one.
+    await signIn(test, { email: 42 });
     await showSettings(test);
 
     expect(await screen.findByText(/^Error: .+/)).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { contentColumnStyle } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
 import type { NomlyUser } from '../../models/user';
 import { VSpacing } from '../../styles/spacing';
@@ -93,7 +94,7 @@ function Footer({ version, signedIn, onLogOut }: { version: string; signedIn: bo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
   headerBackground: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.l, paddingBottom: Spacing.l },
-  content: { paddingHorizontal: Spacing.l },
+  content: { ...contentColumnStyle, paddingHorizontal: Spacing.l },
   // Takes the free room below the sections, so it sits at the bottom of the page.
   footer: { marginTop: 'auto', paddingTop: Spacing.xl, alignItems: 'center' },
   textButton: { minHeight: 48, paddingHorizontal: Spacing.m, justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import type { MealPlan } from '../../models/meal_plan';
+import { lineTickKeys } from '../../models/shopping_ticks';
 import type { Recipe } from '../../models/recipe';
 import type { AnalyticsService } from '../../services/analytics';
 import type { Device } from '../../platform/device/device';
@@ -26,6 +27,21 @@ function copy(services: CopyServices, snackBar: SnackBar, lines: readonly { plai
 export function copyShoppingListItems(services: CopyServices, snackBar: SnackBar, actionSite: string, plan: MealPlan): void {
   void services.analytics.mealPlanShoppingListCopied(actionSite, plan);
   copy(services, snackBar, plan.mergedShoppingList, 'Shopping list items copied to clipboard!');
+}
+
+/** Copies the lines of the plan's merged shopping list not ticked off yet, in the same form. */
+export function copyItemsStillToBuy(
+  services: CopyServices,
+  snackBar: SnackBar,
+  actionSite: string,
+  plan: MealPlan,
+  ticked: ReadonlySet<string>,
+): void {
+  void services.analytics.mealPlanShoppingListCopied(actionSite, plan);
+  const lines = plan.mergedShoppingList;
+  const keys = lineTickKeys(lines);
+  const left = lines.filter((line) => !ticked.has(keys.get(line) ?? ''));
+  copy(services, snackBar, left, 'Items still to buy copied to clipboard!');
 }
 
 /** Copies the recipe's ingredient list; a recipe without one copies nothing at all. */

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconTextButton } from '../../components/icon_text_button';
 import type { ReadState, RefreshFailure } from '../../data/read_state';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Shadows, Spacing } from '../../styles/tokens';
-import { errorText, Loader, LoadingScreen } from '../loading';
-import { LeaveButton } from './dead_end';
+import { Loader, LoadingScreen } from '../loading';
+import { FailureView } from './failure_view';
 
 export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
 
@@ -32,15 +31,7 @@ export function LoadState<T>({
     case 'loading':
       return loading ?? <LoadingScreen />;
     case 'failed':
-      return (
-        <View style={styles.centred}>
-          <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.style, styles.errorText]}>
-            {`Error: ${errorText(state.error)}`}
-          </Text>
-          <IconTextButton icon="rotate-right" label="Retry" onPress={state.retry} />
-          {back !== undefined && <LeaveButton label={back} />}
-        </View>
-      );
+      return <FailureView error={state.error} onRetry={state.retry} backLabel={back} />;
     case 'empty':
       return (
         <View style={styles.bare}>
@@ -69,6 +60,7 @@ function SavedContentNotice({ failure }: { failure: RefreshFailure }) {
         accessibilityRole="button"
         accessibilityLabel="Retry"
         accessibilityState={{ disabled: failure.retrying, busy: failure.retrying }}
+        aria-busy={failure.retrying}
         disabled={failure.retrying}
         onPress={failure.retry}
         hitSlop={8}
@@ -82,9 +74,7 @@ function SavedContentNotice({ failure }: { failure: RefreshFailure }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.l, backgroundColor: Palette.cream },
   bare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { textAlign: 'center' },
   notice: {
     position: 'absolute',
     alignSelf: 'center',

@@ -48,6 +48,9 @@ export function SubmitButton({ label, onPress, disabled }: { label: string; onPr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: disabled }}
+      // The web renderer writes only the aria-* form of these states.
+      aria-disabled={disabled}
+      aria-busy={disabled}
       style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
@@ -77,6 +80,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  label: TextStyles.titleMedium.bold.colored(Palette.cream).style,
+  label: TextStyles.titleMedium.bold.colored(Palette.ink).style,
   message: { ...TextStyles.bodyLarge.style, textAlign: 'center' },
 });

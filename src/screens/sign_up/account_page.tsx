@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
+import { contentColumnStyle } from '../../components/content_column';
 import { RoundedEdges, RoundedImage } from '../../components/rounded_image';
 import { SnackBarHost } from '../../components/snack_bar';
 import { pickAccountPhoto } from '../../styles/brand_photos';
@@ -49,10 +50,11 @@ export function AccountPage({ heroImage, title, onClose, link, children }: Accou
             >
               <FontAwesome6 name="xmark" solid size={30} color={Palette.cream} aria-hidden />
             </Pressable>
+            {/* Wraps on a narrow phone rather than cutting the title short. */}
             <Text
               accessibilityRole="header"
               aria-level={1}
-              numberOfLines={1}
+              numberOfLines={3}
               ellipsizeMode="tail"
               maxFontSizeMultiplier={1.5}
               style={styles.title}
@@ -82,7 +84,8 @@ export function AccountPage({ heroImage, title, onClose, link, children }: Accou
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
-  content: { flexGrow: 1 },
+  // On a wide window the photo and the form keep to the column, on the cream page.
+  content: { ...contentColumnStyle, flexGrow: 1 },
   // Takes the height the rest leaves, never under 200.
   header: { flexGrow: 1, minHeight: 200, justifyContent: 'flex-end' },
   close: { position: 'absolute', right: 8, padding: Spacing.s },

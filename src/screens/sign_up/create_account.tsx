@@ -80,7 +80,7 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
   };
 
   return (
-    <View style={styles.form}>
+    <View style={styles.form} aria-busy={busy}>
       <TextField
         hint="Name"
         icon="user"

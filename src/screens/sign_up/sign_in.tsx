@@ -78,7 +78,7 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
   };
 
   return (
-    <View style={styles.form}>
+    <View style={styles.form} aria-busy={busy}>
       <EmailField icon="user" value={email} onChangeText={setEmail} autoFocus onNext={() => passwordField.current?.focus()} />
       <PasswordField
         ref={passwordField}

@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
 import { useAppServices } from '../../app_services';
 import { ColoredSafeArea } from '../../components/colored_safe_area';
 import { StoryPager } from '../../components/story_pager';
@@ -9,6 +10,7 @@ import { VSpacing } from '../../styles/spacing';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing, Tints } from '../../styles/tokens';
 import { LoadState } from '../shared/load_state';
+import { StoryModality } from './story_modality';
 import { TipStoryPage } from './tip_story_page';
 
 const STORY_DURATION_MS = 5000;
@@ -20,10 +22,43 @@ function withAlpha(argb: number, alpha: number): number {
 
 /**
  * A random tip or encouragement, played as a five-second story over the plan list after launch.
- * The launch image comes down as soon as the read has an answer, whatever it is, so that a failure
- * can be seen and closed.
+ * It closes once, however many ways ask for it (the story ending, a tap, Escape), and a tip that
+ * breaks while drawing closes the story instead of taking the app down.
  */
 export function TipEncouragementScreen({ onComplete }: { onComplete: () => void }) {
+  const { help } = useAppServices();
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onComplete();
+  }, [onComplete]);
+
+  return (
+    <StoryModality onClose={close}>
+      <ErrorBoundary
+        fallbackRender={() => <ClosesAtOnce onClose={close} />}
+        onError={(error, info) =>
+          void help.reportUnhandledCrash(error, error instanceof Error && error.stack ? error.stack : (info.componentStack ?? undefined))
+        }
+      >
+        <TipStory onComplete={close} />
+      </ErrorBoundary>
+    </StoryModality>
+  );
+}
+
+/** Closes the story as soon as it is shown. */
+function ClosesAtOnce({ onClose }: { onClose: () => void }) {
+  useEffect(onClose, [onClose]);
+  return null;
+}
+
+/**
+ * The story of the tip that was read. The launch image comes down as soon as the read has an
+ * answer, whatever it is, so that a failure can be seen and closed.
+ */
+function TipStory({ onComplete }: { onComplete: () => void }) {
   const services = useAppServices();
   const state = useTipStory();
 

@@ -5,6 +5,7 @@ import { FirestoreService } from '../../services/firestore';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
 import { TipEncouragementScreen } from '.';
+import * as storyPage from './tip_story_page';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -121,6 +122,19 @@ describe('TipEncouragementScreen', () => {
     expect(second.onComplete).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('story'));
     expect(second.onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tip that breaks while drawing closes the story, once, and is reported as a crash', async () => {
+    const broken = new Error('The sticker position is not text');
+    jest.spyOn(storyPage, 'TipStoryPage').mockImplementation(() => {
+      throw broken;
+    });
+    // React logs the caught error to the console as well; the report is what matters here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { test, onComplete } = await showStory(withTip('top'));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('story')).toBeNull();
+    expect(test.help.calls.filter(([method]) => method === 'reportUnhandledCrash').map(([, error]) => error)).toEqual([broken]);
   });
 
   it('on a failed read shows the error, releases the launch image and can be closed', async () => {

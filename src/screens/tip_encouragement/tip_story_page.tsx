@@ -61,7 +61,9 @@ function Sticker({
   testID: string;
 }) {
   const imageSource = useImageSource();
-  if (sticker === undefined) return <View style={{ height: size }} />;
+  // A sticker from outside the content's hosts is never fetched: its place stays empty.
+  const source = sticker === undefined ? null : imageSource(sticker.src);
+  if (source === null) return <View style={{ height: size }} />;
   const side: FlexAlignType = position.includes('left')
     ? 'flex-start'
     : position.includes('right')
@@ -70,7 +72,7 @@ function Sticker({
   return (
     <Image
       testID={testID}
-      source={imageSource(sticker.src)}
+      source={source}
       contentFit="contain"
       cachePolicy="memory-disk"
       accessibilityIgnoresInvertColors

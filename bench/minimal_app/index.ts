@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { PlanList } from './plan_list';
+
+registerRootComponent(PlanList);

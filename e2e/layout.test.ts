@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import sampleMealPlans from '../sample_content/meal_plans.json';
+import { CONTENT_MAX_WIDTH } from '../src/styles/tokens';
+import { createAccountThroughForm } from './support/accounts';
+import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { screenshot } from './support/browser';
+import { visiblePlans } from './support/journeys';
+
+let app: RunningApp;
+/** The device store of a browser in which an account was created and is signed in. */
+let signedIn: Record<string, string>;
+
+before(async () => {
+  app = await startApp();
+  const page = await openApp(app, onboardingCompleted, '/sign-up/create-account');
+  await createAccountThroughForm(page, { name: 'Sadhbh', email: 'sadhbh@example.com', password: 'wide-and-narrow' });
+  await page.getByRole('heading', { name: 'Settings' }).or(page.getByRole('heading', { name: 'Meal Plans' })).first().waitFor();
+  signedIn = await page.evaluate(() => ({ ...localStorage }));
+  await page.context().close();
+});
+after(async () => app?.close());
+
+const plan = visiblePlans(sampleMealPlans, Date.now())[0];
+const recipeId = plan.recipes[0].id;
+
+interface Walked {
+  readonly name: string;
+  readonly path: string;
+  /** What shows that the screen has its content. */
+  readonly ready: (page: Page) => ReturnType<Page['getByRole']>;
+  readonly storage?: () => Record<string, string>;
+}
+
+const screens: readonly Walked[] = [
+  { name: 'plan-list', path: '/plans', ready: (page) => page.getByRole('button', { name: /,/ }).first() },
+  { name: 'plan', path: `/plan/${plan.id}`, ready: (page) => page.getByRole('heading', { name: /^Shopping list \(\d+\)$/ }) },
+  { name: 'recipe', path: `/recipe/${recipeId}`, ready: (page) => page.getByRole('heading', { name: 'Summary' }) },
+  { name: 'search', path: '/search', ready: (page) => page.getByRole('button', { name: '🍱 Batch cooking' }) },
+  { name: 'search-results', path: '/search?q=pasta', ready: (page) => page.getByRole('button', { name: /pasta/i }).first() },
+  { name: 'settings', path: '/settings', ready: (page) => page.getByRole('button', { name: 'Sign in' }) },
+  {
+    name: 'settings-signed-in',
+    path: '/settings',
+    ready: (page) => page.getByRole('switch', { name: 'Push' }),
+    storage: () => signedIn,
+  },
+  { name: 'onboarding-welcome', path: '/onboarding/welcome', ready: (page) => page.getByRole('button', { name: 'Get started' }), storage: () => ({}) },
+  { name: 'onboarding-goal', path: '/onboarding/goal', ready: (page) => page.getByRole('radio').first(), storage: () => ({}) },
+  { name: 'create-account', path: '/sign-up/create-account', ready: (page) => page.getByRole('button', { name: 'Create account' }) },
+  { name: 'sign-in', path: '/sign-up/sign-in', ready: (page) => page.getByRole('button', { name: 'Sign in' }) },
+];
+
+const viewports = [
+  { width: 320, height: 640 },
+  // A common phone width, at which a field that does not shrink pushes its eye button over the outline.
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+];
+
+/** Everything a person can press or type into. */
+const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"]';
+
+/** Photos, and the boxes that stand in for a photo that failed to load. */
+const PICTURES = 'img, [role="img"]';
+
+/**
+ * What is wrong with the page's layout, as readable lines: controls off the sides of the window,
+ * on top of each other or over the outline of the field they sit in; text cut short; and, when
+ * `column` is given, controls or text outside a centred column of that width, or a photo wider.
+ */
+async function layoutFaults(page: Page, column: number | undefined): Promise<string[]> {
+  // tsx keeps function names with a helper that exists only in Node; the page gets a stand-in.
+  await page.evaluate('globalThis.__name = (fn) => fn');
+  return page.evaluate(
+    ({ controlSelector, pictureSelector, column }) => {
+      const faults: string[] = [];
+      const windowWidth = document.documentElement.clientWidth;
+      const name = (element: Element) =>
+        `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+      // Controls drawn by a library often lay a transparent native input over their picture: only
+      // a transparent ancestor hides one.
+      const shown = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        if (element.closest('[aria-hidden="true"]') !== null) return false;
+        if (getComputedStyle(element).visibility === 'hidden') return false;
+        for (let node = element.parentElement; node !== null; node = node.parentElement) {
+          if (getComputedStyle(node).opacity === '0' || getComputedStyle(node).display === 'none') return false;
+        }
+        return true;
+      };
+      // A strip that scrolls sideways shows part of its items on purpose.
+      const inSidewaysScroller = (element: Element) => {
+        for (let node = element.parentElement; node !== null; node = node.parentElement) {
+          const overflow = getComputedStyle(node).overflowX;
+          if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth + 1) return true;
+        }
+        return false;
+      };
+      const overlapping = (a: DOMRect, b: DOMRect) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+
+      const controls = [...document.querySelectorAll(controlSelector)].filter((element) => shown(element) && !inSidewaysScroller(element));
+
+      for (const control of controls) {
+        const box = control.getBoundingClientRect();
+        if (box.left < -0.5 || box.right > windowWidth + 0.5) {
+          faults.push(`${name(control)} reaches past the window: ${Math.round(box.left)}…${Math.round(box.right)} of ${windowWidth}`);
+        }
+        // The nearest outline drawn around the control must hold it.
+        for (let node = control.parentElement; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          const left = parseFloat(style.borderLeftWidth);
+          const right = parseFloat(style.borderRightWidth);
+          if (left === 0 && right === 0) continue;
+          const outline = node.getBoundingClientRect();
+          if (box.left < outline.left + left - 0.5 || box.right > outline.right - right + 0.5) {
+            faults.push(`${name(control)} runs over the outline it sits in: ${Math.round(box.left)}…${Math.round(box.right)} inside ${Math.round(outline.left + left)}…${Math.round(outline.right - right)}`);
+          }
+          break;
+        }
+      }
+      controls.forEach((a, index) => {
+        for (const b of controls.slice(index + 1)) {
+          if (a.contains(b) || b.contains(a)) continue;
+          const hit = [...a.getClientRects()].some((boxA) => [...b.getClientRects()].some((boxB) => overlapping(boxA, boxB)));
+          if (hit) faults.push(`${name(a)} overlaps ${name(b)}`);
+        }
+      });
+
+      const texts = [...document.querySelectorAll('body *')].filter(
+        (element) =>
+          [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') &&
+          shown(element) &&
+          !inSidewaysScroller(element),
+      );
+      for (const text of texts) {
+        const style = getComputedStyle(text);
+        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+        // Glyphs of a display face reach a little past a tight line height: only a hidden line counts.
+        const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        if (clips && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + lineHeight / 2)) {
+          faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" is cut`);
+        }
+      }
+
+      if (column !== undefined) {
+        const start = (windowWidth - column) / 2;
+        const end = start + column;
+        for (const element of [...controls, ...texts]) {
+          const box = element.getBoundingClientRect();
+          if (box.left < start - 0.5 || box.right > end + 0.5) {
+            faults.push(`${name(element)} lies outside the centred ${column} column: ${Math.round(box.left)}…${Math.round(box.right)}`);
+          }
+        }
+        for (const photo of document.querySelectorAll(pictureSelector)) {
+          const box = photo.getBoundingClientRect();
+          if (box.width > column + 0.5) faults.push(`a photo is ${Math.round(box.width)} wide`);
+        }
+      }
+      return [...new Set(faults)];
+    },
+    { controlSelector: CONTROLS, pictureSelector: PICTURES, column },
+  );
+}
+
+for (const viewport of viewports) {
+  describe(`at ${viewport.width}×${viewport.height}`, () => {
+    for (const walked of screens) {
+      test(`${walked.name}: every control on screen and clear of the others, no text cut${viewport.width > CONTENT_MAX_WIDTH ? ', content in the column' : ''}`, async () => {
+        const storage = walked.storage?.() ?? onboardingCompleted;
+        const page = await openApp(app, storage, walked.path);
+        try {
+          await page.setViewportSize(viewport);
+          await walked.ready(page).waitFor();
+          await page.evaluate(() => document.fonts.ready);
+          // Photos and the fonts' swap settle the layout.
+          await page.waitForTimeout(600);
+          await screenshot(page, `layout-${viewport.width}-${walked.name}`);
+          const faults = await layoutFaults(page, viewport.width > CONTENT_MAX_WIDTH ? CONTENT_MAX_WIDTH : undefined);
+          assert.deepEqual(faults, []);
+          assert.deepEqual(pageErrors(page), []);
+        } finally {
+          await page.context().close();
+        }
+      });
+    }
+  });
+}
+
+test('on a wide window the recipe photo is a square of the column and collapses 50 short of its foot', async () => {
+  const page = await openApp(app, onboardingCompleted, `/recipe/${recipeId}`);
+  try {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('heading', { name: 'Summary' }).waitFor();
+    // The header photo is the picture at the top of the page (or, should it fail to load, the box
+    // that says so in its place).
+    const pictures = page.getByTestId('recipe-scroll').locator(PICTURES);
+    await pictures.first().waitFor();
+    const [photo] = await pictures.evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect().toJSON() as DOMRect).sort((a, b) => a.top - b.top));
+    assert.deepEqual(
+      { left: Math.round(photo.left), width: Math.round(photo.width), height: Math.round(photo.height) },
+      { left: (1280 - CONTENT_MAX_WIDTH) / 2, width: CONTENT_MAX_WIDTH, height: CONTENT_MAX_WIDTH },
+    );
+    const toolbarTitle = page.getByTestId('recipe-toolbar').getByRole('heading');
+    const scrollTo = async (y: number) => {
+      // The renderer replaces the node's own scrollTo with React Native's; the offset is set directly.
+      await page.getByTestId('recipe-scroll').evaluate((scroller, top) => (scroller.scrollTop = top), y);
+      await page.waitForTimeout(200);
+    };
+    await scrollTo(CONTENT_MAX_WIDTH - 51);
+    assert.equal(await toolbarTitle.count(), 0, 'still expanded just short of the collapse point');
+    await scrollTo(CONTENT_MAX_WIDTH - 50);
+    await toolbarTitle.waitFor();
+    await screenshot(page, 'layout-1280-recipe-collapsed');
+    assert.deepEqual(await layoutFaults(page, CONTENT_MAX_WIDTH), []);
+  } finally {
+    await page.context().close();
+  }
+});

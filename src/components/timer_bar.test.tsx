@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
+import { RecordingTimerNotifications } from '../platform/notifications/recording_timer_notifications';
+import { StepTimerService } from '../services/step_timers';
+import { createTestServices, renderWithServices } from '../testing/test_services';
+import { TimerBar } from './timer_bar';
+
+const START = Date.UTC(2026, 11, 19, 18, 0, 0);
+
+describe('TimerBar', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: START });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function renderBar() {
+    const { services } = await createTestServices();
+    const notifications = new RecordingTimerNotifications();
+    const stepTimers = new StepTimerService({ store: new MemoryKeyValueStore(), notifications });
+    await renderWithServices(<TimerBar />, { ...services, stepTimers });
+    return { stepTimers, notifications };
+  }
+
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const press = (name: string) => act(async () => void fireEvent.press(screen.getByRole('button', { name })));
+
+  it('is absent until a timer starts, then counts each timer down from its end time', async () => {
+    const { stepTimers } = await renderBar();
+    expect(screen.queryByText(/step/)).toBeNull();
+
+    await act(async () => void (await stepTimers.start('Lemon pasta · step 2', 90)));
+    await act(async () => void (await stepTimers.start('Lemon pasta · step 5', 60 * 60)));
+    expect(screen.getByText('Lemon pasta · step 2')).toBeOnTheScreen();
+    expect(screen.getByText('1:30')).toBeOnTheScreen();
+    expect(screen.getByText('1:00:00')).toBeOnTheScreen();
+
+    await advance(31_000);
+    expect(screen.getByText('0:59')).toBeOnTheScreen();
+    expect(screen.getByText('59:29')).toBeOnTheScreen();
+  });
+
+  it('pauses, resumes and cancels a timer by its labelled buttons', async () => {
+    const { stepTimers } = await renderBar();
+    await act(async () => void (await stepTimers.start('Stew · step 1', 120)));
+    await advance(20_000);
+    await press('Pause timer for Stew · step 1');
+    await advance(60_000);
+    expect(screen.getByText('1:40 paused')).toBeOnTheScreen();
+
+    await press('Resume timer for Stew · step 1');
+    await advance(10_000);
+    expect(screen.getByText('1:30')).toBeOnTheScreen();
+
+    await press('Cancel timer for Stew · step 1');
+    expect(screen.queryByText('Stew · step 1')).toBeNull();
+    expect(stepTimers.timers()).toEqual([]);
+  });
+
+  it("says time's up when a timer ends, rings once, and goes when dismissed", async () => {
+    const { stepTimers, notifications } = await renderBar();
+    await act(async () => void (await stepTimers.start('Rice · step 4', 60)));
+    await advance(60_000);
+    expect(screen.getByRole('alert')).toHaveTextContent("Time's up");
+    await advance(5 * 60_000);
+    expect(notifications.callsOf('ring')).toEqual([['ring', { title: "Time's up", body: 'Rice · step 4' }]]);
+
+    await press('Dismiss timer for Rice · step 4');
+    expect(screen.queryByText('Rice · step 4')).toBeNull();
+  });
+});

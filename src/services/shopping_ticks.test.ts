@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { EmbeddedDocumentStore } from '../backend/embedded/document_store';
+import { recordLogs } from '../logging/logger';
+import type { CollectionReference, DocumentDatabase } from '../platform/database/document_database';
+import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
+import { ShoppingTicksService } from './shopping_ticks';
+
+/** The cloud database, which can be cut off (every call fails) or made to hang. */
+class FlakyCloud implements DocumentDatabase {
+  readonly store = new EmbeddedDocumentStore(new MemoryKeyValueStore());
+  mode: 'online' | 'offline' | 'hanging' = 'online';
+  writes = 0;
+
+  collection(name: string): CollectionReference {
+    const collection = this.store.collection(name);
+    const gate = <T>(call: () => Promise<T>): Promise<T> => {
+      if (this.mode === 'offline') return Promise.reject(Object.assign(new Error('offline'), { code: 'unavailable' }));
+      if (this.mode === 'hanging') return new Promise<T>(() => {});
+      return call();
+    };
+    return {
+      ...collection,
+      doc: (id: string) => {
+        const document = collection.doc(id);
+        return {
+          id,
+          get: () => gate(() => document.get()),
+          merge: (data) =>
+            gate(() => {
+              this.writes += 1;
+              return document.merge(data);
+            }),
+        };
+      },
+    };
+  }
+
+  async cloudTicks(uid: string, planId: string) {
+    return (await this.store.collection(`users/${uid}/shopping_ticks`).doc(planId).get()).data;
+  }
+}
+
+/** A service as the app builds it, with a clock that moves a millisecond per reading and retries run by hand. */
+function setup(options: { store?: MemoryKeyValueStore; cloud?: FlakyCloud; uid?: string | null } = {}) {
+  const store = options.store ?? new MemoryKeyValueStore();
+  const cloud = options.cloud ?? new FlakyCloud();
+  const retries: { run: () => void; ms: number }[] = [];
+  let clock = 1_000;
+  const session = { uid: options.uid ?? null };
+  const service = new ShoppingTicksService({
+    store,
+    database: cloud,
+    now: () => clock++,
+    signedInUid: () => session.uid,
+    retryDelaysMs: [10, 20],
+    schedule: (run, ms) => retries.push({ run, ms }),
+    deadlineMs: 30,
+  });
+  const runRetry = async () => {
+    const retry = retries.shift();
+    assert.ok(retry, 'a retry is waiting');
+    retry.run();
+    await service.settled();
+  };
+  return { store, cloud, service, retries, runRetry, session };
+}
+
+describe('ShoppingTicksService', () => {
+  test('signed out, ticks are kept on the device at once and read back after a restart', async () => {
+    const first = setup();
+    await first.service.setTicked('p1', null, 'leek', true);
+    await first.service.setTicked('p1', null, 'milk', true);
+    await first.service.setTicked('p1', null, 'leek', false);
+    await first.service.setTicked('p2', null, 'egg', true);
+    await first.service.settled();
+
+    const restarted = setup({ store: first.store });
+    assert.deepEqual((await restarted.service.ticks('p1', null)).ticked, ['milk']);
+    assert.deepEqual((await restarted.service.ticks('p2', null)).ticked, ['egg']);
+    assert.equal(first.cloud.writes, 0);
+  });
+
+  test('signed in, each change reaches the cloud copy of the account', async () => {
+    const { service, cloud } = setup({ uid: 'u1' });
+    await service.setTicked('p1', 'u1', 'leek', true);
+    await service.setTicked('p1', 'u1', 'milk', true);
+    await service.settled();
+    assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, ['leek', 'milk']);
+    const cleared = await service.untickAll('p1', 'u1');
+    await service.settled();
+    assert.deepEqual(await cloud.cloudTicks('u1', 'p1'), { ticked: [], updated: cleared.updated });
+  });
+
+  test('ticks made offline wait on the device, survive a restart and are written when the network returns', async () => {
+    const cloud = new FlakyCloud();
+    cloud.mode = 'offline';
+    const logs = recordLogs();
+    try {
+      const offline = setup({ cloud, uid: 'u1' });
+      await offline.service.setTicked('p1', 'u1', 'leek', true);
+      await offline.service.settled();
+      assert.equal(await cloud.cloudTicks('u1', 'p1'), undefined);
+      // Still offline at the retry: the next one waits longer.
+      await offline.runRetry();
+      assert.deepEqual(
+        offline.retries.map((retry) => retry.ms),
+        [20],
+      );
+      await offline.service.setTicked('p1', 'u1', 'milk', true);
+      await offline.service.settled();
+
+      // The app is closed and opened again with the network back: nothing was lost.
+      cloud.mode = 'online';
+      const restarted = setup({ cloud, store: offline.store, uid: 'u1' });
+      await restarted.service.ticks('p9', 'u1');
+      await restarted.service.settled();
+      assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, ['leek', 'milk']);
+      assert.ok(logs.messages('warn').some((message) => message.includes('could not be written to the cloud')));
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('a waiting write goes out at the retry once the network is back', async () => {
+    const { service, cloud, runRetry } = setup({ uid: 'u1' });
+    cloud.mode = 'offline';
+    const logs = recordLogs();
+    try {
+      await service.setTicked('p1', 'u1', 'leek', true);
+      await service.settled();
+      cloud.mode = 'online';
+      await runRetry();
+      assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, ['leek']);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('opening a plan signed in keeps the record changed last, from the device or the cloud', async () => {
+    const cases: [string, { device: number; cloud: number }, string[]][] = [
+      ['the cloud changed later (another device)', { device: 10, cloud: 20 }, ['from-cloud']],
+      ['this device changed later', { device: 30, cloud: 20 }, ['from-device']],
+    ];
+    for (const [what, at, expected] of cases) {
+      const store = new MemoryKeyValueStore({
+        'shoppingTicks:u1:p1': JSON.stringify({ ticked: ['from-device'], updated: at.device, unsynced: true }),
+      });
+      const { service, cloud } = setup({ store, uid: 'u1' });
+      await cloud.store.collection('users/u1/shopping_ticks').doc('p1').merge({ ticked: ['from-cloud'], updated: at.cloud });
+      assert.deepEqual((await service.ticks('p1', 'u1')).ticked, expected, what);
+      await service.settled();
+      // Both sides now agree.
+      assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, expected, what);
+      assert.deepEqual(JSON.parse(store.entries.get('shoppingTicks:u1:p1') ?? '{}').ticked, expected, what);
+    }
+  });
+
+  test('ticks made signed out join the account at sign-in and show on its other devices', async () => {
+    const cloud = new FlakyCloud();
+    const phone = setup({ cloud });
+    await phone.service.setTicked('p1', null, 'leek', true);
+    phone.session.uid = 'u1';
+    assert.deepEqual((await phone.service.ticks('p1', 'u1')).ticked, ['leek']);
+    await phone.service.settled();
+    // Signed out again, the device shows no one's ticks.
+    assert.deepEqual((await phone.service.ticks('p1', null)).ticked, []);
+
+    const laptop = setup({ cloud, uid: 'u1' });
+    assert.deepEqual((await laptop.service.ticks('p1', 'u1')).ticked, ['leek']);
+  });
+
+  test('a cloud that does not answer in time leaves the device’s ticks showing', async () => {
+    const { service, cloud } = setup({ uid: 'u1' });
+    await service.setTicked('p1', 'u1', 'leek', true);
+    await service.settled();
+    cloud.mode = 'hanging';
+    const logs = recordLogs();
+    try {
+      assert.deepEqual((await service.ticks('p1', 'u1')).ticked, ['leek']);
+      assert.ok(logs.messages('warn').some((message) => message.includes('could not be read from the cloud')));
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('damaged device entries and other keys of the shared store are left alone', async () => {
+    const store = new MemoryKeyValueStore({
+      mainNomlyGoal: '"cook"',
+      'shoppingTicks:-:p1': '{not json',
+      'shoppingTicks:-:p2': JSON.stringify({ ticked: ['egg'], updated: 5 }),
+    });
+    const logs = recordLogs();
+    try {
+      const { service } = setup({ store });
+      assert.deepEqual((await service.ticks('p1', null)).ticked, []);
+      assert.deepEqual((await service.ticks('p2', null)).ticked, ['egg']);
+      assert.equal(store.entries.get('mainNomlyGoal'), '"cook"');
+      assert.equal(logs.messages('warn').length, 1);
+    } finally {
+      logs.restore();
+    }
+  });
+});

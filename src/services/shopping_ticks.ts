@@ -1,0 +1,245 @@
+import { logger } from '../logging/logger';
+import { MAX_CLOUD_TICKS, NO_TICKS, newerTicks, parsePlanTicks, withTick, type PlanTicks } from '../models/shopping_ticks';
+import type { DocumentDatabase } from '../platform/database/document_database';
+import type { KeyValueStore } from '../platform/key_value/key_value_store';
+import { BACKEND_DEADLINE_MS, withDeadline } from '../utils/deadline';
+
+/** Device entries of this service; the store is shared with the preferences, which skip them. */
+const ENTRY_PREFIX = 'shoppingTicks:';
+/** The owner of ticks made while nobody is signed in. */
+const SIGNED_OUT = '-';
+
+/** A plan's ticks as kept on the device: `unsynced` until the cloud holds this very record. */
+interface DeviceRecord extends PlanTicks {
+  readonly unsynced: boolean;
+}
+
+export interface ShoppingTicksOptions {
+  /** Where the ticks are kept on the device. */
+  readonly store: KeyValueStore;
+  /** The cloud copy of a signed-in person's ticks. */
+  readonly database: DocumentDatabase;
+  readonly now: () => number;
+  /** Who is signed in now: waiting ticks are written only to that account's cloud copy. */
+  readonly signedInUid: () => string | null;
+  /** The waits before successive retries of a failed cloud write; the last one repeats. */
+  readonly retryDelaysMs?: readonly number[];
+  /** Runs `run` once after `ms`; setTimeout unless given. */
+  readonly schedule?: (run: () => void, ms: number) => void;
+  /** How long one cloud read or write may take. */
+  readonly deadlineMs?: number;
+}
+
+const DEFAULT_RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
+
+const entryKey = (owner: string, planId: string) => `${ENTRY_PREFIX}${encodeURIComponent(owner)}:${planId}`;
+const ownerOf = (uid: string | null) => uid ?? SIGNED_OUT;
+
+/**
+ * The shopping lines a person ticked off, per plan. A change is kept on the device at once and,
+ * for a signed-in person, written to `users/{uid}/shopping_ticks/{planId}` in the background;
+ * a write that fails (offline, no answer in time) stays marked on the device and is tried again
+ * with growing waits, after a restart too, until the cloud has it.
+ *
+ * Opening a plan signed in brings the device and the cloud together: the record changed last
+ * wins as a whole, and ticks made on this device while signed out are taken into the account.
+ */
+export class ShoppingTicksService {
+  readonly #options: ShoppingTicksOptions;
+  #records: Promise<Map<string, DeviceRecord>> | undefined;
+  /** Device saves, one after another, so the device keeps the last record written. */
+  #saving: Promise<void> = Promise.resolve();
+  /** Cloud writes, one run at a time. */
+  #pushing: Promise<void> = Promise.resolve();
+  #failedRuns = 0;
+  #retryWaiting = false;
+
+  constructor(options: ShoppingTicksOptions) {
+    this.#options = options;
+  }
+
+  get #deadlineMs(): number {
+    return this.#options.deadlineMs ?? BACKEND_DEADLINE_MS;
+  }
+
+  /** The plan's ticks for `uid` (null: signed out); never fails: without the cloud, the device's. */
+  async ticks(planId: string, uid: string | null): Promise<PlanTicks> {
+    const records = await this.#load();
+    const key = entryKey(ownerOf(uid), planId);
+    if (uid === null) return plain(records.get(key));
+    this.#adoptSignedOutTicks(records, planId, uid);
+    let cloud: PlanTicks | undefined;
+    try {
+      cloud = await this.#readCloud(uid, planId);
+    } catch (error) {
+      logger.warn(`The shopping ticks of plan ${planId} could not be read from the cloud; showing this device's:`, error);
+      this.#pushWaiting();
+      return plain(records.get(key));
+    }
+    // Read again: the person may have ticked while the cloud answered.
+    const local = records.get(key);
+    if (cloud !== undefined && (local === undefined || newerTicks(cloud, local) === cloud)) {
+      this.#keep(records, key, { ...cloud, unsynced: false });
+    } else if (local !== undefined && (local.unsynced || cloud === undefined || local.updated > cloud.updated)) {
+      // The device is ahead of the cloud, or the cloud has nothing yet. On a tie the device's
+      // record stays: the cloud's copy of a very long list is cut short.
+      if (!local.unsynced) this.#keep(records, key, { ...local, unsynced: true });
+      this.#pushWaiting();
+    }
+    return plain(records.get(key));
+  }
+
+  /** Ticks or unticks one line; the answer is the plan's ticks after the change. */
+  async setTicked(planId: string, uid: string | null, lineKey: string, ticked: boolean): Promise<PlanTicks> {
+    return this.#change(planId, uid, (current, now) => withTick(current, lineKey, ticked, now));
+  }
+
+  /** Unticks every line of the plan. */
+  async untickAll(planId: string, uid: string | null): Promise<PlanTicks> {
+    return this.#change(planId, uid, (_current, now) => ({ ticked: [], updated: now }));
+  }
+
+  /** Resolves once the cloud writes started so far have ended (written, or left for a retry). */
+  async settled(): Promise<void> {
+    await this.#pushing;
+    await this.#saving;
+  }
+
+  async #change(planId: string, uid: string | null, change: (current: PlanTicks, now: number) => PlanTicks): Promise<PlanTicks> {
+    const records = await this.#load();
+    if (uid !== null) this.#adoptSignedOutTicks(records, planId, uid);
+    const key = entryKey(ownerOf(uid), planId);
+    const current = plain(records.get(key));
+    // A clock set back must not make this change look older than the one it replaces.
+    const next = change(current, Math.max(this.#options.now(), current.updated + 1));
+    this.#keep(records, key, { ...next, unsynced: uid !== null });
+    if (uid !== null) this.#pushWaiting();
+    return next;
+  }
+
+  /** Ticks made signed out on this plan join the account's, the newer of the two winning. */
+  #adoptSignedOutTicks(records: Map<string, DeviceRecord>, planId: string, uid: string): void {
+    const signedOutKey = entryKey(SIGNED_OUT, planId);
+    const signedOut = records.get(signedOutKey);
+    if (signedOut === undefined) return;
+    const key = entryKey(uid, planId);
+    const own = records.get(key);
+    if (own === undefined || newerTicks(own, signedOut) === signedOut) this.#keep(records, key, { ...signedOut, unsynced: true });
+    records.delete(signedOutKey);
+    this.#save(() => this.#options.store.remove(signedOutKey));
+  }
+
+  async #readCloud(uid: string, planId: string): Promise<PlanTicks | undefined> {
+    const snapshot = await withDeadline(this.#cloudDocument(uid, planId).get(), this.#deadlineMs);
+    if (!snapshot.exists) return undefined;
+    const ticks = parsePlanTicks(snapshot.data);
+    if (ticks === undefined) logger.warn(`The cloud's shopping ticks of plan ${planId} have an unknown shape; this device's are kept.`);
+    return ticks;
+  }
+
+  #cloudDocument(uid: string, planId: string) {
+    return this.#options.database.collection(`users/${uid}/shopping_ticks`).doc(planId);
+  }
+
+  /** Starts a run that writes every waiting record of the signed-in account. */
+  #pushWaiting(): void {
+    this.#pushing = this.#pushing.then(() => this.#pushRun());
+  }
+
+  async #pushRun(): Promise<void> {
+    const uid = this.#options.signedInUid();
+    if (uid === null) return;
+    const records = await this.#load();
+    const ownPrefix = entryKey(uid, '');
+    const waiting = [...records].filter(([key, record]) => key.startsWith(ownPrefix) && record.unsynced);
+    for (const [key, record] of waiting) {
+      const planId = key.slice(ownPrefix.length);
+      const ticked = record.ticked.slice(0, MAX_CLOUD_TICKS);
+      if (ticked.length < record.ticked.length) logger.warn(`Only ${MAX_CLOUD_TICKS} ticks of plan ${planId} are kept in the cloud.`);
+      try {
+        // A write that waited (offline, or since the last start) must not replace a later
+        // change made on another device meanwhile.
+        const cloud = await this.#readCloud(uid, planId);
+        if (cloud !== undefined && cloud.updated > record.updated) {
+          if (records.get(key) === record) this.#keep(records, key, { ...cloud, unsynced: false });
+          continue;
+        }
+        await withDeadline(this.#cloudDocument(uid, planId).merge({ ticked, updated: record.updated }), this.#deadlineMs);
+      } catch (error) {
+        logger.warn(`The shopping ticks of plan ${planId} could not be written to the cloud; trying again later:`, error);
+        this.#retryLater();
+        return;
+      }
+      // A change made while the write was on its way waits for the next run.
+      if (records.get(key) === record) this.#keep(records, key, { ...record, unsynced: false });
+    }
+    this.#failedRuns = 0;
+  }
+
+  #retryLater(): void {
+    const delays = this.#options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
+    const delay = delays[Math.min(this.#failedRuns, delays.length - 1)];
+    this.#failedRuns += 1;
+    if (this.#retryWaiting) return;
+    this.#retryWaiting = true;
+    const schedule = this.#options.schedule ?? ((run, ms) => void setTimeout(run, ms));
+    schedule(() => {
+      this.#retryWaiting = false;
+      this.#pushWaiting();
+    }, delay);
+  }
+
+  #keep(records: Map<string, DeviceRecord>, key: string, record: DeviceRecord): void {
+    records.set(key, record);
+    const text = JSON.stringify(record);
+    this.#save(() => this.#options.store.write(key, text));
+  }
+
+  #save(save: () => Promise<void>): void {
+    this.#saving = this.#saving.then(save).catch((error: unknown) => {
+      logger.warn('Shopping ticks could not be saved on this device:', error);
+    });
+  }
+
+  /** The device's records, read once; a device that cannot be read starts with none. */
+  #load(): Promise<Map<string, DeviceRecord>> {
+    this.#records ??= this.#readDevice();
+    return this.#records;
+  }
+
+  async #readDevice(): Promise<Map<string, DeviceRecord>> {
+    const records = new Map<string, DeviceRecord>();
+    let entries: Map<string, string>;
+    try {
+      entries = await this.#options.store.readAll();
+    } catch (error) {
+      logger.warn('The shopping ticks saved on this device could not be read:', error);
+      return records;
+    }
+    for (const [key, text] of entries) {
+      if (!key.startsWith(ENTRY_PREFIX)) continue;
+      const record = deviceRecord(text);
+      if (record === undefined) logger.warn(`Left out the unreadable shopping ticks "${key}" saved on this device.`);
+      else records.set(key, record);
+    }
+    // Writes that were waiting when the app last stopped go out now.
+    if ([...records.values()].some((record) => record.unsynced)) this.#pushWaiting();
+    return records;
+  }
+}
+
+function plain(record: DeviceRecord | undefined): PlanTicks {
+  return record === undefined ? NO_TICKS : { ticked: record.ticked, updated: record.updated };
+}
+
+function deviceRecord(text: string): DeviceRecord | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const ticks = parsePlanTicks(value);
+  const unsynced = (value as { unsynced?: unknown } | null)?.unsynced;
+  return ticks === undefined ? undefined : { ...ticks, unsynced: unsynced === true };
+}
