@@ -34,19 +34,19 @@ export interface PillBadgeProps {
 
 /** A pill-shaped label. Its text keeps its size whatever the device's font-size setting. */
 export function PillBadge({ text, size, filled, backgroundColor, foregroundColor, icon, style }: PillBadgeProps) {
-  const spec = sizes[size];
-  const textStyle = spec.text.bold;
+  const metrics = sizes[size];
+  const textStyle = metrics.text.bold;
   const color = foregroundColor ?? textStyle.color;
   return (
     <View
       style={[
         styles.pill,
-        { gap: spec.gap },
-        filled && [spec.padding, { backgroundColor: backgroundColor ?? Palette.cream }],
+        { gap: metrics.gap },
+        filled && [metrics.padding, { backgroundColor: backgroundColor ?? Palette.cream }],
         style,
       ]}
     >
-      {icon !== undefined && <FontAwesome6 name={icon} size={spec.iconSize} color={color} aria-hidden />}
+      {icon !== undefined && <FontAwesome6 name={icon} size={metrics.iconSize} color={color} aria-hidden />}
       <Text style={textStyle.colored(color).style} allowFontScaling={false}>
         {text}
       </Text>
