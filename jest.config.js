@@ -8,7 +8,7 @@ const shared = {
     '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|@native-html|react-native-render-html|pluralize|@noble))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|pluralize|@noble))',
   ],
 };
 
@@ -24,17 +24,22 @@ function nativeProject(platform) {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     testMatch: ['<rootDir>/src/**/*.test.native.tsx'],
-    transform: {
-      ...shared.transform,
-      '\\.[jt]sx?$': [
-        'babel-jest',
-        {
-          presets: ['expo/internal/babel-preset'],
-          plugins: [require.resolve('./jest.dynamic_import.js')],
-          caller: { name: 'metro', bundler: 'jest', platform },
-        },
-      ],
-    },
+    transform: withRunnableImports(platform),
+  };
+}
+
+/** The app's transform with `import()` made runnable: the app loads its backend, screens and photo zoom on demand. */
+function withRunnableImports(platform) {
+  return {
+    ...shared.transform,
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        presets: ['expo/internal/babel-preset'],
+        plugins: [require.resolve('./jest.dynamic_import.js')],
+        caller: { name: 'metro', bundler: 'jest', platform },
+      },
+    ],
   };
 }
 
@@ -42,7 +47,7 @@ module.exports = {
   // A cold run transforms the React Native tree on first use, which can take a first test past 5 s.
   testTimeout: 20000,
   projects: [
-    { ...shared, displayName: 'components', preset: 'jest-expo', testMatch: ['<rootDir>/src/**/*.test.tsx'] },
+    { ...shared, displayName: 'components', preset: 'jest-expo', testMatch: ['<rootDir>/src/**/*.test.tsx'], transform: withRunnableImports('ios') },
     nativeProject('ios'),
     nativeProject('android'),
   ],

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type Server } from 'node:http';
+import { request, type IncomingHttpHeaders, type OutgoingHttpHeaders, type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -19,6 +19,10 @@ mkdirSync(path.join(exportDir, '_expo/static/js/web'), { recursive: true });
 writeFileSync(path.join(exportDir, 'index.html'), INDEX);
 writeFileSync(path.join(exportDir, '_expo/static/js/web/entry-3f2a9c.js'), ENTRY);
 writeFileSync(path.join(exportDir, 'gone-0b1d.js'), ENTRY);
+mkdirSync(path.join(exportDir, 'assets/images'), { recursive: true });
+writeFileSync(path.join(exportDir, 'assets/images/dinner.0c475fc38d375f76fe9101b77942f121.jpg'), 'jpeg');
+writeFileSync(path.join(exportDir, 'assets/images/dinner.jpg'), 'jpeg');
+writeFileSync(path.join(exportDir, 'favicon.ico'), 'icon');
 writeFileSync(path.join(folder, 'secret.txt'), SECRET);
 writeFileSync(path.join(folder, 'package.json'), SECRET);
 
@@ -26,16 +30,17 @@ interface Answer {
   readonly status: number;
   readonly type: string | undefined;
   readonly body: string;
+  readonly headers: IncomingHttpHeaders;
 }
 
 /** One GET with the request target sent exactly as written (fetch would resolve dot segments). */
-function get(origin: string, target: string): Promise<Answer> {
+function get(origin: string, target: string, headers: OutgoingHttpHeaders = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const outgoing = request(origin, { path: target }, (response) => {
+    const outgoing = request(origin, { path: target, headers }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body }));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body, headers: response.headers }));
       response.on('error', reject);
     });
     outgoing.on('error', reject);
@@ -76,6 +81,27 @@ describe('serving the web export', () => {
     const missing = await get(origin, '/_expo/static/js/web/entry-000000.js');
     assert.equal(missing.status, 404);
     assert.notEqual(missing.body, INDEX);
+  });
+
+  test('hashed files are kept for good, the page and unhashed files are checked on every load', async () => {
+    const forGood = 'public, max-age=31536000, immutable';
+    const cases: [target: string, cacheControl: string][] = [
+      ['/_expo/static/js/web/entry-3f2a9c.js', forGood],
+      ['/assets/images/dinner.0c475fc38d375f76fe9101b77942f121.jpg', forGood],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/recipe/leek-potato-soup', 'no-cache'],
+      ['/assets/images/dinner.jpg', 'no-cache'],
+      ['/favicon.ico', 'no-cache'],
+    ];
+    for (const [target, cacheControl] of cases) {
+      const answer = await get(origin, target);
+      assert.deepEqual([answer.status, answer.headers['cache-control']], [200, cacheControl], target);
+    }
+    // Checking again is cheap: the page unchanged since the last load is not sent again.
+    const page = await get(origin, '/');
+    const again = await get(origin, '/', { 'If-None-Match': page.headers.etag ?? '' });
+    assert.deepEqual([again.status, again.body], [304, '']);
   });
 
   test('malformed addresses are refused and the server keeps serving', async () => {

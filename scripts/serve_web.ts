@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import sirv from 'sirv';
 
@@ -15,6 +15,20 @@ function decodablePath(request: IncomingMessage): boolean {
   }
 }
 
+/** Files whose name carries a hash of their content: the export's scripts, and assets named `photo.<md5>.jpg`. */
+function contentHashed(pathname: string): boolean {
+  return pathname.startsWith('/_expo/static/') || /[.-][0-9a-f]{16,}\.[^/.]+$/i.test(pathname);
+}
+
+/**
+ * A hashed file never changes under its name, so browsers keep it for good; anything else, the
+ * page above all, is checked again on every load (its ETag makes that a short 304) so that a new
+ * export is seen at once.
+ */
+function setCacheHeaders(response: ServerResponse, pathname: string): void {
+  response.setHeader('Cache-Control', contentHashed(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
 /**
  * Serves a web export on 127.0.0.1. Addresses without a file fall back to index.html so that the
  * app's own URLs survive a reload; a missing asset (a name with an extension) is a 404 rather than
@@ -22,7 +36,7 @@ function decodablePath(request: IncomingMessage): boolean {
  * export folder; serve a rebuilt export with a new server.
  */
 export function serveWeb(root: string, port = 0): Promise<{ server: Server; url: string }> {
-  const serveStatic = sirv(resolve(root), { single: true });
+  const serveStatic = sirv(resolve(root), { single: true, etag: true, setHeaders: setCacheHeaders });
   const server = createServer((request, response) => {
     if (!decodablePath(request)) {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Malformed address\n');

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync as loadFonts, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -25,7 +25,7 @@ import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/
 import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
-import { fontAssets } from './styles/font_assets';
+import { firstPaintFontAssets, laterFontAssets } from './styles/font_assets';
 import { nomlyTheme } from './styles/theme';
 import { logger } from './logging/logger';
 
@@ -152,9 +152,9 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
 
 type Started = { status: 'starting' } | { status: 'running'; services: AppServices } | { status: 'failed'; error: unknown };
 
-/** Holds the first paint until the fonts are in and start-up has run. */
+/** Holds the first paint until the first screen's fonts are in and start-up has run. */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFonts(firstPaintFontAssets);
   const [started, setStarted] = useState<Started>({ status: 'starting' });
 
   useEffect(() => {
@@ -168,7 +168,13 @@ export function App() {
     );
   }, []);
 
-  if (!(fontsLoaded || fontError !== null) || started.status === 'starting') return null;
+  const canPaint = (fontsLoaded || fontError !== null) && started.status !== 'starting';
+  useEffect(() => {
+    // Text in a face still on its way draws in a fallback for a moment.
+    if (canPaint) loadFonts(laterFontAssets).catch((error: unknown) => logger.warn('Fonts failed to load:', error));
+  }, [canPaint]);
+
+  if (!canPaint) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -15,7 +15,7 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 /** The app's own link scheme (the `scheme` of the app config). */
 const appScheme = 'nomly://';
 
-// The recipe screen carries the photo zoom and its gesture libraries: loaded when first needed.
+// Screens loaded when first needed (the photo zoom inside the recipe screen loads on its own).
 const RecipeScreen = lazyScreen(() => import('./screens/recipe').then((screen) => screen.RecipeScreen));
 const SearchScreen = lazyScreen(() => import('./screens/search').then((screen) => screen.SearchScreen));
 const SettingsScreen = lazyScreen(() => import('./screens/settings').then((screen) => screen.SettingsScreen));

@@ -23,6 +23,13 @@ describe('CustomHtml', () => {
     expect(screen.getByText('garlic')).toHaveStyle({ fontFamily: boldFace, fontWeight: 'normal' });
   });
 
+  it('sets bold inside italic in the bold italic face, and text outside a paragraph like one', async () => {
+    await render(CustomHtml.descriptionHtml('Stir <i>until <b>glossy</b></i><ul><li>then serve</li></ul>', '#FEF7ED'));
+    expect(screen.getByText('Stir until glossy')).toHaveStyle({ fontFamily: 'IBM Plex-400', color: '#FEF7ED', fontSize: 18 });
+    expect(screen.getByText('glossy')).toHaveStyle({ fontFamily: 'IBM Plex-700-italic', fontStyle: 'normal' });
+    expect(screen.getByText('• then serve')).toHaveStyle({ fontFamily: 'IBM Plex-400', color: '#FEF7ED' });
+  });
+
   it('renders an absent text as an empty document', async () => {
     await render(CustomHtml.descriptionHtml(undefined));
     expect(screen.toJSON()).not.toHaveProperty('children.0.children.0');
@@ -38,6 +45,6 @@ describe('CustomHtml', () => {
     await render(CustomHtml.inlineHtml('<p>Read <a href="https://example.com/tips">our tips</a>.</p>'));
     expect(screen.getByText('Read our tips.')).toBeOnTheScreen();
     expect(screen.queryByRole('link')).toBeNull();
-    expect(screen.getByText('our tips').props.onPress).toBeUndefined();
+    expect(screen.root?.queryAll((node) => node.props.onPress !== undefined)).toEqual([]);
   });
 });

@@ -1,91 +1,75 @@
 import { memo, useMemo, type ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
-import RenderHTML, {
-  HTMLContentModel,
-  HTMLElementModel,
-  TRenderEngineProvider,
-  defaultSystemFonts,
-  type MixedStyleRecord,
-  type RenderersProps,
-  type RenderHTMLProps,
-} from 'react-native-render-html';
-import { htmlTagsStyles } from '../extensions/html_style';
-import { faceName, shippedFaces } from '../styles/fonts';
+import { Text, View } from 'react-native';
+import { htmlStyleSheet, type Emphasis, type HtmlStyleSheet } from '../extensions/html_style';
 import { TextStyles } from '../styles/styles';
-import { Palette } from '../styles/tokens';
+import { Palette, Spacing } from '../styles/tokens';
+import { htmlBlocks, type HtmlRun } from './html_blocks';
 
-/*
- * The renderer declares its engine settings as `defaultProps` on a function component. React 19
- * ignores those for elements made by the JSX runtime, which is how the native bundles (built from
- * the library's TypeScript sources) create it, so its defaults are passed in explicitly.
- */
-const engineSettings = {
-  ...TRenderEngineProvider.defaultProps,
-  // A font family the renderer does not know is dropped: register every shipped face.
-  systemFonts: [...defaultSystemFonts, ...shippedFaces.map(faceName)],
-  // Links read as running text: not tappable, and not announced as links.
-  customHTMLElementModels: {
-    a: HTMLElementModel.fromCustomModel({ tagName: 'a', contentModel: HTMLContentModel.textual }),
-  },
-  // The markup is for words: a picture in it would be fetched from wherever it names (a tracking pixel).
-  ignoredDomTags: ['img', 'picture', 'source'],
-} satisfies Partial<RenderHTMLProps>;
+function isPlain({ bold, italic, underline }: Emphasis): boolean {
+  return !bold && !italic && !underline;
+}
 
-const renderersProps: Partial<RenderersProps> = { a: { onPress: undefined } };
-
-const HtmlText = memo(function HtmlText({
-  html,
-  tagsStyles,
-}: {
-  html: string | undefined;
-  tagsStyles: MixedStyleRecord;
-}) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+/** A run as a child of its paragraph; links among the words read as running text, not tappable. */
+function runElement(run: HtmlRun, index: number, sheet: HtmlStyleSheet): ReactElement | string {
+  if (isPlain(run.emphasis)) return run.text;
   return (
-    <RenderHTML
-      {...engineSettings}
-      source={source}
-      contentWidth={width}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-    />
+    <Text key={index} style={sheet.emphasised(run.emphasis)}>
+      {run.text}
+    </Text>
+  );
+}
+
+const HtmlText = memo(function HtmlText({ html, sheet }: { html: string | undefined; sheet: HtmlStyleSheet }) {
+  const blocks = useMemo(() => htmlBlocks(html ?? ''), [html]);
+  return (
+    <View>
+      {blocks.map((block, index) => {
+        const runs = block.runs.map((run, runIndex) => runElement(run, runIndex, sheet));
+        const parts = block.marker === undefined ? runs : [block.marker, ...runs];
+        return (
+          <Text key={index} style={[sheet.paragraph, block.depth > 1 && { marginLeft: (block.depth - 1) * Spacing.l }]}>
+            {/* A lone string stays a string, as in any other text. */}
+            {parts.length === 1 ? parts[0] : parts}
+          </Text>
+        );
+      })}
+    </View>
   );
 });
 
-/** Style sheets of the colourable presets, one per colour, so the engine is not rebuilt. */
-function byColor(build: (color: string) => MixedStyleRecord): (color: string) => MixedStyleRecord {
-  const built = new Map<string, MixedStyleRecord>();
+/** Style sheets of the colourable presets, one per colour, made once each. */
+function byColor(build: (color: string) => HtmlStyleSheet): (color: string) => HtmlStyleSheet {
+  const built = new Map<string, HtmlStyleSheet>();
   return (color) => {
-    let styles = built.get(color);
-    if (styles === undefined) {
-      styles = build(color);
-      built.set(color, styles);
+    let sheet = built.get(color);
+    if (sheet === undefined) {
+      sheet = build(color);
+      built.set(color, sheet);
     }
-    return styles;
+    return sheet;
   };
 }
 
-const inlineStyles = htmlTagsStyles(TextStyles.bodyLarge);
-const inlineItalicStyles = htmlTagsStyles(TextStyles.bodyLarge.italic);
-const descriptionStyles = byColor((color) => htmlTagsStyles(TextStyles.bodyLarge.colored(color)));
-const centeredBodyStyles = byColor((color) =>
-  htmlTagsStyles(TextStyles.bodyLarge.medium.size(20).colored(color), { centered: true }),
+const inlineSheet = htmlStyleSheet(TextStyles.bodyLarge);
+const inlineItalicSheet = htmlStyleSheet(TextStyles.bodyLarge.italic);
+const descriptionSheets = byColor((color) => htmlStyleSheet(TextStyles.bodyLarge.colored(color)));
+const centeredBodySheets = byColor((color) =>
+  htmlStyleSheet(TextStyles.bodyLarge.medium.size(20).colored(color), { centered: true }),
 );
 
 /** The four ways document HTML is set; an absent text renders as the empty document. */
 export const CustomHtml = {
   inlineHtml(text: string | undefined): ReactElement {
-    return <HtmlText html={text} tagsStyles={inlineStyles} />;
+    return <HtmlText html={text} sheet={inlineSheet} />;
   },
   inlineItalicHtml(text: string | undefined): ReactElement {
-    return <HtmlText html={text} tagsStyles={inlineItalicStyles} />;
+    return <HtmlText html={text} sheet={inlineItalicSheet} />;
   },
   /** `color` is a style colour, ink by default. */
   descriptionHtml(text: string | undefined, color: string = Palette.ink): ReactElement {
-    return <HtmlText html={text} tagsStyles={descriptionStyles(color)} />;
+    return <HtmlText html={text} sheet={descriptionSheets(color)} />;
   },
   centeredBodyHtml(text: string | undefined, color: string = Palette.ink): ReactElement {
-    return <HtmlText html={text} tagsStyles={centeredBodyStyles(color)} />;
+    return <HtmlText html={text} sheet={centeredBodySheets(color)} />;
   },
 };

@@ -6,6 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Shadows } from '../styles/tokens';
@@ -27,6 +28,20 @@ export interface FloatingHeaderProps {
   /** The scrolling content below the header. */
   children?: ReactNode;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * Renders the page's own scroller (an `Animated` list, say) in place of the plain scroll view
+   * around `children`; it must take every prop given, or the header stops following the scroll.
+   */
+  renderScroller?: (scroll: FloatingHeaderScroll) => ReactNode;
+}
+
+/** The props that let a scroller drive the header. */
+export interface FloatingHeaderScroll {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+  alwaysBounceVertical: boolean;
+  overScrollMode: 'always';
+  contentContainerStyle: ViewStyle;
 }
 
 // The web renderer has no native animation driver; everywhere else the header moves off the JS thread.
@@ -47,6 +62,7 @@ export function FloatingHeader({
   backgroundColor,
   children,
   onScroll,
+  renderScroller,
 }: FloatingHeaderProps) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -94,6 +110,14 @@ export function FloatingHeader({
     [scrollY, onScroll],
   );
 
+  const scroll: FloatingHeaderScroll = {
+    onScroll: handleScroll,
+    scrollEventThrottle: 16,
+    alwaysBounceVertical: true,
+    overScrollMode: 'always',
+    contentContainerStyle: { paddingTop: insets.top + expandedHeight },
+  };
+
   return (
     // The header comes first so screen readers meet it first; zIndex keeps it over the content.
     <View style={styles.frame}>
@@ -117,15 +141,7 @@ export function FloatingHeader({
         </Animated.View>
       </Animated.View>
       <View style={[styles.statusBar, { height: insets.top, backgroundColor }]} />
-      <Animated.ScrollView
-        onScroll={handleScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={{ paddingTop: insets.top + expandedHeight }}
-      >
-        {children}
-      </Animated.ScrollView>
+      {renderScroller === undefined ? <Animated.ScrollView {...scroll}>{children}</Animated.ScrollView> : renderScroller(scroll)}
     </View>
   );
 }

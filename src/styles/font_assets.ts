@@ -8,7 +8,7 @@ import { IBMPlexSans_700Bold_Italic } from '@expo-google-fonts/ibm-plex-sans/700
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_600SemiBold_Italic } from '@expo-google-fonts/nunito/600SemiBold_Italic';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
-import { faceName, shippedFaces } from './fonts';
+import { faceName, firstScreenFaces, shippedFaces } from './fonts';
 
 // Font files by shipped face, in the order of `shippedFaces`. Nunito stands in for "Omnes":
 // replace the three files here with the licensed ones to ship the real face.
@@ -25,7 +25,17 @@ const files = [
   Nunito_800ExtraBold,
 ];
 
-/** Every shipped face by its registered name, for `useFonts`. */
-export const fontAssets: Record<string, number> = Object.fromEntries(
-  shippedFaces.map((face, index) => [faceName(face), files[index]]),
-);
+const firstScreenNames = new Set(firstScreenFaces.map(faceName));
+
+/** The shipped faces `wanted` picks, by registered name, for the font loader. */
+function fontAssets(wanted: (name: string) => boolean): Record<string, number> {
+  return Object.fromEntries(
+    shippedFaces.map((face, index) => [faceName(face), files[index]] as const).filter(([name]) => wanted(name)),
+  );
+}
+
+/** The faces the first paint waits for. */
+export const firstPaintFontAssets = fontAssets((name) => firstScreenNames.has(name));
+
+/** Every other shipped face, loaded once the first screen shows. */
+export const laterFontAssets = fontAssets((name) => !firstScreenNames.has(name));

@@ -25,6 +25,17 @@ export const shippedFaces: readonly FontFace[] = [
   { family: 'Omnes', weight: 700, italic: false },
 ];
 
+/**
+ * The faces the first screen is set in: the plan list with its greeting, cards and badges, the
+ * tip story over it, and the timer bar. Only these hold the first paint; the others load after it.
+ */
+export const firstScreenFaces: readonly FontFace[] = [
+  { family: 'IBM Plex', weight: 500, italic: false },
+  { family: 'IBM Plex', weight: 700, italic: false },
+  { family: 'Omnes', weight: 400, italic: false },
+  { family: 'Omnes', weight: 400, italic: true },
+];
+
 /** The name a face is registered under with the font loader. */
 export function faceName(face: FontFace): string {
   return `${face.family}-${face.weight}${face.italic ? '-italic' : ''}`;

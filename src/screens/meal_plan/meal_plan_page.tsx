@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ContentColumn } from '../../components/content_column';
 import { CustomHtml } from '../../components/custom_html';
-import { FloatingHeader } from '../../components/floating_header';
+import { FloatingHeader, type FloatingHeaderScroll } from '../../components/floating_header';
 import { RecipeItem } from '../../components/recipe_item';
 import { ServingsStepper } from '../../components/servings_stepper';
 import { TipItem } from '../../components/tip_item';
@@ -12,6 +12,7 @@ import { toStyleColor } from '../../extensions/color';
 import type { InlineTip } from '../../models/inline_tip';
 import type { MealPlan } from '../../models/meal_plan';
 import type { Recipe } from '../../models/recipe';
+import type { ShoppingItem } from '../../models/shopping_item';
 import { validServings } from '../../models/servings';
 import { HOUSEHOLD_SIZE } from '../../services/preferences';
 import type { RootRoutes } from '../../route_arguments';
@@ -21,7 +22,7 @@ import { BackButton } from '../shared/back_button';
 import { useRememberedServings } from '../shared/remembered_servings';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
-import { ShoppingListSection } from './shopping_list_section';
+import { AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection } from './shopping_list_section';
 
 /** The plan under its collapsing title header, in the plan's own colours. */
 export function MealPlanPage({ plan }: { plan: MealPlan }) {
@@ -52,14 +53,52 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
             <Text style={TextStyles.titleMedium.colored(invert).style}>{plan.dateDisplayString}</Text>
           </View>
         }
-      >
-        <ContentColumn style={styles.description}>{CustomHtml.descriptionHtml(plan.description, invert)}</ContentColumn>
-        <RecipesSection plan={plan} />
-        {tips.length > 0 && <TipsSection tips={tips} />}
-        <HouseholdSection plan={plan} household={household} onChange={chooseHousehold} />
-        <ShoppingListSection plan={shopping} />
-      </FloatingHeader>
+        renderScroller={(scroll) => (
+          <PlanList
+            scroll={scroll}
+            plan={shopping}
+            top={
+              <>
+                <ContentColumn style={styles.description}>{CustomHtml.descriptionHtml(plan.description, invert)}</ContentColumn>
+                <RecipesSection plan={plan} />
+                {tips.length > 0 && <TipsSection tips={tips} />}
+                <HouseholdSection plan={plan} household={household} onChange={chooseHousehold} />
+              </>
+            }
+          />
+        )}
+      />
     </View>
+  );
+}
+
+// Enough rows to fill a tall window on the first frame; the rest render as the page scrolls.
+const FIRST_ROWS = 40;
+
+/**
+ * The whole page below the header as one list: `top` first, then the shopping list, one section
+ * per aisle. Only the rows near the window are rendered, so a list of any length opens at once.
+ */
+function PlanList({ scroll, plan, top }: { scroll: FloatingHeaderScroll; plan: MealPlan; top: ReactNode }) {
+  const list = useShoppingList(plan);
+  return (
+    <Animated.SectionList<ShoppingItem, AisleSection>
+      {...scroll}
+      sections={list.sections}
+      keyExtractor={list.keyOf}
+      renderSectionHeader={({ section }) => <AisleHeading aisleName={section.aisleName} />}
+      renderItem={({ item }) => <ShoppingLine item={item} list={list} />}
+      ListHeaderComponent={
+        <>
+          {top}
+          <ShoppingListHeading plan={plan} list={list} />
+        </>
+      }
+      ListFooterComponent={<ShoppingListEnd />}
+      // Aisle headings scroll away with their lines: the floating header holds the top edge.
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={FIRST_ROWS}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
-import { Fragment, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
 import { ShoppingListItem } from '../../components/shopping_list_item';
@@ -13,54 +13,101 @@ import { Palette, Spacing, Tints } from '../../styles/tokens';
 import { aisleGroups } from './aisle_groups';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 
+/** One supermarket aisle as the page's list shows it: a heading, then its lines. */
+export interface AisleSection {
+  readonly aisleName: string;
+  readonly data: readonly ShoppingItem[];
+}
+
+/** The plan's merged shopping list cut into aisles, with what is ticked off and how to tick. */
+export interface ShoppingList {
+  readonly sections: readonly AisleSection[];
+  readonly total: number;
+  readonly left: number;
+  /** The line's tick key: unique in the list, so it also keys the line's row. */
+  readonly keyOf: (item: ShoppingItem) => string;
+  readonly isTicked: (item: ShoppingItem) => boolean;
+  readonly setTicked: (item: ShoppingItem, ticked: boolean) => void;
+}
+
 /**
- * The plan's merged shopping list, under a heading per supermarket aisle. A line is ticked off
- * by a tap and sinks to the end of its aisle; the heading then says how many are left.
+ * The plan's merged shopping list, under a heading per supermarket aisle. A line ticked off sinks
+ * to the end of its aisle; the list's heading then says how many are left.
  */
-export function ShoppingListSection({ plan }: { plan: MealPlan }) {
-  const insets = useSafeAreaInsets();
+export function useShoppingList(plan: MealPlan): ShoppingList {
   const items = plan.mergedShoppingList;
-  const ticks = useShoppingTicks(plan.id);
+  const { ticked, setTicked } = useShoppingTicks(plan.id);
   const keys = useMemo(() => lineTickKeys(items), [items]);
-  const keyOf = (item: ShoppingItem) => keys.get(item) ?? '';
-  const groups = useMemo(() => aisleGroups(items, (item) => ticks.ticked.has(keys.get(item) ?? '')), [items, keys, ticks.ticked]);
-  const left = items.filter((item) => !ticks.ticked.has(keyOf(item))).length;
+  return useMemo(() => {
+    const keyOf = (item: ShoppingItem) => keys.get(item) ?? '';
+    const isTicked = (item: ShoppingItem) => ticked.has(keyOf(item));
+    return {
+      sections: aisleGroups(items, isTicked).map((group) => ({ aisleName: group.aisleName, data: group.items })),
+      total: items.length,
+      left: items.filter((item) => !isTicked(item)).length,
+      keyOf,
+      isTicked,
+      setTicked: (item, next) => setTicked(keyOf(item), next),
+    };
+  }, [items, keys, ticked, setTicked]);
+}
+
+/** A row of the shopping list: cream across the window, its content in the page's column. */
+function ListRow({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.shoppingSection}>
-      <ContentColumn>
-        <View style={styles.headingRow}>
-          <View style={styles.headingTexts}>
-            <Text accessibilityRole="header" aria-level={2} style={[shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
-              {`Shopping list (${items.length})`}
-            </Text>
-            {/* Announced as it changes, so a screen reader hears what is left after each tick. */}
-            <Text style={leftCountStyle} accessibilityLiveRegion="polite" aria-live="polite">
-              {left < items.length ? `${left} of ${items.length} left` : ''}
-            </Text>
-          </View>
-          <MealPlanMenuButton plan={plan} site="Shopping List Header" color={Palette.ink} label="Shopping list options" />
-        </View>
-        <View style={styles.shoppingList}>
-          {groups.map((group, groupIndex) => (
-            <Fragment key={groupIndex}>
-              <View style={styles.aisleHeader}>
-                <Text accessibilityRole="header" aria-level={3} style={aisleNameStyle}>
-                  {group.aisleName.toUpperCase()}
-                </Text>
-                <View style={styles.aisleDivider} />
-              </View>
-              {group.items.map((item) => {
-                const key = keyOf(item);
-                const ticked = ticks.ticked.has(key);
-                return <ShoppingListItem key={key} item={item} tick={{ ticked, onTickedChange: (next) => ticks.setTicked(key, next) }} />;
-              })}
-            </Fragment>
-          ))}
-        </View>
-      </ContentColumn>
-      {VSpacing.height(insets.bottom)}
+    <View style={[styles.row, style]}>
+      <ContentColumn style={styles.column}>{children}</ContentColumn>
     </View>
   );
+}
+
+/** "Shopping list (17)", what is left once something is ticked, and the list's menu. */
+export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: ShoppingList }) {
+  const { total, left } = list;
+  return (
+    <ListRow style={styles.headingRow}>
+      <View style={styles.headingLine}>
+        <View style={styles.headingTexts}>
+          <Text accessibilityRole="header" aria-level={2} style={[shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
+            {`Shopping list (${total})`}
+          </Text>
+          {/* Announced as it changes, so a screen reader hears what is left after each tick. */}
+          <Text style={leftCountStyle} accessibilityLiveRegion="polite" aria-live="polite">
+            {left < total ? `${left} of ${total} left` : ''}
+          </Text>
+        </View>
+        <MealPlanMenuButton plan={plan} site="Shopping List Header" color={Palette.ink} label="Shopping list options" />
+      </View>
+    </ListRow>
+  );
+}
+
+export function AisleHeading({ aisleName }: { aisleName: string }) {
+  return (
+    <ListRow>
+      <View style={styles.aisleHeader}>
+        <Text accessibilityRole="header" aria-level={3} style={aisleNameStyle}>
+          {aisleName.toUpperCase()}
+        </Text>
+        <View style={styles.aisleDivider} />
+      </View>
+    </ListRow>
+  );
+}
+
+export function ShoppingLine({ item, list }: { item: ShoppingItem; list: ShoppingList }) {
+  const ticked = list.isTicked(item);
+  return (
+    <ListRow>
+      <ShoppingListItem item={item} tick={{ ticked, onTickedChange: (next) => list.setTicked(item, next) }} />
+    </ListRow>
+  );
+}
+
+/** Room below the last line, clear of the home indicator. */
+export function ShoppingListEnd() {
+  const insets = useSafeAreaInsets();
+  return <ListRow style={styles.end}>{VSpacing.height(insets.bottom)}</ListRow>;
 }
 
 const shoppingHeadingStyle = TextStyles.titleLarge.extraBold.colored(Palette.ink).size(24).style;
@@ -68,12 +115,14 @@ const aisleNameStyle = TextStyles.titleSmall.thin.colored(Palette.brandGreen).st
 const leftCountStyle = TextStyles.titleMedium.colored(Tints.mutedText).style;
 
 const styles = StyleSheet.create({
-  shoppingSection: { backgroundColor: Palette.cream, paddingTop: Spacing.xl, paddingBottom: Spacing.xl },
-  headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xl },
+  row: { backgroundColor: Palette.cream },
+  column: { paddingHorizontal: Spacing.xl },
+  headingRow: { paddingTop: Spacing.xl },
+  headingLine: { flexDirection: 'row', alignItems: 'center' },
   // The count wraps under the heading where the row is too narrow for both.
   headingTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Spacing.m },
   headingText: { flexShrink: 1 },
-  shoppingList: { paddingHorizontal: Spacing.xl },
   aisleHeader: { marginTop: Spacing.l, marginBottom: Spacing.xs, paddingTop: Spacing.s, paddingBottom: Spacing.xs },
   aisleDivider: { height: 1, backgroundColor: Palette.brandGreen },
+  end: { paddingBottom: Spacing.xl },
 });

@@ -24,7 +24,7 @@ const planDocument = {
 
 const planArguments: MealPlanArguments = { mealPlanId: 'plan-1', mealPlanTitle: 'Winter warmers', backgroundColor: 0xff8fd0ed };
 
-async function open(test: TestServices) {
+async function open(test: TestServices, total = 5) {
   await renderWithServices(
     withTestRoots(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -33,7 +33,7 @@ async function open(test: TestServices) {
     ),
     test.services,
   );
-  await screen.findByText('Shopping list (5)');
+  await screen.findByText(`Shopping list (${total})`);
 }
 
 const services = () => createTestServices({ content: { meal_plans: { 'plan-1': planDocument } } });
@@ -119,5 +119,23 @@ describe('ticking off the shopping list', () => {
     await test.services.shoppingTicks.settled();
     const saved = await test.database.collection(`users/${user?.uid}/shopping_ticks`).doc('plan-1').get();
     expect(saved.data).toEqual({ ticked: ['leek\n'], updated: expect.any(Number) });
+  });
+});
+
+describe('a long shopping list', () => {
+  it('renders only the lines near the window, yet counts and ticks against the whole list', async () => {
+    const lineCount = 2000;
+    const long = {
+      ...planDocument,
+      shopping_list: Array.from({ length: lineCount }, (_, index) => ({ id: `l${index}`, name: `item ${1000 + index}`, aisle: aisle('Veg', 1) })),
+    };
+    await open(await createTestServices({ content: { meal_plans: { 'plan-1': long } } }), lineCount);
+    const rendered = lines();
+    expect(rendered[0]).toBe('Item 1000');
+    expect(rendered.length).toBeLessThan(100);
+
+    await fireEvent.press(line('Item 1000'));
+    expect(screen.getByText(`${lineCount - 1} of ${lineCount} left`)).toBeOnTheScreen();
+    expect(lines()[0]).toBe('Item 1001');
   });
 });
