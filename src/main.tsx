@@ -28,6 +28,7 @@ import { PreferenceService } from './services/preferences';
 import { firstPaintFontAssets, laterFontAssets } from './styles/font_assets';
 import { nomlyTheme } from './styles/theme';
 import { logger } from './logging/logger';
+import { withDeadline } from './utils/deadline';
 
 // The launch image stays until the first content is chosen (or the tip story is ready).
 void SplashScreen.preventAutoHideAsync();
@@ -73,22 +74,6 @@ export async function main(): Promise<AppServices> {
 function logBuiltRoute(route: ObservedRoute): void {
   logger.debug('onGenerateRoute +++++++++++++++++++');
   logger.debug(route.name === null ? 'a page without a route name' : `${routeScreenNames[route.name] ?? 'no screen'} for ${route.name}`);
-}
-
-function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Start-up took too long.')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** Where the app starts over after a failure no screen caught: the first route, whatever the address. */
@@ -158,7 +143,7 @@ export function App() {
   const [started, setStarted] = useState<Started>({ status: 'starting' });
 
   useEffect(() => {
-    withDeadline(main(), startupDeadlineMs).then(
+    withDeadline(main(), startupDeadlineMs, () => new Error('Start-up took too long.')).then(
       (services) => setStarted({ status: 'running', services }),
       (error: unknown) => {
         logger.error('Start-up failed:', error);

@@ -21,13 +21,18 @@ export class UnreachableError extends Error {
 }
 
 /**
- * `work`'s answer, or an `UnreachableError` once `ms` have passed without one. The work itself is
- * not stopped (the clients offer no way to), only no longer waited for; its late answer is dropped.
+ * `work`'s answer, or the error `expiredError` makes (an `UnreachableError` unless told) once `ms`
+ * have passed without one. The work itself is not stopped (the clients offer no way to), only no
+ * longer waited for; its late answer is dropped.
  */
-export function withDeadline<T>(work: Promise<T>, ms: number = BACKEND_DEADLINE_MS): Promise<T> {
+export function withDeadline<T>(
+  work: Promise<T>,
+  ms: number = BACKEND_DEADLINE_MS,
+  expiredError: () => Error = () => new UnreachableError(),
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new UnreachableError()), ms);
+    timer = setTimeout(() => reject(expiredError()), ms);
   });
   // A late rejection would otherwise surface as unhandled.
   work.catch(() => undefined);
