@@ -104,6 +104,9 @@ function goOffline() {
 const notice = 'Offline — showing saved content';
 const savedText = (storage: MemoryKeyValueStore) => storage.entries.get('cache') ?? '';
 
+
+/** The persister saves at most once a second: a wait for what it wrote must outlast that. */
+const afterSaving = { timeout: 3000 };
 describe('saved reads', () => {
   afterEach(() => {
     jest.restoreAllMocks();
@@ -135,7 +138,7 @@ describe('saved reads', () => {
     const first = await start(test, storage);
     await fireEvent.press(screen.getByText('Open the recipe'));
     await screen.findByText('Summary');
-    await waitFor(() => expect(savedText(storage)).toContain('A warming bowl.'));
+    await waitFor(() => expect(savedText(storage)).toContain('A warming bowl.'), afterSaving);
     expect(savedText(storage)).toContain(EMAIL);
     await first.unmount();
 
@@ -157,7 +160,7 @@ describe('saved reads', () => {
     const first = await start(await signedInCook(), storage);
     await fireEvent.press(screen.getByText('Open the plan'));
     await screen.findByRole('header', { name: 'WINTER WARMERS' });
-    await waitFor(() => expect(savedText(storage)).toContain('Winter warmers'));
+    await waitFor(() => expect(savedText(storage)).toContain('Winter warmers'), afterSaving);
     await first.unmount();
 
     goOffline();
@@ -172,14 +175,14 @@ describe('saved reads', () => {
     await start(await signedInCook(), storage);
     await fireEvent.press(screen.getByText('Open settings'));
     await screen.findByText(EMAIL);
-    await waitFor(() => expect(savedText(storage)).toContain(EMAIL));
+    await waitFor(() => expect(savedText(storage)).toContain(EMAIL), afterSaving);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
     expect(savedText(storage)).not.toContain(EMAIL);
     const profiles = cache?.getQueryCache().findAll({ queryKey: ['profile'], predicate: (query) => query.state.data !== undefined });
     expect(profiles).toEqual([]);
-    await waitFor(() => expect(savedText(storage)).toContain('"buster"'));
+    await waitFor(() => expect(savedText(storage)).toContain('"buster"'), afterSaving);
     expect(savedText(storage)).not.toContain(EMAIL);
   });
 });
@@ -220,7 +223,7 @@ describe('saved reads damaged on the device', () => {
     await start(await signedInCook(), storage);
     await fireEvent.press(screen.getByText('Open the plan'));
     expect(await screen.findByRole('header', { name: 'WINTER WARMERS' })).toBeOnTheScreen();
-    await waitFor(() => expect(savedText(storage)).toContain('Winter warmers'));
+    await waitFor(() => expect(savedText(storage)).toContain('Winter warmers'), afterSaving);
     logs.restore();
   });
 });
