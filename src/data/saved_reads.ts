@@ -6,6 +6,7 @@ import {
   type PersistQueryClientOptions,
 } from '@tanstack/react-query-persist-client';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
+import { fieldsOf, parseStoredJson } from '../utils/stored_json';
 import { logger } from '../logging/logger';
 import { belongsToAnotherAccount, KEPT_FOR_MS } from './query_client';
 
@@ -40,21 +41,14 @@ export interface SavedReads {
  * device hands back is not trusted to be what was saved.
  */
 function savedClient(text: string): PersistedClient | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const fields = (value: unknown): Record<string, unknown> | undefined =>
-    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  const client = fields(parsed);
-  const queries = fields(client?.clientState)?.queries;
+  const parsed = parseStoredJson(text);
+  const client = fieldsOf(parsed);
+  const queries = fieldsOf(client?.clientState)?.queries;
   const sound =
     typeof client?.timestamp === 'number' &&
     typeof client.buster === 'string' &&
     Array.isArray(queries) &&
-    queries.every((query) => Array.isArray(fields(query)?.queryKey) && fields(fields(query)?.state) !== undefined);
+    queries.every((query) => Array.isArray(fieldsOf(query)?.queryKey) && fieldsOf(fieldsOf(query)?.state) !== undefined);
   return sound ? (parsed as PersistedClient) : undefined;
 }
 

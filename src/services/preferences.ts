@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { logger } from '../logging/logger';
+import { parseStoredJson } from '../utils/stored_json';
 
 /** Set to true when the onboarding flow closes. */
 export const HAS_COMPLETED_ONBOARDING = 'hasCompletedOnboarding';
@@ -153,12 +154,8 @@ export class PreferenceService {
 
 /** A stored value, or undefined for an entry this service did not write (or that does not parse). */
 function parse(text: string): Preference | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-      ? value
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseStoredJson(text);
+  return typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
 }

@@ -3,6 +3,7 @@ import { MAX_CLOUD_TICKS, NO_TICKS, newerTicks, parsePlanTicks, withTick, type P
 import type { DocumentDatabase } from '../platform/database/document_database';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { BACKEND_DEADLINE_MS, withDeadline } from '../utils/deadline';
+import { fieldsOf, parseStoredJson } from '../utils/stored_json';
 
 /** Device entries of this service; the store is shared with the preferences, which skip them. */
 const ENTRY_PREFIX = 'shoppingTicks:';
@@ -233,13 +234,8 @@ function plain(record: DeviceRecord | undefined): PlanTicks {
 }
 
 function deviceRecord(text: string): DeviceRecord | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = parseStoredJson(text);
   const ticks = parsePlanTicks(value);
-  const unsynced = (value as { unsynced?: unknown } | null)?.unsynced;
+  const unsynced = fieldsOf(value)?.unsynced;
   return ticks === undefined ? undefined : { ...ticks, unsynced: unsynced === true };
 }

@@ -2,6 +2,7 @@ import type { NomlyUser } from '../models/user';
 import type { AccountUser } from '../platform/accounts/account_client';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { UnreachableError } from '../utils/deadline';
+import { fieldsOf, parseStoredJson } from '../utils/stored_json';
 import { logger } from '../logging/logger';
 
 /** What a person answered when creating an account, for its profile. */
@@ -45,15 +46,9 @@ const defaultTimer: SetTimer = (run, ms) => {
 
 function parseAnswers(text: string | undefined, uid: string): SignUpAnswers | undefined {
   if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { email, name, consent } = value as Record<string, unknown>;
-    if (typeof email !== 'string' || typeof name !== 'string' || typeof consent !== 'boolean') return undefined;
-    return { uid, email, name, consent };
-  } catch {
-    return undefined;
-  }
+  const { email, name, consent } = fieldsOf(parseStoredJson(text)) ?? {};
+  if (typeof email !== 'string' || typeof name !== 'string' || typeof consent !== 'boolean') return undefined;
+  return { uid, email, name, consent };
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   type IdTokenResult,
 } from '../../platform/accounts/account_client';
 import type { KeyValueStore } from '../../platform/key_value/key_value_store';
+import { fieldsOf, parseStoredJson } from '../../utils/stored_json';
 import {
   DEFAULT_PASSWORD_ITERATIONS,
   hashPassword,
@@ -112,20 +113,20 @@ function userOf(account: StoredAccount): AccountUser {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const fieldsOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
+const fieldsOrNone = (value: unknown): Record<string, unknown> => fieldsOf(value) ?? {};
 
 function isStoredAccount(value: unknown): value is StoredAccount {
-  const { uid, email, password, session } = fieldsOf(value);
+  const { uid, email, password, session } = fieldsOrNone(value);
   return isText(uid) && uid !== '' && isText(email) && email === email.toLowerCase() && isPasswordHash(password) && (session === undefined || isText(session));
 }
 
 function isResetRequest(value: unknown): value is PasswordResetRequest {
-  const { email, requestedAt } = fieldsOf(value);
+  const { email, requestedAt } = fieldsOrNone(value);
   return isText(email) && isText(requestedAt);
 }
 
 function isFailedSignIns(value: unknown): value is FailedSignIns {
-  const { count, lastAt } = fieldsOf(value);
+  const { count, lastAt } = fieldsOrNone(value);
   return Number.isInteger(count) && (count as number) > 0 && Number.isFinite(lastAt);
 }
 
@@ -153,12 +154,9 @@ function savedList<T>(text: string | undefined, what: string, isValid: (item: un
 
 function savedSession(text: string | undefined): StoredSession | undefined {
   if (text === undefined) return undefined;
-  try {
-    const { uid, token } = fieldsOf(JSON.parse(text));
-    if (isText(uid) && isText(token)) return { uid, token };
-  } catch {
-    // An older build saved the bare uid: such a session is not trusted, the person signs in again.
-  }
+  // An older build saved the bare uid: such a session is not trusted, the person signs in again.
+  const { uid, token } = fieldsOrNone(parseStoredJson(text));
+  if (isText(uid) && isText(token)) return { uid, token };
   logger.warn('The session saved on this device could not be read; signed out.');
   return undefined;
 }
@@ -167,13 +165,8 @@ function savedSession(text: string | undefined): StoredSession | undefined {
 function savedFailedSignIns(text: string | undefined): Map<string, FailedSignIns> {
   const failures = new Map<string, FailedSignIns>();
   if (text === undefined) return failures;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+  const parsed = fieldsOf(parseStoredJson(text));
+  if (parsed === undefined) {
     logger.warn('The count of wrong passwords saved on this device could not be read; it starts again.');
     return failures;
   }
