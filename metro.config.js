@@ -6,6 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web's text faces ship as WOFF2 (src/styles/font_files.web.ts).
+config.resolver.assetExts.push('woff2');
+
 const buildSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
@@ -13,16 +16,19 @@ const buildSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(buildSettings).digest('hex')}`;
 
-// The app loads the chosen backend on demand, but an export holds every module it could load.
-// Builds for the emulators or the cloud leave the embedded backend out, and with it the sample
-// content and its pictures. An empty or missing setting means embedded, as in src/config/settings.ts.
-const embeddedBackend = path.join(__dirname, 'src', 'platform', 'backends', 'embedded_backend.ts');
-if ((process.env.EXPO_PUBLIC_BACKEND || 'embedded') !== 'embedded') {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === embeddedBackend ? { type: 'empty' } : resolution;
-  };
-}
+// The app loads the chosen backend on demand, but an export holds every module it could load
+// (a phone bundle is one file). So a build leaves the other backend out: an embedded build the
+// cloud SDKs, and builds for the emulators or the cloud the sample content and its pictures. An
+// empty or missing setting means embedded, as in src/config/settings.ts.
+const backendsDir = path.join(__dirname, 'src', 'platform', 'backends');
+const leftOutBackend = path.join(
+  backendsDir,
+  (process.env.EXPO_PUBLIC_BACKEND || 'embedded') === 'embedded' ? 'firebase_backend.ts' : 'embedded_backend.ts',
+);
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && resolution.filePath === leftOutBackend ? { type: 'empty' } : resolution;
+};
 
 module.exports = config;

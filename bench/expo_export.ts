@@ -3,16 +3,23 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type ExportPlatform = 'web' | 'android';
+export type ExportBackend = 'embedded' | 'cloud';
 
 /**
- * `expo export` of the project in `projectDir` into `outputDir`, on the embedded backend. Unlike
- * the browser tests' helper it runs any project folder and does not block, so builds run side by side.
+ * `expo export` of the project in `projectDir` into `outputDir`, on the embedded backend unless
+ * told otherwise. Unlike the browser tests' helper it runs any project folder and does not block,
+ * so builds run side by side.
  */
-export function expoExport(projectDir: string, platform: ExportPlatform, outputDir: string): Promise<string> {
+export function expoExport(
+  projectDir: string,
+  platform: ExportPlatform,
+  outputDir: string,
+  backend: ExportBackend = 'embedded',
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND: 'embedded' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND: backend },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -25,7 +25,7 @@ interface Builds {
   nomlyWeb: string;
   minimalWeb: string;
   longPlanWeb: string;
-  hermes: { nomly: number; minimal: number };
+  hermes: { nomly: number; nomlyCloud: number; minimal: number };
 }
 
 async function build(workDir: string, templatePlanId: string): Promise<Builds> {
@@ -33,18 +33,23 @@ async function build(workDir: string, templatePlanId: string): Promise<Builds> {
   const plans = withLongPlan(sampleMealPlans as PlanDocuments, templatePlanId, longPlanLines, Date.now());
   const longPlanProject = nomlyProjectWithPlans(workDir, plans);
   const out = (name: string) => join(workDir, name);
-  const [nomlyWeb, minimalWeb, longPlanWeb, nomlyAndroid, minimalAndroid] = await Promise.all([
+  const [nomlyWeb, minimalWeb, longPlanWeb, nomlyAndroid, nomlyCloudAndroid, minimalAndroid] = await Promise.all([
     expoExport(repoRoot, 'web', out('nomly-web')),
     expoExport(minimalProject, 'web', out('minimal-web')),
     expoExport(longPlanProject, 'web', out('long-plan-web')),
     expoExport(repoRoot, 'android', out('nomly-android')),
+    expoExport(repoRoot, 'android', out('nomly-cloud-android'), 'cloud'),
     expoExport(minimalProject, 'android', out('minimal-android')),
   ]);
   return {
     nomlyWeb,
     minimalWeb,
     longPlanWeb,
-    hermes: { nomly: hermesBundleBytes(nomlyAndroid), minimal: hermesBundleBytes(minimalAndroid) },
+    hermes: {
+      nomly: hermesBundleBytes(nomlyAndroid),
+      nomlyCloud: hermesBundleBytes(nomlyCloudAndroid),
+      minimal: hermesBundleBytes(minimalAndroid),
+    },
   };
 }
 
@@ -123,12 +128,15 @@ async function main(): Promise<void> {
     const [newestPlan] = visiblePlans(sampleMealPlans as PlanDocuments, Date.now());
     const recipeTitle = newestPlan.recipes[0]?.title;
     if (!recipeTitle) throw new Error(`The newest plan (${newestPlan.id}) has no recipe with a title to open`);
-    console.error(`building five exports into ${workDir} …`);
+    console.error(`building six exports into ${workDir} …`);
     const builds = await build(workDir, newestPlan.id);
     const { chromium, sections } = await measureAll(builds, recipeTitle);
     sections.push({
       title: 'Android export',
-      rows: [{ label: 'Hermes bundle', unit: 'MB', nomly: [builds.hermes.nomly], minimal: [builds.hermes.minimal] }],
+      rows: [
+        { label: 'Hermes bundle, embedded backend', unit: 'MB', nomly: [builds.hermes.nomly], minimal: [builds.hermes.minimal] },
+        { label: 'Hermes bundle, cloud backend', unit: 'MB', nomly: [builds.hermes.nomlyCloud], minimal: [builds.hermes.minimal] },
+      ],
     });
     const lines = longPlanLines.toLocaleString('en-US');
     console.log(

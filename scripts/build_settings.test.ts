@@ -2,7 +2,8 @@
 // every setting in .env.example, and each bundle must carry every marker and no run-time lookup
 // of a setting (which would read an empty object and silently fall back to the defaults).
 // The cloud build's web export must also hold none of the sample content, which only the
-// embedded build loads; an embedded export beside it shows that the check can see that content.
+// embedded build loads, and the embedded build's none of the cloud SDKs; each export shows that
+// the check can see what the other must leave out.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -168,6 +169,21 @@ describe('build settings in the exported bundles', () => {
       assert.deepEqual(titles.filter((title) => !text.includes(title)), [], 'sample recipes missing from the embedded web bundle');
       const missing = [...samplePicturesIn(dir)].filter(([, files]) => files.length === 0).map(([stem]) => stem);
       assert.deepEqual(missing, [], 'sample pictures missing from the embedded web export');
+    });
+  });
+
+  describe('cloud SDKs, loaded only by the cloud backend', () => {
+    // Addresses only the database and search SDKs name.
+    const sdkMarks = ['firestore.googleapis.com', 'identitytoolkit.googleapis.com', 'X-TYPESENSE-API-KEY'];
+
+    test('web, cloud backend: the export carries the database, sign-in and search SDKs', { timeout: 7 * 60_000 }, async () => {
+      const text = bundleText(await exports.get('web')!);
+      assert.deepEqual(sdkMarks.filter((mark) => !text.includes(mark)), []);
+    });
+
+    test('web, embedded backend: none of them is in the export', { timeout: 7 * 60_000 }, async () => {
+      const text = bundleText(await embeddedExport);
+      assert.deepEqual(sdkMarks.filter((mark) => text.includes(mark)), [], 'cloud SDKs in the embedded web export');
     });
   });
 });

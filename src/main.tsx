@@ -22,6 +22,7 @@ import { createSavedReadsStore } from './platform/key_value/saved_reads_store';
 import { GestureRoot } from './platform/device/gesture_root';
 import { linkPath } from './utils/link_path';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
+import { afterFirstContent } from './navigation/first_content';
 import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
@@ -35,6 +36,9 @@ void SplashScreen.preventAutoHideAsync();
 
 /** Reads kept on the device for offline use, apart from the preferences. */
 const savedReadsStore = createSavedReadsStore();
+
+/** When the first content has not come by then (a launch into another page), later loads start anyway. */
+const laterLoadsDeadlineMs = 3_000;
 
 /** Start-up never holds the launch image for ever: a step that hangs ends as a failure. */
 const startupDeadlineMs = 20_000;
@@ -115,11 +119,7 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
           documentTitle={{ formatter: pageTitle }}
           ref={navigation}
           initialState={restarted ? restartState : undefined}
-          onReady={() => {
-            observeState(navigation.getRootState());
-            // Screens loaded on demand are fetched once the first content has had its turn.
-            setTimeout(preloadScreens, 2000);
-          }}
+          onReady={() => observeState(navigation.getRootState())}
           onStateChange={observeState}
         >
           <DataProvider storage={savedReadsStore} backend={settings.backend}>
@@ -153,11 +153,18 @@ export function App() {
     );
   }, []);
 
+  // The other faces and the screens loaded on demand are fetched once the first content shows.
+  // Text in a face still on its way draws in a fallback for a moment.
+  useEffect(
+    () =>
+      afterFirstContent(() => {
+        loadFonts(laterFontAssets).catch((error: unknown) => logger.warn('Fonts failed to load:', error));
+        preloadScreens();
+      }, laterLoadsDeadlineMs),
+    [],
+  );
+
   const canPaint = (fontsLoaded || fontError !== null) && started.status !== 'starting';
-  useEffect(() => {
-    // Text in a face still on its way draws in a fallback for a moment.
-    if (canPaint) loadFonts(laterFontAssets).catch((error: unknown) => logger.warn('Fonts failed to load:', error));
-  }, [canPaint]);
 
   if (!canPaint) return null;
   return (

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { settings } from './config/settings';
+import { preloadHtmlReader } from './components/custom_html';
 import { FlowOutcomesProvider } from './navigation/flow_navigation';
 import { lazyScreen } from './navigation/lazy_screen';
 import { guardedScreen } from './navigation/screen_boundary';
@@ -37,8 +38,9 @@ const screens = {
   onboardingFlow: guardedScreen(OnboardingFlow),
 };
 
-/** Fetches the screens loaded on demand, once the first content is on screen. */
+/** Fetches the screens and code loaded on demand, once the first content is on screen. */
 export function preloadScreens(): void {
+  void preloadHtmlReader();
   void RecipeScreen.preload();
   void SearchScreen.preload();
   void SettingsScreen.preload();

@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../styles/styles';
@@ -42,7 +42,7 @@ export function CheckboxItem({ value, label, onValueChange, color = Palette.bran
 export function CheckboxBox({ checked, color = Palette.brandGreen }: { checked: boolean; color?: string }) {
   return (
     <View testID="checkbox-box" style={[styles.box, { borderColor: color }, checked && { backgroundColor: color }]}>
-      {checked && <FontAwesome6 name="check" solid size={14} color={Palette.white} aria-hidden />}
+      {checked && <Icon name="check" solid size={14} color={Palette.white} aria-hidden />}
     </View>
   );
 }

@@ -3,7 +3,25 @@ import { Text, View } from 'react-native';
 import { htmlStyleSheet, type Emphasis, type HtmlStyleSheet } from '../extensions/html_style';
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
-import { htmlBlocks, type HtmlRun } from './html_blocks';
+import { stripHTMLTags } from '../extensions/string';
+import { onDemand } from '../utils/on_demand';
+import type { HtmlBlock, HtmlRun } from './html_blocks';
+import { useOnDemand } from './use_on_demand';
+
+/** The HTML reader is loaded apart: the first screen sets no document HTML. */
+const htmlReader = onDemand(() => import('./html_blocks').then((reader) => reader.htmlBlocks));
+
+/** Fetches the HTML reader ahead of the first text that needs it. */
+export const preloadHtmlReader = htmlReader.load;
+
+/** Without the reader (its load failed) the words still show, unstyled, a paragraph to a line. */
+function plainBlocks(html: string): HtmlBlock[] {
+  const lines = stripHTMLTags(html.replace(/\s+/g, ' ').replace(/<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi, '\n')).split('\n');
+  return lines
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .map((text) => ({ runs: [{ text, emphasis: { bold: false, italic: false, underline: false } }], depth: 0 }));
+}
 
 function isPlain({ bold, italic, underline }: Emphasis): boolean {
   return !bold && !italic && !underline;
@@ -20,7 +38,13 @@ function runElement(run: HtmlRun, index: number, sheet: HtmlStyleSheet): ReactEl
 }
 
 const HtmlText = memo(function HtmlText({ html, sheet }: { html: string | undefined; sheet: HtmlStyleSheet }) {
-  const blocks = useMemo(() => htmlBlocks(html ?? ''), [html]);
+  const reader = useOnDemand(htmlReader);
+  const read = reader.value;
+  const failed = reader.error !== undefined;
+  const blocks = useMemo(() => {
+    if (read !== undefined) return read(html ?? '');
+    return failed ? plainBlocks(html ?? '') : [];
+  }, [read, failed, html]);
   return (
     <View>
       {blocks.map((block, index) => {

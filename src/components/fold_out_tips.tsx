@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from './icon';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { InlineTip } from '../models/inline_tip';
@@ -26,7 +26,7 @@ export function FoldOutTips({ children, tips, label, iconOnly = false }: FoldOut
   const [expanded, setExpanded] = useState(false);
   if (tips === undefined || tips.length === 0) return children;
   const icon = (
-    <FontAwesome6 name={expanded ? 'angle-up' : 'angle-down'} solid size={18} color={Palette.ink} style={styles.icon} aria-hidden />
+    <Icon name={expanded ? 'angle-up' : 'angle-down'} solid size={18} color={Palette.ink} style={styles.icon} aria-hidden />
   );
   const tipList = expanded && (
     <View style={styles.tips}>

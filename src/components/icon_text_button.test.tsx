@@ -17,7 +17,7 @@ describe('IconTextButton', () => {
     ['in its own colour', '#CF3E70', '#CF3E70'],
   ])('is a labelled button whose icon is %s and grows with the text', async (_case, iconColor, color) => {
     const onPress = jest.fn();
-    await render(<IconTextButton icon="instagram" iconSet="brand" iconColor={iconColor} label="Follow us" onPress={onPress} />);
+    await render(<IconTextButton icon="instagram" iconColor={iconColor} label="Follow us" onPress={onPress} />);
     const glyph = screen.getByText('\uf16d', { includeHiddenElements: true });
     expect(glyph).toHaveStyle({ color, fontSize: 36 });
     // The icon takes a 36-wide square in the row: the label starts 16 after it.

@@ -1,13 +1,12 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { IconName } from '../styles/icons';
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing, Tints } from '../styles/tokens';
+import { Icon } from './icon';
 
 export interface IconTextButtonProps {
-  /** A glyph name of the icon font. */
-  icon: string;
-  /** Which of the font's sets the glyph is drawn from. */
-  iconSet?: 'solid' | 'regular' | 'brand';
+  /** Drawn solid (a brand's mark as it is). */
+  icon: IconName;
   /** Brand green when absent. */
   iconColor?: string;
   label: string;
@@ -15,7 +14,7 @@ export interface IconTextButtonProps {
 }
 
 /** A link-like row: icon and green label, with a ripple and pressed feedback. */
-export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPress }: IconTextButtonProps) {
+export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButtonProps) {
   const { fontScale } = useWindowDimensions();
   const iconSize = 18 * fontScale;
   return (
@@ -32,10 +31,9 @@ export function IconTextButton({ icon, iconSet = 'solid', iconColor, label, onPr
         both sides, so a wide glyph is not cut.
       */}
       <View style={[styles.icon, { width: iconSize * 1.25, marginHorizontal: -iconSize * 0.125 }]}>
-        <FontAwesome6
+        <Icon
           name={icon}
-          solid={iconSet === 'solid'}
-          brand={iconSet === 'brand'}
+          solid
           size={iconSize}
           color={iconColor ?? Palette.brandGreen}
           aria-hidden

@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from './icon';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextStyles } from '../styles/styles';
@@ -58,7 +58,7 @@ export function OverflowMenuButton({
         hitSlop={8}
         style={styles.button}
       >
-        <FontAwesome6 name="ellipsis-vertical" size={20} color={color} />
+        <Icon name="ellipsis-vertical" size={20} color={color} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu">

@@ -7,15 +7,15 @@ describe('PillBadge', () => {
     [BadgeSize.medium, { paddingHorizontal: 16, paddingVertical: 8 }, 12, 15, 8],
     [BadgeSize.large, { paddingHorizontal: 16, paddingVertical: 8 }, 14, 16, 8],
   ])('%s: filled margins, bold text size, icon size and gap', async (size, padding, fontSize, iconSize, gap) => {
-    await render(<PillBadge text="Veggie" size={size} filled icon="clock" foregroundColor="#006F6A" />);
+    await render(<PillBadge text="Veggie" size={size} filled icon="bell" foregroundColor="#006F6A" />);
     const text = screen.getByText('Veggie');
     expect(text).toHaveStyle({ fontSize, fontFamily: 'IBM Plex-700', color: '#006F6A' });
     expect(pillBadgeTextStyle(size).fontSize).toBe(fontSize);
     expect(text.parent).toHaveStyle({ ...padding, gap, borderRadius: 24, backgroundColor: '#FEF7ED' });
-    expect(screen.getByText('\uf017', { includeHiddenElements: true })).toHaveStyle({
+    expect(screen.getByText('\uf0f3', { includeHiddenElements: true })).toHaveStyle({
       fontSize: iconSize,
       color: '#006F6A',
-      fontFamily: 'FontAwesome6Free-Regular',
+      fontFamily: 'Nomly Icons regular',
     });
   });
 

@@ -1,7 +1,8 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextStyles, type NomlyTextStyle } from '../styles/styles';
 import { Palette, Radii, Spacing } from '../styles/tokens';
+import type { IconName } from '../styles/icons';
+import { Icon } from './icon';
 
 /** Badge sizes, smallest first. */
 export const BadgeSize = { small: 'small', medium: 'medium', large: 'large' } as const;
@@ -27,7 +28,7 @@ export interface PillBadgeProps {
   /** Colour of the text and icon; the size's own ink when absent. */
   foregroundColor?: string;
   /** A glyph name of the regular icon set. */
-  icon?: string;
+  icon?: IconName;
   /** Placement by the caller; the badge itself is only as wide as its content. */
   style?: StyleProp<ViewStyle>;
 }
@@ -46,7 +47,7 @@ export function PillBadge({ text, size, filled, backgroundColor, foregroundColor
         style,
       ]}
     >
-      {icon !== undefined && <FontAwesome6 name={icon} size={metrics.iconSize} color={color} aria-hidden />}
+      {icon !== undefined && <Icon name={icon} size={metrics.iconSize} color={color} aria-hidden />}
       <Text style={textStyle.colored(color).style} allowFontScaling={false}>
         {text}
       </Text>

@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from './icon';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RecipeIngredient, RecipeStep } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
@@ -12,7 +12,7 @@ export function StepIngredientItem({ ingredient, ratio }: { ingredient: RecipeIn
   const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.ingredient}>
-      <FontAwesome6
+      <Icon
         name="plus"
         solid
         size={14 * fontScale}

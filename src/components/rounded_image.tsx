@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from './icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -76,7 +76,7 @@ export function RoundedImage({
     <View style={[box, styles.clip, styles.placeholder]}>
       {source === null || failedAddress === address ? (
         <View style={styles.centre} accessible accessibilityRole="image" accessibilityLabel={PHOTO_FAILED}>
-          <FontAwesome6 name="circle-exclamation" solid size={24} color={Palette.ink} aria-hidden />
+          <Icon name="circle-exclamation" solid size={24} color={Palette.ink} aria-hidden />
         </View>
       ) : (
         <Image

@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from './icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ServingsRange } from '../models/servings';
 import { Palette, Radii, Spacing } from '../styles/tokens';
@@ -42,7 +42,7 @@ function StepButton({ icon, label, disabled, onPress }: { icon: 'minus' | 'plus'
       hitSlop={Spacing.xs}
       style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
     >
-      <FontAwesome6 name={icon} solid size={14} color={color} aria-hidden />
+      <Icon name={icon} solid size={14} color={color} aria-hidden />
     </Pressable>
   );
 }

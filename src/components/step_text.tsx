@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from './icon';
 import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../app_services';
@@ -46,7 +46,7 @@ function TimerChips({ lengths, stepNumber }: { lengths: readonly number[]; stepN
           onPress={() => void stepTimers.start(label, seconds).catch(reportError)}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
-          <FontAwesome6 name="stopwatch" solid size={14} color={Palette.brandGreen} aria-hidden />
+          <Icon name="stopwatch" solid size={14} color={Palette.brandGreen} aria-hidden />
           <Text style={chipText}>{shortDuration(seconds)}</Text>
         </Pressable>
       ))}

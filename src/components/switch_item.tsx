@@ -1,6 +1,7 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Platform, StyleSheet, Switch, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { Spacing } from '../styles/tokens';
+import type { IconName } from '../styles/icons';
+import { Icon } from './icon';
 
 export interface SwitchItemProps {
   /** What the switch shows: the stored value, not the last move. */
@@ -8,7 +9,7 @@ export interface SwitchItemProps {
   label: string;
   labelStyle: TextStyle;
   /** A glyph name of the icon font's solid set. */
-  icon: string;
+  icon: IconName;
   /** Called with the new value when the person moves the switch. */
   onValueChange: (value: boolean) => void;
   iconColor: string;
@@ -27,7 +28,7 @@ export function SwitchItem({ value, label, labelStyle, icon, onValueChange, icon
     <View style={styles.row}>
       {/* A square box, so that labels line up whatever the glyph's own width. */}
       <View style={[styles.icon, { width: iconSize, height: iconSize }]}>
-        <FontAwesome6 name={icon} solid size={iconSize} color={iconColor} aria-hidden />
+        <Icon name={icon} solid size={iconSize} color={iconColor} aria-hidden />
       </View>
       <Text style={[labelStyle, styles.label]}>{label}</Text>
       <Switch

@@ -1,8 +1,9 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { TextStyles } from '../styles/styles';
 import { Palette, Radii, Spacing, Tints } from '../styles/tokens';
+import type { IconName } from '../styles/icons';
+import { Icon } from './icon';
 
 export interface TextFieldProps
   extends Pick<
@@ -27,7 +28,7 @@ export interface TextFieldProps
   /** Shown inside the empty field, and the field's accessible name. */
   hint: string;
   /** A glyph of the solid icon set, drawn in front of the text. */
-  icon: string;
+  icon: IconName;
   /** Drawn behind the text, such as a show/hide button. */
   trailing?: ReactNode;
 }
@@ -37,7 +38,7 @@ export function TextField({ hint, icon, trailing, keepsFocusOnSubmit = false, ..
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.outline, { borderColor: focused ? Palette.brandGreen : Tints.restingFieldOutline }]}>
-      <FontAwesome6 name={icon} solid size={20} color={Palette.brandGreen} aria-hidden />
+      <Icon name={icon} solid size={20} color={Palette.brandGreen} aria-hidden />
       <TextInput
         {...input}
         placeholder={hint}
@@ -75,7 +76,7 @@ export function PasswordField(props: PasswordFieldProps) {
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           hitSlop={8}
         >
-          <FontAwesome6 name={hidden ? 'eye' : 'eye-slash'} solid size={20} color={Palette.brandGreen} aria-hidden />
+          <Icon name={hidden ? 'eye' : 'eye-slash'} solid size={20} color={Palette.brandGreen} aria-hidden />
         </Pressable>
       }
     />

@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useEffect, useReducer, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,8 @@ import type { StepTimer } from '../services/step_timers';
 import { TextStyles } from '../styles/styles';
 import { CONTENT_MAX_WIDTH, Palette, Radii, Shadows, Spacing } from '../styles/tokens';
 import { countdownText } from '../utils/step_durations';
+import type { IconName } from '../styles/icons';
+import { Icon } from './icon';
 
 /** How long until a shown countdown changes: the next whole second left of one of them. */
 function untilNextSecond(leftMs: readonly number[]): number {
@@ -48,7 +49,7 @@ function TimerRow({ timer, leftMs }: { timer: StepTimer; leftMs: number }) {
   const act = (action: (id: string) => Promise<void>) => () => void action.call(stepTimers, timer.id).catch(reportError);
   return (
     <View style={[styles.row, ended && styles.endedRow]}>
-      <FontAwesome6 name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
+      <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
       <View style={styles.fill}>
         <Text style={labelText} numberOfLines={2}>
           {timer.label}
@@ -79,7 +80,7 @@ function TimerRow({ timer, leftMs }: { timer: StepTimer; leftMs: number }) {
   );
 }
 
-function BarButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+function BarButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -87,7 +88,7 @@ function BarButton({ icon, label, onPress }: { icon: string; label: string; onPr
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome6 name={icon} solid size={18} color={Palette.ink} aria-hidden />
+      <Icon name={icon} solid size={18} color={Palette.ink} aria-hidden />
     </Pressable>
   );
 }

@@ -22,7 +22,7 @@ describe('TipItem', () => {
     await render(<TipItem tip={new InlineTip({ value: '<p>Toast the <b>seeds</b> first.</p>' })} inline={inline} />);
     expect(screen.getByText(LIGHT_BULB, { includeHiddenElements: true })).toHaveStyle({
       ...icon,
-      fontFamily: 'FontAwesome6Free-Regular',
+      fontFamily: 'Nomly Icons regular',
     });
     expect(screen.getByText('Toast the seeds first.')).toHaveStyle({ fontFamily: face, fontSize: 18 });
   });

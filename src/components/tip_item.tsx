@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from './icon';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { InlineTip } from '../models/inline_tip';
 import { Palette, Spacing } from '../styles/tokens';
@@ -19,7 +19,7 @@ export function TipItem({ tip, inline }: { tip: InlineTip; inline: boolean }) {
   const form = inline ? forms.inline : forms.standalone;
   return (
     <View style={styles.row}>
-      <FontAwesome6
+      <Icon
         name="lightbulb"
         size={form.iconSize * fontScale}
         color={form.color}

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { useOnDemand } from '../components/use_on_demand';
 import { LoadingScreen } from '../screens/loading';
+import { onDemand } from '../utils/on_demand';
 
 /**
  * A screen whose code is loaded when it is first shown, so rarely used or heavy screens stay out
@@ -9,34 +11,14 @@ import { LoadingScreen } from '../screens/loading';
  * screen's retry, loads it again rather than fail with the old error.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<ComponentType<Props>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = onDemand(load);
   // Not React.lazy: Suspense holds back what it reveals by up to 300 ms, even code already here.
   function Screen(props: Props) {
-    const [state, setState] = useState<{ screen?: ComponentType<Props>; failure?: { error: unknown } }>(() => ({ screen: loaded }));
-    useEffect(() => {
-      if (state.screen !== undefined) return;
-      let current = true;
-      preload().then(
-        (screen) => current && setState({ screen }),
-        (error: unknown) => current && setState({ failure: { error } }),
-      );
-      return () => {
-        current = false;
-      };
-    }, [state.screen]);
+    const { value: LoadedScreen, error } = useOnDemand(code);
     // The screen's error boundary shows the failure and its retry, which shows the screen anew.
-    if (state.failure !== undefined) throw state.failure.error;
-    if (state.screen === undefined) return <LoadingScreen />;
-    return <state.screen {...props} />;
+    if (error !== undefined) throw error.cause;
+    if (LoadedScreen === undefined) return <LoadingScreen />;
+    return <LoadedScreen {...props} />;
   }
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload: code.load });
 }

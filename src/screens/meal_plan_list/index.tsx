@@ -7,6 +7,7 @@ import { useAccountSnapshot } from '../../data/account';
 import { useMealPlans } from '../../data/plans';
 import { useSignedInProfile } from '../../data/profile';
 import { bothReads } from '../../data/read_state';
+import { markFirstContentShown } from '../../navigation/first_content';
 import type { MealPlan } from '../../models/meal_plan';
 import type { RootRoutes } from '../../route_arguments';
 import { Palette } from '../../styles/tokens';
@@ -43,6 +44,11 @@ export function MealPlanListScreen() {
       unsubscribeFocus();
     };
   }, [navigation, reload]);
+
+  // Later loads wait for the first plans (or the failure) to be on screen.
+  useEffect(() => {
+    if (state.status !== 'loading') markFirstContentShown();
+  }, [state.status]);
 
   // Drawn anew for each load and each new profile, not for every render.
   const user = state.status === 'loaded' ? state.value[1] : undefined;

@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from '../../components/icon';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ContentColumn, useContentWidth } from '../../components/content_column';
@@ -84,11 +84,11 @@ function Toolbar({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
   return (
     <View style={styles.toolbar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Search recipes" onPress={onSearch} style={styles.searchButton}>
-        <FontAwesome6 name="magnifying-glass" size={16} color={Palette.ink} aria-hidden />
+        <Icon name="magnifying-glass" size={16} color={Palette.ink} aria-hidden />
         <Text style={TextStyles.titleMedium.bold.colored(Tints.mutedText).style}>Search recipes</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Settings" onPress={onSettings} style={styles.iconButton}>
-        <FontAwesome6 name="gear" size={24} color={Palette.ink} />
+        <Icon name="gear" size={24} color={Palette.ink} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from '../../components/icon';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -147,7 +147,7 @@ export function SearchScreen() {
 function TopBarButton({ icon, label, onPress }: { icon: 'arrow-left' | 'xmark'; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={4} style={styles.button}>
-      <FontAwesome6 name={icon} solid size={24} color={Palette.ink} />
+      <Icon name={icon} solid size={24} color={Palette.ink} />
     </Pressable>
   );
 }

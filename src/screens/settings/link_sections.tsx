@@ -37,12 +37,11 @@ export function AboutSection() {
   const { device, links } = useAppServices();
   return (
     <Section title="About">
-      {aboutLinks(links).map(({ label, icon, iconSet, iconColor, address }, index) => (
+      {aboutLinks(links).map(({ label, icon, iconColor, address }, index) => (
         <Fragment key={address}>
           {index > 0 && VSpacing.sized()}
           <IconTextButton
             icon={icon}
-            iconSet={iconSet}
             iconColor={iconColor}
             label={label}
             onPress={() => launch(device, address)}

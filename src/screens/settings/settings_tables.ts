@@ -1,12 +1,13 @@
 import type { AppServices, ProductLinks } from '../../app_services';
 import type { NomlyUser } from '../../models/user';
 import type { ConsentItem } from '../../services/firestore';
+import type { IconName } from '../../styles/icons';
 import { Palette } from '../../styles/tokens';
 
 /** The consent switches of the notifications section, with where each is stored. */
 export const CONSENTS: readonly {
   readonly label: string;
-  readonly icon: string;
+  readonly icon: IconName;
   readonly item: ConsentItem;
   readonly stored: (user: NomlyUser) => boolean;
 }[] = [
@@ -16,7 +17,7 @@ export const CONSENTS: readonly {
 
 export const SUPPORT_ENTRIES: readonly {
   readonly label: string;
-  readonly icon: string;
+  readonly icon: IconName;
   readonly openHelp: (help: AppServices['help']) => Promise<void>;
   /** Where there is no in-app help client, the entry starts an e-mail to support with this subject. */
   readonly mailSubject: string;
@@ -40,8 +41,7 @@ export const SUPPORT_ENTRIES: readonly {
 /** The about section's links, to the product's own pages. */
 export function aboutLinks(links: ProductLinks): readonly {
   readonly label: string;
-  readonly icon: string;
-  readonly iconSet?: 'brand';
+  readonly icon: IconName;
   readonly iconColor?: string;
   readonly address: string;
 }[] {
@@ -50,7 +50,6 @@ export function aboutLinks(links: ProductLinks): readonly {
     {
       label: 'Follow us @nomly.mealplans',
       icon: 'instagram',
-      iconSet: 'brand',
       iconColor: Palette.instagramPink,
       address: links.socialProfileURL,
     },

@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from '../../components/icon';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import type { RootRoutes } from '../../route_arguments';
@@ -20,7 +20,7 @@ export function BackButton({ color }: { color: string }) {
   const leave = useLeaveScreen();
   return (
     <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.button}>
-      <FontAwesome6 name="arrow-left" solid size={24} color={color} />
+      <Icon name="arrow-left" solid size={24} color={color} />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 import { TextField } from '../../components/text_field';
+import type { IconName } from '../../styles/icons';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 
@@ -13,7 +14,7 @@ export function EmailField({
   autoFocus,
   fieldRef,
 }: {
-  icon: string;
+  icon: IconName;
   value: string;
   onChangeText: (text: string) => void;
   onNext: () => void;

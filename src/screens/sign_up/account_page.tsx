@@ -1,4 +1,4 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Icon } from '../../components/icon';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,7 +48,7 @@ export function AccountPage({ heroImage, title, onClose, link, children }: Accou
               hitSlop={8}
               style={[styles.close, { top: insets.top }]}
             >
-              <FontAwesome6 name="xmark" solid size={30} color={Palette.cream} aria-hidden />
+              <Icon name="xmark" solid size={30} color={Palette.cream} aria-hidden />
             </Pressable>
             {/* Wraps on a narrow phone rather than cutting the title short. */}
             <Text

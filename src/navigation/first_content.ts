@@ -1,0 +1,49 @@
+/**
+ * The moment the first screen has drawn its content. Work that would compete with it (code and
+ * fonts for the next screens) waits for this, or for a deadline when it never comes.
+ */
+export function firstContentSignal() {
+  const waiting = new Set<() => void>();
+  let shown = false;
+
+  /** Said by the first screen once its content (or its failure) is drawn; later calls do nothing. */
+  function markShown(): void {
+    if (shown) return;
+    shown = true;
+    const due = [...waiting];
+    waiting.clear();
+    due.forEach((start) => start());
+  }
+
+  /**
+   * Runs `work` once, on the turn after the first content is shown, or after `latestMs` should
+   * it not come (a launch straight into another page). Returns a cancel.
+   */
+  function after(work: () => void, latestMs: number): () => void {
+    let done = false;
+    let turn: ReturnType<typeof setTimeout> | undefined;
+    const cancel = () => {
+      done = true;
+      clearTimeout(deadline);
+      clearTimeout(turn);
+      waiting.delete(start);
+    };
+    const runOnce = () => {
+      if (done) return;
+      cancel();
+      work();
+    };
+    // A turn later, so that the content is painted before anything else starts.
+    const start = () => (turn = setTimeout(runOnce, 0));
+    const deadline = setTimeout(runOnce, latestMs);
+    if (shown) start();
+    else waiting.add(start);
+    return cancel;
+  }
+
+  return { markShown, after };
+}
+
+const appFirstContent = firstContentSignal();
+export const markFirstContentShown = appFirstContent.markShown;
+export const afterFirstContent = appFirstContent.after;
