@@ -8,7 +8,6 @@ import { guardedScreen } from './navigation/screen_boundary';
 export { pageTitle } from './navigation/page_titles';
 import type { RootRoutes } from './route_arguments';
 import { HomeScreen } from './screens/home';
-import { MealPlanScreen } from './screens/meal_plan';
 import { MealPlanListScreen } from './screens/meal_plan_list';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -16,7 +15,9 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 /** The app's own link scheme (the `scheme` of the app config). */
 const appScheme = 'nomly://';
 
-// Screens loaded when first needed (the photo zoom inside the recipe screen loads on its own).
+// Screens loaded when first needed (the photo zoom inside the recipe screen loads on its own);
+// the plan list's next pages are fetched once it shows.
+const MealPlanScreen = lazyScreen(() => import('./screens/meal_plan').then((screen) => screen.MealPlanScreen));
 const RecipeScreen = lazyScreen(() => import('./screens/recipe').then((screen) => screen.RecipeScreen));
 const SearchScreen = lazyScreen(() => import('./screens/search').then((screen) => screen.SearchScreen));
 const SettingsScreen = lazyScreen(() => import('./screens/settings').then((screen) => screen.SettingsScreen));
@@ -41,6 +42,7 @@ const screens = {
 /** Fetches the screens and code loaded on demand, once the first content is on screen. */
 export function preloadScreens(): void {
   void preloadHtmlReader();
+  void MealPlanScreen.preload();
   void RecipeScreen.preload();
   void SearchScreen.preload();
   void SettingsScreen.preload();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -33,6 +33,8 @@ describe('ImageItem', () => {
 
   it('lifts the photo onto a dimmed overlay when pinched and lands it after the release animation', async () => {
     await render(<ImageItem address={photo} />, { wrapper });
+    // The zoom arrives once the screen has had its first frames.
+    await waitFor(() => getByGestureTestId('image-zoom'));
     await act(() => {
       fireGestureHandler(getByGestureTestId('image-zoom'), [
         { state: State.BEGAN, scale: 1 },

@@ -1,29 +1,43 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ErrorBoundary } from 'react-error-boundary';
 import { logger } from '../logging/logger';
+import { onDemand } from '../utils/on_demand';
+import { whenIdle } from '../utils/when_idle';
 import { RoundedEdges, RoundedImage } from './rounded_image';
+import { useOnDemand } from './use_on_demand';
 
 // The zoom's gesture and animation libraries are as large as the rest of a screen: they are
-// fetched once a photo is shown, and the photo stands still in the meantime.
-const ZoomableImage = lazy(() => import('./zoomable_image').then((zoom) => ({ default: zoom.ZoomableImage })));
+// fetched once the screen with the photo has been drawn, and the photo stands still until then.
+const zoomableImage = onDemand(() => import('./zoomable_image').then((zoom) => zoom.ZoomableImage));
+
+interface PhotoProps {
+  address: string | undefined;
+  label?: string;
+}
 
 /**
  * A photo with rounded corners that can be pinched to zoom. Should the zoom fail to load (the
  * network was down), the photo stays in its place without it.
  */
-export function ImageItem({ address, label }: { address: string | undefined; label?: string }) {
-  const still = (
+export function ImageItem(props: PhotoProps) {
+  const [zoomWanted, setZoomWanted] = useState(() => zoomableImage.current() !== undefined);
+  useEffect(() => (zoomWanted ? undefined : whenIdle(() => setZoomWanted(true))), [zoomWanted]);
+  return zoomWanted ? <LoadedZoom {...props} /> : <StillPhoto {...props} />;
+}
+
+function LoadedZoom(props: PhotoProps) {
+  const { value: ZoomableImage, error } = useOnDemand(zoomableImage);
+  useEffect(() => {
+    if (error !== undefined) logger.warn('The photo zoom could not be loaded:', error.cause);
+  }, [error]);
+  return ZoomableImage === undefined ? <StillPhoto {...props} /> : <ZoomableImage {...props} />;
+}
+
+function StillPhoto({ address, label }: PhotoProps) {
+  return (
     <View style={styles.fill}>
       <RoundedImage address={address} edges={RoundedEdges.all} radius={12} label={label} />
     </View>
-  );
-  return (
-    <ErrorBoundary fallback={still} onError={(error) => logger.warn('The photo zoom could not be loaded:', error)}>
-      <Suspense fallback={still}>
-        <ZoomableImage address={address} label={label} />
-      </Suspense>
-    </ErrorBoundary>
   );
 }
 

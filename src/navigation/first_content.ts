@@ -1,3 +1,5 @@
+import { whenIdle } from '../utils/when_idle';
+
 /**
  * The moment the first screen has drawn its content. Work that would compete with it (code and
  * fonts for the next screens) waits for this, or for a deadline when it never comes.
@@ -16,16 +18,16 @@ export function firstContentSignal() {
   }
 
   /**
-   * Runs `work` once, on the turn after the first content is shown, or after `latestMs` should
-   * it not come (a launch straight into another page). Returns a cancel.
+   * Runs `work` once, when the page is next idle after the first content is shown, or after
+   * `latestMs` should it not come (a launch straight into another page). Returns a cancel.
    */
   function after(work: () => void, latestMs: number): () => void {
     let done = false;
-    let turn: ReturnType<typeof setTimeout> | undefined;
+    let cancelTurn: () => void = () => undefined;
     const cancel = () => {
       done = true;
       clearTimeout(deadline);
-      clearTimeout(turn);
+      cancelTurn();
       waiting.delete(start);
     };
     const runOnce = () => {
@@ -33,8 +35,8 @@ export function firstContentSignal() {
       cancel();
       work();
     };
-    // A turn later, so that the content is painted before anything else starts.
-    const start = () => (turn = setTimeout(runOnce, 0));
+    // Once the page is idle, so that the content is painted before anything else starts.
+    const start = () => (cancelTurn = whenIdle(runOnce));
     const deadline = setTimeout(runOnce, latestMs);
     if (shown) start();
     else waiting.add(start);
