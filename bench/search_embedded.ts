@@ -1,7 +1,8 @@
 /**
- * Times the embedded recipe search over 5,000 generated recipes: the index build, then the p50
- * and p95 latency of one search for prefixes of 1 to 6 characters and for misspelt words, as an
- * ordinary user sends them (status and variant filter, 100 hits).
+ * Times the embedded recipe search over 20,000 generated recipes: the index build (at once, and
+ * in the background slices the app uses, with the longest time a slice held the thread), then
+ * the p50 and p95 latency of one search for prefixes of 1 to 6 characters and for misspelt
+ * words, as an ordinary user sends them (status and variant filter, 100 hits).
  *
  *   node --import tsx bench/search_embedded.ts
  */
@@ -11,7 +12,7 @@ import { RecipeSearchIndex } from '../src/backend/embedded/search_index';
 import type { DocumentMap } from '../src/models/reading';
 import { recipeSearchParameters } from '../src/services/search';
 
-const RECIPES = 5000;
+const RECIPES = 20_000;
 const BUILD_RUNS = 5;
 const ROUNDS = 40;
 
@@ -73,6 +74,28 @@ function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
+/**
+ * The background build's wall time, and the longest gap between turns of a timer that asks for
+ * the thread all along: how long the build can keep a frame or a tap waiting.
+ */
+async function timeSlicedBuild(recipes: Record<string, DocumentMap>) {
+  let longest = 0;
+  let last = performance.now();
+  let building = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (building) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  const started = performance.now();
+  await RecipeSearchIndex.build(recipes);
+  const total = performance.now() - started;
+  building = false;
+  return { total, longest };
+}
+
 async function timeQueries(index: RecipeSearchIndex, queries: readonly string[]) {
   const times: number[] = [];
   let hits = 0;
@@ -101,6 +124,14 @@ async function main(): Promise<void> {
   builds.sort((a, b) => a - b);
   console.log(`index build, ${RECIPES} recipes: median ${percentile(builds, 0.5).toFixed(1)} ms, best ${builds[0].toFixed(1)} ms`);
   if (index === undefined) return;
+
+  const sliced: { total: number; longest: number }[] = [];
+  for (let run = 0; run < BUILD_RUNS; run += 1) sliced.push(await timeSlicedBuild(recipes));
+  const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 0.5).toFixed(1);
+  console.log(
+    `background build: median ${median(sliced.map((run) => run.total))} ms in all, ` +
+      `longest hold of the thread ${median(sliced.map((run) => run.longest))} ms (median of runs)`,
+  );
 
   const searched = [...MAINS, ...EXTRAS];
   // Warm up the engine before timing.

@@ -1,4 +1,4 @@
-import MiniSearch, { type SearchOptions } from 'minisearch';
+import SearchableMap from 'minisearch/SearchableMap';
 
 import { stripHTMLTags } from '../../extensions/string';
 import type { DocumentMap } from '../../models/reading';
@@ -10,11 +10,27 @@ import type {
 
 /** Searched fields and their weights, in the spirit of the server's "recipe_search" preset. */
 const FIELD_BOOSTS = { title: 4, name: 2, ingredients: 2, description: 1 } as const;
-type SearchedField = keyof typeof FIELD_BOOSTS;
+const FIELDS = Object.keys(FIELD_BOOSTS) as (keyof typeof FIELD_BOOSTS)[];
+const BOOSTS = FIELDS.map((field) => FIELD_BOOSTS[field]);
 
 /** The server's page size when the request names none, and the largest it accepts. */
 const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 250;
+
+/**
+ * The ranking is MiniSearch's, with its default BM25 parameters and match weights, scored here
+ * over flat arrays: MiniSearch's per-match result objects made a one-letter search over 20,000
+ * recipes take tens of milliseconds. Its radix tree still finds the completions and near
+ * spellings, and the sums run in its order, so scores and the order of equal ones are unchanged.
+ */
+const BM25 = { k: 1.2, b: 0.7, d: 0.5 } as const;
+const PREFIX_WEIGHT = 0.375;
+const FUZZY_WEIGHT = 0.45;
+/** Words are split at spaces and punctuation, as MiniSearch's own tokenizer does. */
+const WORD_SEPARATORS = /[\n\r\p{Z}\p{P}]+/u;
+
+/** How long one slice of a background build may hold the thread before letting the UI run. */
+const BUILD_SLICE_MS = 8;
 
 /** One clause of a filter: a field compared with a value's text. */
 export interface FilterClause {
@@ -81,38 +97,238 @@ function normalizeTerm(term: string): string {
 }
 
 /** The server's typo allowance: one typo from 4 characters, two from 7. */
-function typos(term: string): number | false {
+function typos(term: string): number {
   if (term.length >= 7) return 2;
   if (term.length >= 4) return 1;
+  return 0;
+}
+
+/** One word of a query and how it may match. */
+interface QueryWord {
+  readonly term: string;
+  /** Type-ahead: only the word being typed (the last) is completed. */
+  readonly prefix: boolean;
+  readonly typos: number;
+}
+
+function queryWords(query: string): QueryWord[] {
+  const terms = query.split(WORD_SEPARATORS).map(normalizeTerm).filter((term) => term !== '');
+  return terms.map((term, position) => ({ term, prefix: position === terms.length - 1, typos: typos(term) }));
+}
+
+/** Where a term occurs in one field: the documents in the order added, and the count in each. */
+interface FieldPostings {
+  readonly documents: number[];
+  readonly counts: number[];
+}
+
+/** A term's postings by field position; none where the term does not occur. */
+type TermPostings = (FieldPostings | undefined)[];
+
+/** A word's matches: the score of each document (0 where none), and the documents in the order first matched. */
+interface WordMatches {
+  readonly scores: Float64Array;
+  readonly order: number[];
+}
+
+/**
+ * The best `limit` of the documents offered, best first. Of equal scores the first offered wins,
+ * as in a stable sort, which keeps the order the engine found them in.
+ */
+class BestDocuments {
+  readonly documents: number[] = [];
+  readonly #scores: number[] = [];
+  readonly #limit: number;
+
+  constructor(limit: number) {
+    this.#limit = limit;
+  }
+
+  offer(document: number, score: number): void {
+    const scores = this.#scores;
+    if (scores.length === this.#limit && score <= scores[scores.length - 1]) return;
+    let at = scores.length;
+    while (at > 0 && scores[at - 1] < score) at -= 1;
+    scores.splice(at, 0, score);
+    this.documents.splice(at, 0, document);
+    if (scores.length > this.#limit) {
+      scores.pop();
+      this.documents.pop();
+    }
+  }
+}
+
+/** The searched fields of documents numbered in the order added, ranked for query words. */
+class TextIndex {
+  readonly #terms = new SearchableMap<TermPostings>();
+  /** Per field, each document's number of distinct words as written. */
+  readonly #lengths: number[][] = FIELDS.map(() => []);
+  readonly #averageLengths: number[] = FIELDS.map(() => 0);
+  #count = 0;
+  /** Each token seen, as written, with its term: most words recur, and normalizing is slow. */
+  readonly #tokens = new Map<string, TermPostings | undefined>();
+
+  /** Adds the next document, given its searched fields' texts in `FIELDS` order. */
+  add(texts: readonly string[]): void {
+    const document = this.#count;
+    this.#count += 1;
+    texts.forEach((content, field) => {
+      const tokens = content.split(WORD_SEPARATORS);
+      const length = new Set(tokens).size;
+      this.#lengths[field][document] = length;
+      this.#averageLengths[field] = (this.#averageLengths[field] * document + length) / (document + 1);
+      for (const token of tokens) {
+        const term = this.#termOf(token);
+        if (term === undefined) continue;
+        const postings = (term[field] ??= { documents: [], counts: [] });
+        const last = postings.documents.length - 1;
+        if (postings.documents[last] === document) postings.counts[last] += 1;
+        else {
+          postings.documents.push(document);
+          postings.counts.push(1);
+        }
+      }
+    });
+  }
+
+  /** The postings of the term `token` stands for; none for a token that is not a word. */
+  #termOf(token: string): TermPostings | undefined {
+    let term = this.#tokens.get(token);
+    if (term === undefined && !this.#tokens.has(token)) {
+      const normalized = normalizeTerm(token);
+      term = normalized === '' ? undefined : this.#terms.fetch(normalized, () => []);
+      this.#tokens.set(token, term);
+    }
+    return term;
+  }
+
+  /** The documents `word` matches as written, completed, or with its typo allowance. */
+  matches(word: QueryWord): WordMatches {
+    const matches: WordMatches = { scores: new Float64Array(this.#count), order: [] };
+    const exact = this.#terms.get(word.term);
+    if (exact !== undefined) this.#score(exact, 1, matches);
+    const near = word.typos > 0 ? this.#terms.fuzzyGet(word.term, word.typos) : undefined;
+    if (word.prefix) {
+      for (const [term, postings] of this.#terms.atPrefix(word.term)) {
+        const added = term.length - word.term.length;
+        if (added === 0) continue;
+        // A completion that is also a near spelling counts once, as a completion.
+        near?.delete(term);
+        this.#score(postings, (PREFIX_WEIGHT * term.length) / (term.length + 0.3 * added), matches);
+      }
+    }
+    for (const [term, [postings, distance]] of near ?? []) {
+      if (distance > 0) this.#score(postings, (FUZZY_WEIGHT * term.length) / (term.length + distance), matches);
+    }
+    return matches;
+  }
+
+  /** Adds one term's BM25 score, weighted by field and by how the term matched, to its documents. */
+  #score(term: TermPostings, weight: number, { scores, order }: WordMatches): void {
+    term.forEach((postings, field) => {
+      if (postings === undefined) return;
+      const { documents, counts } = postings;
+      const lengths = this.#lengths[field];
+      const averageLength = this.#averageLengths[field];
+      const fieldWeight = weight * BOOSTS[field];
+      const rarity = Math.log(1 + (this.#count - documents.length + 0.5) / (documents.length + 0.5));
+      for (let i = 0; i < documents.length; i += 1) {
+        const document = documents[i];
+        const count = counts[i];
+        const relevance =
+          rarity * (BM25.d + (count * (BM25.k + 1)) / (count + BM25.k * (1 - BM25.b + (BM25.b * lengths[document]) / averageLength)));
+        // Every match scores above 0, so 0 marks a document not matched yet.
+        if (scores[document] === 0) order.push(document);
+        scores[document] += fieldWeight * relevance;
+      }
+    });
+  }
+}
+
+/**
+ * Offers every document that all words match, in the order the last word found them, scored by
+ * the sum of the words' scores times the number of different words.
+ */
+function offerAllWords(words: readonly QueryWord[], matches: readonly WordMatches[], offer: (document: number, score: number) => void): void {
+  const distinctWords = new Set(words.map((word) => word.term)).size;
+  for (const document of matches[matches.length - 1].order) {
+    let total = 0;
+    for (const { scores } of matches) {
+      if (scores[document] === 0) {
+        total = 0;
+        break;
+      }
+      total += scores[document];
+    }
+    if (total > 0) offer(document, total * distinctWords);
+  }
+}
+
+function matchedBefore(matches: readonly WordMatches[], word: number, document: number): boolean {
+  for (let earlier = 0; earlier < word; earlier += 1) if (matches[earlier].scores[document] > 0) return true;
   return false;
 }
 
-const RANKING: SearchOptions = {
-  boost: FIELD_BOOSTS,
-  // Type-ahead: only the word being typed is completed.
-  prefix: (_term, index, terms) => index === terms.length - 1,
-  fuzzy: typos,
-};
+/**
+ * Offers every document any word matches, in the order the words found them, scored by the sum
+ * of the matching words' scores times the number of different words that match.
+ */
+function offerAnyWord(words: readonly QueryWord[], matches: readonly WordMatches[], offer: (document: number, score: number) => void): void {
+  const termIds = words.map((word) => words.findIndex((other) => other.term === word.term));
+  const countedFor = new Int32Array(words.length).fill(-1);
+  matches.forEach(({ order }, first) => {
+    for (const document of order) {
+      if (matchedBefore(matches, first, document)) continue;
+      let total = 0;
+      let matchedTerms = 0;
+      for (let word = first; word < matches.length; word += 1) {
+        const score = matches[word].scores[document];
+        if (score === 0) continue;
+        total += score;
+        if (countedFor[termIds[word]] !== document) {
+          countedFor[termIds[word]] = document;
+          matchedTerms += 1;
+        }
+      }
+      offer(document, total * matchedTerms);
+    }
+  });
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * The embedded backend's search: an in-memory index over the recipe documents, answering
  * documents searches as the search server does (filter, best text match first, one page).
  */
 export class RecipeSearchIndex implements SearchClient {
-  readonly #documents = new Map<string, DocumentMap>();
-  readonly #index = new MiniSearch<DocumentMap>({
-    fields: Object.keys(FIELD_BOOSTS) as SearchedField[],
-    extractField: (document, field) => (field === 'id' ? text(document.id) : fieldText(document, field)),
-    processTerm: normalizeTerm,
-  });
+  readonly #documents: DocumentMap[] = [];
+  readonly #text = new TextIndex();
+  /** Which documents the last filter keeps: the app sends one filter per kind of user. */
+  #visible: { readonly filter: string; readonly documents: Uint8Array } | undefined;
 
   /** `recipes` maps each recipe's id to its document, as the document store holds them. */
   constructor(recipes: Readonly<Record<string, DocumentMap>>) {
+    for (const [id, recipe] of Object.entries(recipes)) this.#add(id, recipe);
+  }
+
+  /**
+   * The same index, built in slices of about `sliceMs` milliseconds with a task boundary
+   * between them, so that a long build leaves the UI thread free to respond meanwhile.
+   */
+  static async build(recipes: Readonly<Record<string, DocumentMap>>, sliceMs = BUILD_SLICE_MS): Promise<RecipeSearchIndex> {
+    const index = new RecipeSearchIndex({});
+    let sliceStart = performance.now();
     for (const [id, recipe] of Object.entries(recipes)) {
-      // Indexed documents always carry their id, as on the server.
-      this.#documents.set(id, { ...recipe, id });
+      if (performance.now() - sliceStart >= sliceMs) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
+      index.#add(id, recipe);
     }
-    this.#index.addAll([...this.#documents.values()]);
+    return index;
   }
 
   async searchDocuments(parameters: SearchParameters): Promise<SearchResponse> {
@@ -121,27 +337,41 @@ export class RecipeSearchIndex implements SearchClient {
     if (sortBy !== undefined && sortBy !== '_text_match:desc') {
       throw new Error(`Unsupported sort: "${sortBy}"`);
     }
-    const clauses = parseFilter(request.get('filter_by') ?? '');
+    const visible = this.#visibleDocuments(request.get('filter_by') ?? '');
     const limit = perPage(request.get('per_page'));
-    const query = request.get('q') ?? '';
+    const words = queryWords(request.get('q') ?? '');
+    if (words.length === 0) return { hits: [] };
 
-    const search = (combineWith: 'AND' | 'OR') =>
-      this.#index.search(query, {
-        ...RANKING,
-        combineWith,
-        filter: (result) => matchesFilter(this.#document(result.id), clauses),
+    const matches = words.map((word) => this.#text.matches(word));
+    const page = (offerMatches: typeof offerAllWords) => {
+      const best = new BestDocuments(limit);
+      offerMatches(words, matches, (document, score) => {
+        if (visible === undefined || visible[document] === 1) best.offer(document, score);
       });
-    // Every word must match; like the server, fall back to any word when that finds nothing.
-    let results = search('AND');
-    if (results.length === 0) results = search('OR');
-
-    return {
-      hits: results.slice(0, limit).map((result) => ({ document: this.#document(result.id) })),
+      return best.documents;
     };
+    // Every word must match; like the server, fall back to any word when that finds nothing
+    // (the same search when there is one word).
+    let found = page(offerAllWords);
+    if (found.length === 0 && words.length > 1) found = page(offerAnyWord);
+    return { hits: found.map((document) => ({ document: this.#documents[document] })) };
   }
 
-  /** Every id the index answers with was added from the document map. */
-  #document(id: unknown): DocumentMap {
-    return this.#documents.get(String(id))!;
+  #add(id: string, recipe: DocumentMap): void {
+    // Indexed documents always carry their id, as on the server.
+    const document = { ...recipe, id };
+    this.#documents.push(document);
+    this.#text.add(FIELDS.map((field) => fieldText(document, field)));
+  }
+
+  /** One flag per document for what `filter` keeps; none when it keeps everything. */
+  #visibleDocuments(filter: string): Uint8Array | undefined {
+    const clauses = parseFilter(filter);
+    if (clauses.length === 0) return undefined;
+    if (this.#visible?.filter !== filter) {
+      const documents = Uint8Array.from(this.#documents, (document) => (matchesFilter(document, clauses) ? 1 : 0));
+      this.#visible = { filter, documents };
+    }
+    return this.#visible.documents;
   }
 }
