@@ -20,7 +20,10 @@ export const NO_TICKS: PlanTicks = { ticked: [], updated: 0 };
  */
 export const MAX_CLOUD_TICKS = 1000;
 
-const normalised = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+/** Words split by single spaces, nothing around them: such a text only needs lower-casing. */
+const TIDY = /^\S+(?: \S+)*$/;
+
+const normalised = (text: string) => (TIDY.test(text) ? text : text.trim().replace(/\s+/g, ' ')).toLowerCase();
 
 /**
  * A line's key: its name and unit as the person reads them (case and spacing do not count, as

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ContentColumn } from '../../components/content_column';
 import { CustomHtml } from '../../components/custom_html';
@@ -72,8 +72,9 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
   );
 }
 
-// Enough rows to fill a tall window on the first frame; the rest render as the page scrolls.
-const FIRST_ROWS = 40;
+// No row of the list is shorter than this, so this many rows fill the window on the first frame
+// even when the list starts at its top; the rest render as the page scrolls.
+const SHORTEST_ROW = 36;
 
 /**
  * The whole page below the header as one list: `top` first, then the shopping list, one section
@@ -81,13 +82,18 @@ const FIRST_ROWS = 40;
  */
 function PlanList({ scroll, plan, top }: { scroll: FloatingHeaderScroll; plan: MealPlan; top: ReactNode }) {
   const list = useShoppingList(plan);
+  const { height } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item }: { item: ShoppingItem }) => <ShoppingLine item={item} ticked={list.isTicked(item)} setTicked={list.setTicked} />,
+    [list],
+  );
   return (
     <Animated.SectionList<ShoppingItem, AisleSection>
       {...scroll}
       sections={list.sections}
-      keyExtractor={list.keyOf}
-      renderSectionHeader={({ section }) => <AisleHeading aisleName={section.aisleName} />}
-      renderItem={({ item }) => <ShoppingLine item={item} list={list} />}
+      keyExtractor={list.rowKey}
+      renderSectionHeader={renderAisleHeading}
+      renderItem={renderItem}
       ListHeaderComponent={
         <>
           {top}
@@ -97,10 +103,12 @@ function PlanList({ scroll, plan, top }: { scroll: FloatingHeaderScroll; plan: M
       ListFooterComponent={<ShoppingListEnd />}
       // Aisle headings scroll away with their lines: the floating header holds the top edge.
       stickySectionHeadersEnabled={false}
-      initialNumToRender={FIRST_ROWS}
+      initialNumToRender={Math.ceil(height / SHORTEST_ROW)}
     />
   );
 }
+
+const renderAisleHeading = ({ section }: { section: AisleSection }) => <AisleHeading aisleName={section.aisleName} />;
 
 /** The recipe cards two to a row, in the plan's recipe order. */
 function RecipesSection({ plan }: { plan: MealPlan }) {

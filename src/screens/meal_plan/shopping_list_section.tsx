@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
@@ -10,7 +10,7 @@ import { lineTickKeys } from '../../models/shopping_ticks';
 import { VSpacing } from '../../styles/spacing';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing, Tints } from '../../styles/tokens';
-import { aisleGroups } from './aisle_groups';
+import { aisleGroups, rowKeys, withTickedLast, type AisleGroup } from './aisle_groups';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 
 /** One supermarket aisle as the page's list shows it: a heading, then its lines. */
@@ -24,32 +24,58 @@ export interface ShoppingList {
   readonly sections: readonly AisleSection[];
   readonly total: number;
   readonly left: number;
-  /** The line's tick key: unique in the list, so it also keys the line's row. */
-  readonly keyOf: (item: ShoppingItem) => string;
+  /** The key of the line's row, unique in the list. */
+  readonly rowKey: (item: ShoppingItem) => string;
   readonly isTicked: (item: ShoppingItem) => boolean;
+  /** The same function for as long as the list is: rows whose tick did not change are not drawn again. */
   readonly setTicked: (item: ShoppingItem, ticked: boolean) => void;
 }
+
+const asSection = (group: AisleGroup): AisleSection => ({ aisleName: group.aisleName, data: group.items });
+
+/** The lines' tick keys, worked out for the whole list the first time one is asked for. */
+function tickKeys(items: readonly ShoppingItem[]): (item: ShoppingItem) => string {
+  let keys: Map<ShoppingItem, string> | undefined;
+  return (item) => (keys ??= lineTickKeys(items)).get(item) ?? '';
+}
+
+const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
 /**
  * The plan's merged shopping list, under a heading per supermarket aisle. A line ticked off sinks
  * to the end of its aisle; the list's heading then says how many are left.
+ *
+ * The aisles are worked out once per list. The tick keys wait until something is ticked, and
+ * ticks that touch none of the list's lines (none read yet, or none made) change nothing.
  */
 export function useShoppingList(plan: MealPlan): ShoppingList {
   const items = plan.mergedShoppingList;
   const { ticked, setTicked } = useShoppingTicks(plan.id);
-  const keys = useMemo(() => lineTickKeys(items), [items]);
+  const groups = useMemo(() => aisleGroups(items), [items]);
+  const untickedSections = useMemo(() => groups.map(asSection), [groups]);
+  const rowKey = useMemo(() => rowKeys(items), [items]);
+  const tickKeyOf = useMemo(() => tickKeys(items), [items]);
+
+  // The ticks' setter changes with every change of the ticks; the rows' handler reads the latest.
+  const saveTick = useRef(setTicked);
+  useLayoutEffect(() => {
+    saveTick.current = setTicked;
+  }, [setTicked]);
+  const setLineTicked = useCallback((item: ShoppingItem, next: boolean) => saveTick.current(tickKeyOf(item), next), [tickKeyOf]);
+
+  const tickedKeys = ticked.size === 0 ? NOTHING_TICKED : ticked;
   return useMemo(() => {
-    const keyOf = (item: ShoppingItem) => keys.get(item) ?? '';
-    const isTicked = (item: ShoppingItem) => ticked.has(keyOf(item));
+    const isTicked = (item: ShoppingItem) => tickedKeys !== NOTHING_TICKED && tickedKeys.has(tickKeyOf(item));
+    const tickedHere = tickedKeys === NOTHING_TICKED ? 0 : items.reduce((count, item) => (isTicked(item) ? count + 1 : count), 0);
     return {
-      sections: aisleGroups(items, isTicked).map((group) => ({ aisleName: group.aisleName, data: group.items })),
+      sections: tickedHere === 0 ? untickedSections : withTickedLast(groups, isTicked).map(asSection),
       total: items.length,
-      left: items.filter((item) => !isTicked(item)).length,
-      keyOf,
+      left: items.length - tickedHere,
+      rowKey,
       isTicked,
-      setTicked: (item, next) => setTicked(keyOf(item), next),
+      setTicked: setLineTicked,
     };
-  }, [items, keys, ticked, setTicked]);
+  }, [items, groups, untickedSections, rowKey, tickKeyOf, tickedKeys, setLineTicked]);
 }
 
 /** A row of the shopping list: cream across the window, its content in the page's column. */
@@ -82,7 +108,7 @@ export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: Shop
   );
 }
 
-export function AisleHeading({ aisleName }: { aisleName: string }) {
+export const AisleHeading = memo(function AisleHeading({ aisleName }: { aisleName: string }) {
   return (
     <ListRow>
       <View style={styles.aisleHeader}>
@@ -93,16 +119,24 @@ export function AisleHeading({ aisleName }: { aisleName: string }) {
       </View>
     </ListRow>
   );
-}
+});
 
-export function ShoppingLine({ item, list }: { item: ShoppingItem; list: ShoppingList }) {
-  const ticked = list.isTicked(item);
+/** Drawn again only when its line or its tick changes, not for every change of the list. */
+export const ShoppingLine = memo(function ShoppingLine({
+  item,
+  ticked,
+  setTicked,
+}: {
+  item: ShoppingItem;
+  ticked: boolean;
+  setTicked: ShoppingList['setTicked'];
+}) {
   return (
     <ListRow>
-      <ShoppingListItem item={item} tick={{ ticked, onTickedChange: (next) => list.setTicked(item, next) }} />
+      <ShoppingListItem item={item} tick={{ ticked, onTickedChange: (next) => setTicked(item, next) }} />
     </ListRow>
   );
-}
+});
 
 /** Room below the last line, clear of the home indicator. */
 export function ShoppingListEnd() {
