@@ -161,6 +161,18 @@ describe('embedded document store over a damaged device store', () => {
     const next = new EmbeddedDocumentStore(device);
     assert.deepEqual((await next.collection('users').get()).map((user) => user.id), ['u1', 'u2'], 'the collection still loads');
   });
+
+  test('a refused value is named by where it sits in the document', async () => {
+    const users = new EmbeddedDocumentStore(new MemoryKeyValueStore()).collection('users');
+    for (const [value, message] of [
+      [{ goals: { list: ['ok', undefined] } }, 'users/u1.goals.list[1]: undefined cannot be stored'],
+      [{ grid: [[1]] }, 'users/u1.grid[0]: a list cannot hold a list'],
+      [{ scores: [{ best: Number.NaN }] }, 'users/u1.scores[0].best: NaN cannot be stored'],
+    ] as const) {
+      await assert.rejects(users.doc('u1').merge({ ...profile, ...value }), new TypeError(message));
+    }
+    assert.equal((await users.doc('u1').get()).exists, false, 'nothing was written');
+  });
 });
 
 describe('embedded document store under the read rules', () => {

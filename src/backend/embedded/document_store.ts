@@ -332,23 +332,57 @@ const MAX_NESTING = 20;
  * A deep copy of a storable value, so that no caller holds a reference into the store. Refuses
  * what the cloud database refuses (undefined, lists inside lists, more than 20 levels of maps and
  * lists) and what a device save could not bring back (non-finite numbers, dates and other
- * objects). The depth is checked before going deeper, so no value can exhaust the stack.
+ * objects), naming where the refused value sits under `path`. The depth is checked before going
+ * deeper, so no value can exhaust the stack.
  */
-function copyValue(value: unknown, path: string, depth = 0): unknown {
+function copyValue(value: unknown, path: string): unknown {
+  try {
+    return copyPart(value, 0);
+  } catch (error) {
+    if (error instanceof UnstorablePart) throw new TypeError(`${path}${error.steps.join('')}: ${error.reason}`);
+    throw error;
+  }
+}
+
+/** A refused value on its way out of the copy; the steps to it are added as it leaves each level. */
+class UnstorablePart extends Error {
+  readonly steps: string[] = [];
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+// Reads copy every value of a document: the place of a refused value is only spelt out once one is found.
+function copyPart(value: unknown, depth: number): unknown {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (Number.isFinite(value)) return value;
   } else if (Array.isArray(value) || isMap(value)) {
-    if (depth > MAX_NESTING) throw new TypeError(`${path}: maps and lists nested more than ${MAX_NESTING} levels deep cannot be stored`);
+    if (depth > MAX_NESTING) throw new UnstorablePart(`maps and lists nested more than ${MAX_NESTING} levels deep cannot be stored`);
     if (Array.isArray(value)) {
       return value.map((item: unknown, index) => {
-        if (Array.isArray(item)) throw new TypeError(`${path}[${index}]: a list cannot hold a list`);
-        return copyValue(item, `${path}[${index}]`, depth + 1);
+        if (Array.isArray(item)) throw within(new UnstorablePart('a list cannot hold a list'), `[${index}]`);
+        return copyWithin(item, depth, index);
       });
     }
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyValue(item, `${path}.${key}`, depth + 1)]));
+    // Built from entries: a "__proto__" key stays a key.
+    return Object.fromEntries(Object.keys(value).map((key) => [key, copyWithin(value[key], depth, key)]));
   }
-  throw new TypeError(`${path}: ${String(value)} cannot be stored`);
+  throw new UnstorablePart(`${String(value)} cannot be stored`);
+}
+
+function copyWithin(item: unknown, depth: number, step: string | number): unknown {
+  try {
+    return copyPart(item, depth + 1);
+  } catch (error) {
+    if (error instanceof UnstorablePart) within(error, typeof step === 'number' ? `[${step}]` : `.${step}`);
+    throw error;
+  }
+}
+
+function within(part: UnstorablePart, step: string): UnstorablePart {
+  part.steps.unshift(step);
+  return part;
 }
 
 /** Both maps are already copies; nested maps are merged key by key, an empty map replaces. */
