@@ -33,8 +33,8 @@ describe('ImageItem', () => {
 
   it('lifts the photo onto a dimmed overlay when pinched and lands it after the release animation', async () => {
     await render(<ImageItem address={photo} />, { wrapper });
-    // The zoom arrives once the screen has had its first frames.
-    await waitFor(() => getByGestureTestId('image-zoom'));
+    // The zoom arrives a moment after the screen is drawn.
+    await waitFor(() => getByGestureTestId('image-zoom'), { timeout: 3000 });
     await act(() => {
       fireGestureHandler(getByGestureTestId('image-zoom'), [
         { state: State.BEGAN, scale: 1 },

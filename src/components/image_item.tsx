@@ -7,7 +7,9 @@ import { RoundedEdges, RoundedImage } from './rounded_image';
 import { useOnDemand } from './use_on_demand';
 
 // The zoom's gesture and animation libraries are as large as the rest of a screen: they are
-// fetched once the screen with the photo has been drawn, and the photo stands still until then.
+// fetched a moment after the screen with the photo is drawn (so that opening it stays quick), and
+// the photo stands still until then.
+const zoomSettleMs = 1_000;
 const zoomableImage = onDemand(() => import('./zoomable_image').then((zoom) => zoom.ZoomableImage));
 
 interface PhotoProps {
@@ -21,7 +23,15 @@ interface PhotoProps {
  */
 export function ImageItem(props: PhotoProps) {
   const [zoomWanted, setZoomWanted] = useState(() => zoomableImage.current() !== undefined);
-  useEffect(() => (zoomWanted ? undefined : whenIdle(() => setZoomWanted(true))), [zoomWanted]);
+  useEffect(() => {
+    if (zoomWanted) return;
+    let cancelIdle: (() => void) | undefined;
+    const settled = setTimeout(() => (cancelIdle = whenIdle(() => setZoomWanted(true))), zoomSettleMs);
+    return () => {
+      clearTimeout(settled);
+      cancelIdle?.();
+    };
+  }, [zoomWanted]);
   return zoomWanted ? <LoadedZoom {...props} /> : <StillPhoto {...props} />;
 }
 

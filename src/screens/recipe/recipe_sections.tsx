@@ -10,6 +10,7 @@ import { StepTimerRecipeTitle } from '../../components/step_text';
 import { ServingsStepper } from '../../components/servings_stepper';
 import { SummaryItem } from '../../components/summary_item';
 import { TipItem } from '../../components/tip_item';
+import { useIdleReveal } from '../../components/use_idle_reveal';
 import type { ImageElement } from '../../models/image_element';
 import type { InlineTip } from '../../models/inline_tip';
 import type { Recipe, RecipeIngredient, RecipeStep } from '../../models/recipe';
@@ -31,17 +32,19 @@ interface RecipeSectionsProps {
 
 /** Everything below the photo, in reading order; a part the recipe does not have is left out. */
 export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange }: RecipeSectionsProps) {
+  // The method and the photos lie below the first screen: they follow a frame later.
+  const belowFold = useIdleReveal();
   return (
     <View style={styles.sections}>
       <Summary recipe={recipe} onServingsChange={onServingsChange} />
       {hasAny(recipe.tips) && <Tips tips={recipe.tips} />}
       {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} />}
-      {recipe.steps !== undefined && (
+      {belowFold && recipe.steps !== undefined && (
         <StepTimerRecipeTitle value={recipe.title}>
           <Method steps={recipe.steps} ingredients={recipe.ingredients} />
         </StepTimerRecipeTitle>
       )}
-      {recipe.images !== undefined && <Photos images={recipe.images} title={recipe.title ?? ''} />}
+      {belowFold && recipe.images !== undefined && <Photos images={recipe.images} title={recipe.title ?? ''} />}
     </View>
   );
 });
