@@ -1,14 +1,26 @@
-// Metro's transform cache does not know the build settings, which are inlined into the
-// transformed files: without this, a build made after a settings change can carry the old values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Web exports leave out the modules' unused exports (Expo's tree shaking, still marked unstable):
+// about a tenth of the JavaScript before the first screen. The browser journeys run against
+// builds made this way; no phone here can run a Hermes bundle, so phone builds are made as before.
+function exportsOnlyTheWeb(argv) {
+  const flag = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  return argv.includes('export') && flag !== -1 && argv[flag + 1] === 'web';
+}
+if (process.env.NODE_ENV === 'production' && exportsOnlyTheWeb(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 // The web's text faces ship as WOFF2 (src/styles/font_files.web.ts).
 config.resolver.assetExts.push('woff2');
 
+// Metro's transform cache does not know the build settings, which are inlined into the
+// transformed files: without this, a build made after a settings change can carry the old values.
 const buildSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()

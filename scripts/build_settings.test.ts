@@ -3,7 +3,7 @@
 // of a setting (which would read an empty object and silently fall back to the defaults).
 // The cloud build's web export must also hold none of the sample content, which only the
 // embedded build loads, and the embedded build's none of the cloud SDKs; each export shows that
-// the check can see what the other must leave out.
+// the check can see what the other must leave out. Web exports are tree-shaken; phone bundles not.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -169,6 +169,19 @@ describe('build settings in the exported bundles', () => {
       assert.deepEqual(titles.filter((title) => !text.includes(title)), [], 'sample recipes missing from the embedded web bundle');
       const missing = [...samplePicturesIn(dir)].filter(([, files]) => files.length === 0).map(([stem]) => stem);
       assert.deepEqual(missing, [], 'sample pictures missing from the embedded web export');
+    });
+  });
+
+  describe('unused exports of libraries', () => {
+    // The feed reader of domutils, which the HTML parser's package re-exports and the app never uses.
+    const unusedCode = 'lastBuildDate';
+
+    test('web: left out of the export', { timeout: 7 * 60_000 }, async () => {
+      assert.ok(!bundleText(await embeddedExport).includes(unusedCode));
+    });
+
+    test('android: still in the phone bundle, which is made without tree shaking', { timeout: 7 * 60_000 }, async () => {
+      assert.ok(bundleText(await exports.get('android')!).includes(unusedCode));
     });
   });
 
