@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '../logging/logger';
 import { onDemand } from '../utils/on_demand';
-import { whenIdle } from '../utils/when_idle';
 import { RoundedEdges, RoundedImage } from './rounded_image';
+import { useIdleReveal } from './use_idle_reveal';
 import { useOnDemand } from './use_on_demand';
 
 // The zoom's gesture and animation libraries are as large as the rest of a screen: they are
@@ -22,16 +22,8 @@ interface PhotoProps {
  * network was down), the photo stays in its place without it.
  */
 export function ImageItem(props: PhotoProps) {
-  const [zoomWanted, setZoomWanted] = useState(() => zoomableImage.current() !== undefined);
-  useEffect(() => {
-    if (zoomWanted) return;
-    let cancelIdle: (() => void) | undefined;
-    const settled = setTimeout(() => (cancelIdle = whenIdle(() => setZoomWanted(true))), zoomSettleMs);
-    return () => {
-      clearTimeout(settled);
-      cancelIdle?.();
-    };
-  }, [zoomWanted]);
+  // Once loaded, the zoom is used from the first frame.
+  const zoomWanted = useIdleReveal(zoomSettleMs) || zoomableImage.current() !== undefined;
   return zoomWanted ? <LoadedZoom {...props} /> : <StillPhoto {...props} />;
 }
 
