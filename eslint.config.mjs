@@ -9,6 +9,8 @@ const PORTS =
 const ADAPTER = `(^|/)platform/(?!(${PORTS})$)`;
 const UI = '^react($|-native|/)|^@react-navigation/|^expo-';
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.contract.ts', 'src/testing/**'];
+/** The services that hold data; screens reach them only through data/. */
+const DATA_SOURCES = '/^(session|authentication|firestore|search|shoppingTicks|preferences)$/';
 
 function forbid(files, patterns, { ignores = [], allowTypeImports = false } = {}) {
   return {
@@ -50,10 +52,33 @@ function layerRules() {
       ],
     ),
     forbid(
-      ['src/screens/**', 'src/components/**', 'src/data/**', 'src/navigation/**'],
+      ['src/components/**', 'src/data/**', 'src/navigation/**'],
       [['(^|/)(platform|config|backend)(/|$)', 'Screens reach the outside through the services of useAppServices().']],
       { allowTypeImports: true },
     ),
+    // Screens reach data (who is signed in, content, profiles, ticks, preferences, accounts)
+    // only through data/; services' types may be named, their values not used.
+    forbid(
+      ['src/screens/**'],
+      [
+        ['(^|/)(platform|config|backend)(/|$)', 'Screens reach the outside through data/ and the services of useAppServices().'],
+        ['(^|/)services(/|$)', 'Screens reach the services\' data through data/ (queries and mutations).'],
+      ],
+      { allowTypeImports: true },
+    ),
+    {
+      files: ['src/screens/**'],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: `MemberExpression[property.name=${DATA_SOURCES}], VariableDeclarator[init.callee.name='useAppServices'] > ObjectPattern > Property[key.name=${DATA_SOURCES}]`,
+            message: 'Screens read and write data only through data/: its queries and mutations.',
+          },
+        ],
+      },
+    },
     {
       files: ['src/**/*.{ts,tsx}'],
       ignores: TESTS,

@@ -9,6 +9,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sampleMealPlans from '../sample_content/meal_plans.json';
 import { startApp, type RunningApp } from '../e2e/support/app';
+import { samplePlansAt } from '../e2e/support/clock';
 import { visiblePlans } from '../e2e/support/journeys';
 import { measureLongPlan, measureMinimal, measureNomly, type LoadFigures, type LongPlanFigures, type NomlyFigures } from './app_runs';
 import { expoExport, hermesBundleBytes } from './expo_export';
@@ -124,8 +125,9 @@ async function measureAll(builds: Builds, recipeTitle: string): Promise<{ chromi
 async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'nomly-bench-'));
   try {
-    // The first card is the newest published plan; the bench opens its first recipe.
-    const [newestPlan] = visiblePlans(sampleMealPlans as PlanDocuments, Date.now());
+    // The first card is the newest published plan, as the demo places it today; the bench opens its first recipe.
+    const today = new Date();
+    const [newestPlan] = visiblePlans(samplePlansAt(today), today.getTime());
     const recipeTitle = newestPlan.recipes[0]?.title;
     if (!recipeTitle) throw new Error(`The newest plan (${newestPlan.id}) has no recipe with a title to open`);
     console.error(`building six exports into ${workDir} …`);

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import sampleMealPlans from '../sample_content/meal_plans.json';
 import { fixedRandom } from './support/accounts';
 import { screenshot } from './support/browser';
+import { samplePlansAt, testNow } from './support/clock';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { visiblePlans } from './support/journeys';
 
@@ -43,9 +43,8 @@ async function closeTipStory(page: Page): Promise<void> {
   await page.getByTestId('story').waitFor({ state: 'detached' });
 }
 
-const currentPlan = visiblePlans(sampleMealPlans as Record<string, Record<string, unknown>>, Date.now()).find(
-  (plan) => plan.isCurrentPlan,
-)!;
+const currentPlan = visiblePlans(samplePlansAt(testNow), testNow.getTime()).find((plan) => plan.isCurrentAt(testNow));
+assert.ok(currentPlan, 'a sample plan is current');
 const recipe = currentPlan.recipes[0];
 
 interface ScreenCase {

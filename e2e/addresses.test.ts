@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import sampleMealPlans from '../sample_content/meal_plans.json';
 import sampleRecipes from '../sample_content/recipes.json';
 import { MealPlan } from '../src/models/meal_plan';
 import { screenshot } from './support/browser';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { samplePlansAt, testNow } from './support/clock';
 import { expectedTitles, resultCard, shownTitles } from './support/search';
 
 let app: RunningApp;
@@ -14,15 +14,9 @@ before(async () => {
 });
 after(async () => app?.close());
 
-/**
- * The page's clock: the Saturday before the sample content's next plan is due, so that plan is
- * still in the future whatever day the tests run.
- */
-const now = new Date('2026-12-19T10:00:00Z');
-
-/** A fresh page at `path` on that clock, closed when the test ends, passed or not. */
-async function openAt(t: TestContext, path: string): Promise<Page> {
-  const page = await openApp(app, onboardingCompleted, path, (fresh) => fresh.clock.install({ time: now }));
+/** A fresh page at `path` on the journeys' clock, closed when the test ends, passed or not. */
+async function openAt(t: TestContext, path: string, storage: Record<string, string> = {}): Promise<Page> {
+  const page = await openApp(app, { ...onboardingCompleted, ...storage }, path);
   t.after(() => page.context().close());
   // A local export draws each page within seconds; shorter waits keep a failing file inside its deadline.
   page.setDefaultTimeout(15_000);
@@ -30,7 +24,7 @@ async function openAt(t: TestContext, path: string): Promise<Page> {
 }
 
 type SampleDocument = { title: string; status: string; date?: number } & Record<string, unknown>;
-const plans = sampleMealPlans as Record<string, SampleDocument>;
+const plans = samplePlansAt(testNow) as Record<string, SampleDocument>;
 const recipes = sampleRecipes as Record<string, SampleDocument>;
 
 /** The one sample document of `collection` that `pick` chooses; fails loudly when the sample content changed. */
@@ -40,9 +34,14 @@ function sampleId(collection: Record<string, SampleDocument>, what: string, pick
   return ids[0];
 }
 
-const publishedPlan = sampleId(plans, 'published plan', (plan) => plan.status === 'live' && (plan.date ?? Infinity) <= now.getTime());
+const publishedPlan = sampleId(plans, 'published plan', (plan) => plan.status === 'live' && (plan.date ?? Infinity) <= testNow.getTime());
 const draftPlan = sampleId(plans, 'draft plan', (plan) => plan.status === 'draft');
-const futurePlan = sampleId(plans, 'plan not yet due', (plan) => plan.status === 'live' && (plan.date ?? 0) > now.getTime() + 60 * 60_000);
+/**
+ * The demo's newest live plan is always this week's, so none is live and still to come. A device
+ * whose saved plans hold one stands in: the draft, dated next week, published there.
+ */
+const futurePlan = sampleId(plans, 'plan dated after next week starts', (plan) => (plan.date ?? 0) > testNow.getTime() + 60 * 60_000);
+const withFuturePlan = { 'nomly-db:collection:meal_plans': JSON.stringify({ ...plans, [futurePlan]: { ...plans[futurePlan], status: 'live' } }) };
 const liveRecipe = sampleId(recipes, 'live recipe', (recipe) => recipe.status === 'live');
 const draftRecipe = sampleId(recipes, 'draft recipe', (recipe) => recipe.status === 'draft');
 
@@ -64,9 +63,10 @@ async function assertTitle(page: Page, title: string): Promise<void> {
   assert.equal(await page.title(), title);
 }
 
-/** The alert a failed read shows, which must not be the refused document itself. */
-async function refused(page: Page, hiddenTitle: string): Promise<void> {
-  await page.getByRole('alert').getByText(/^Error: .+/).waitFor();
+/** A page the rules refuse says so in words, with no error to retry and nothing of what it hides. */
+async function refused(page: Page, what: 'plan' | 'recipe', hiddenTitle: string): Promise<void> {
+  await page.getByRole('heading', { name: `This ${what} is not available` }).waitFor();
+  assert.equal(await page.getByText(/^Error: /).count(), 0);
   assert.equal(await page.getByText(hiddenTitle, { exact: false }).count(), 0, `"${hiddenTitle}" must not be shown`);
   assert.equal(await page.getByText(/\(draft\)/).count(), 0);
 }
@@ -80,6 +80,8 @@ interface AddressCase {
   readonly title: string;
   /** The in-app way back. */
   readonly back: string;
+  /** What the device store holds besides a completed onboarding. */
+  readonly storage?: Record<string, string>;
 }
 
 const searchQuery = 'soup';
@@ -147,21 +149,22 @@ const cases: readonly AddressCase[] = [
   {
     name: 'a draft plan',
     path: `/plan/${draftPlan}`,
-    shows: (page) => refused(page, plans[draftPlan].title),
+    shows: (page) => refused(page, 'plan', plans[draftPlan].title),
     title: 'Meal plan – Nomly',
     back: 'Back to meal plans',
   },
   {
     name: 'a plan not yet due',
     path: `/plan/${futurePlan}`,
-    shows: (page) => refused(page, plans[futurePlan].title),
+    shows: (page) => refused(page, 'plan', plans[futurePlan].title),
     title: 'Meal plan – Nomly',
     back: 'Back to meal plans',
+    storage: withFuturePlan,
   },
   {
     name: 'a draft recipe',
     path: `/recipe/${draftRecipe}`,
-    shows: (page) => refused(page, recipes[draftRecipe].title),
+    shows: (page) => refused(page, 'recipe', recipes[draftRecipe].title),
     title: 'Recipe – Nomly',
     back: 'Back',
   },
@@ -180,7 +183,7 @@ async function backToPlanList(page: Page, label: string): Promise<void> {
 for (const address of cases) {
   test(`the address of ${address.name}: opened, reloaded, and left by the in-app back`, async (t) => {
     const search = new URLSearchParams(address.query).toString();
-    const page = await openAt(t, address.path + (search === '' ? '' : `?${search}`));
+    const page = await openAt(t, address.path + (search === '' ? '' : `?${search}`), address.storage);
     await address.shows(page);
     assertAddress(page, address.path, address.query);
     await assertTitle(page, address.title);
@@ -195,6 +198,15 @@ for (const address of cases) {
     assert.deepEqual(pageErrors(page), []);
   });
 }
+
+test('a plan saved on the device opens at its address once it is due', async (t) => {
+  const page = await openAt(t, `/plan/${futurePlan}`, withFuturePlan);
+  await refused(page, 'plan', plans[futurePlan].title);
+  await page.clock.setSystemTime((plans[futurePlan].date ?? 0) + 60 * 60_000);
+  await page.reload();
+  await page.getByRole('heading', { name: plans[futurePlan].title.toUpperCase() }).waitFor();
+  assert.deepEqual(pageErrors(page), []);
+});
 
 test('a plan and a recipe opened by taps keep clean addresses, survive a reload and have the plan list beneath', async (t) => {
   const page = await openAt(t, '/');

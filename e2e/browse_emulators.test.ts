@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
 import { startFaultProxy, type FaultProxy } from '../firebase/fault_proxy';
 import { lookupAccounts, readDocument, type SeedDocuments } from '../firebase/emulator_rest';
-import { demoAccounts, mergeContent, profileDocument, readEmulatorOnlyContent, readSampleContent } from '../firebase/seed';
+import { demoAccounts, mergeContent, profileDocument, readEmulatorOnlyContent, readSampleContent, SAMPLE_COLLECTIONS, SAMPLE_CONTENT_DIR } from '../firebase/seed';
 import { Recipe } from '../src/models/recipe';
 import { createAccountThroughForm, fixedRandom, onboardToAccountForm, signInThroughForm } from './support/accounts';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
@@ -43,9 +43,12 @@ async function closeTipStory(page: Page): Promise<void> {
 }
 
 describe('on the local emulators', { skip: availability.ok ? false : availability.reason }, () => {
+  // The emulators judge "due" by the machine's clock, so the seed and the browser use it too, and
+  // every expectation is worked out at this one instant.
   const seededAt = Date.now();
+  const seededClock = new Date(seededAt);
   const emulatorOnly: SeedDocuments = readEmulatorOnlyContent(seededAt);
-  const content = mergeContent(readSampleContent(), emulatorOnly);
+  const content = mergeContent(readSampleContent(SAMPLE_CONTENT_DIR, SAMPLE_COLLECTIONS, seededClock), emulatorOnly);
   const [onlyPlanId] = Object.keys(emulatorOnly.meal_plans).filter((id) => emulatorOnly.meal_plans[id].status === 'live');
   const [onlyDraftId] = Object.keys(emulatorOnly.meal_plans).filter((id) => emulatorOnly.meal_plans[id].status === 'draft');
   const onlyRecipe = Recipe.fromMap(Object.values(emulatorOnly.recipes)[0]);
@@ -73,14 +76,16 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
       EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestoreLink.port),
       EXPO_PUBLIC_EMULATOR_PROJECT_ID: emulators.projectId,
       ...search.buildSettings,
+      // Analytics, messaging and help record what they are told, for the session journeys.
+      EXPO_PUBLIC_RECORD_OUTSIDE_CALLS: 'true',
     });
-    app = await startApp(exportDir);
+    app = await startApp(exportDir, 'machine');
   });
 
   after(() => closeAll([() => app?.close(), () => search?.close(), () => firestoreLink?.close(), () => emulators?.stop()]));
 
   test('browsing: the emulator-only plan heads the list and opens its emulator-only recipe, shopping list, copying', async () => {
-    const opened = await browseJourney(await openApp(app!, onboardingCompleted), 'emulators-browse', content.meal_plans);
+    const opened = await browseJourney(await openApp(app!, onboardingCompleted), 'emulators-browse', content.meal_plans, seededClock);
     assert.equal(opened.plan.id, onlyPlanId, 'the current plan is the one only the emulators hold');
     assert.equal(opened.recipe.id, onlyRecipe.id, 'the opened recipe is the one only the emulators hold');
   });
@@ -174,7 +179,7 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
   test('the administrator: signs in from settings and sees the drafts the list hides from everyone else', async () => {
     const page = await openApp(app!, onboardingCompleted);
     await closeTipStory(page);
-    const draft = visiblePlans(content.meal_plans, Date.now(), true).find((plan) => plan.id === onlyDraftId)!;
+    const draft = visiblePlans(content.meal_plans, seededAt, true).find((plan) => plan.id === onlyDraftId)!;
     const draftLabel = `${draft.title}, ${draft.dateDisplayString}`;
     await page.getByRole('button', { name: /,/ }).first().waitFor();
     assert.ok(!(await planCardLabels(page)).includes(draftLabel), 'signed out, the draft is hidden');
@@ -186,7 +191,7 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     await page.getByRole('button', { name: 'Back' }).last().click();
 
     await page.getByRole('button', { name: draftLabel }).waitFor();
-    const expected = visiblePlans(content.meal_plans, Date.now(), true).map((plan) => `${plan.title}, ${plan.dateDisplayString}`);
+    const expected = visiblePlans(content.meal_plans, seededAt, true).map((plan) => `${plan.title}, ${plan.dateDisplayString}`);
     assert.deepEqual(await planCardLabels(page), expected);
     await screenshot(page, 'emulators-admin-drafts');
 
@@ -200,7 +205,7 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
 
   test('shopping ticks: three lines ticked signed in are in Firestore and ticked on a second browser after sign-in', async () => {
     const user = demoAccounts().find((account) => !account.admin)!;
-    const plan = visiblePlans(content.meal_plans, Date.now()).find((shown) => shown.id === onlyPlanId)!;
+    const plan = visiblePlans(content.meal_plans, seededAt).find((shown) => shown.id === onlyPlanId)!;
     const total = plan.mergedShoppingList.length;
     const signIn = async (page: Page) => {
       await closeTipStory(page);
@@ -235,11 +240,101 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     assert.deepEqual(pageErrors(laptop), []);
   });
 
+  test('one session: a new account reloaded is told to analytics, messaging and help once, and its sign-out once', async () => {
+    const account = { name: 'Saoirse', email: 'saoirse.kelly@example.com', password: 'emulator-scullery' };
+    const page = await openApp(app!, {}, '/', fixedRandom);
+    await onboardToAccountForm(page, 'Reduce planning and stress');
+    await createAccountThroughForm(page, account);
+    await page.getByRole('button', { name: 'Create account' }).waitFor({ state: 'hidden' });
+    const [record] = await lookupAccounts(emulators!, [account.email]);
+    assert.ok(await eventually(() => readDocument(emulators!, 'users', record.localId)), 'the profile is written');
+    const uid = record.localId;
+
+    // A new run: the session comes back from the device, and is told to each client as a sign-in.
+    await page.reload();
+    await page.getByText(`Hi ${account.name}, what are we cooking today?`).waitFor();
+    const recorded = () => page.evaluate(() => globalThis.nomlyRecordedCalls!);
+    const identity = async () => {
+      const calls = await recorded();
+      return {
+        analytics: calls.analytics.filter(([method]) => ['identify', 'optInTracking', 'optOutTracking', 'reset'].includes(method)),
+        messaging: calls.messaging.filter(([method]) => ['login', 'addEmail', 'logout'].includes(method)),
+        help: calls.help.filter(([method]) => ['identifyUser', 'setUserData', 'logOut'].includes(method)),
+      };
+    };
+    const signedIn = {
+      analytics: [['optInTracking'], ['identify', uid]],
+      // One log-in: the account, its e-mail address, then the account once more after it.
+      messaging: [['login', uid], ['addEmail', account.email], ['login', uid]],
+      help: [['identifyUser', account.email, undefined], ['setUserData', `id: ${uid}`]],
+    };
+    assert.deepEqual(await eventually(async () => {
+      const told = await identity();
+      return told.messaging.length === 3 ? told : undefined;
+    }), signedIn);
+    // Nothing more comes while the session lasts (the tip story, the list, settings).
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText(account.email).waitFor();
+    assert.deepEqual(await identity(), signedIn);
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    const signedOut = {
+      analytics: [...signedIn.analytics, ['reset'], ['optInTracking']],
+      messaging: [...signedIn.messaging, ['logout']],
+      help: [...signedIn.help, ['logOut']],
+    };
+    assert.deepEqual(await eventually(async () => {
+      const told = await identity();
+      return told.messaging.length === 4 && told.analytics.length === 4 ? told : undefined;
+    }), signedOut);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await identity(), signedOut, 'told once');
+    assert.deepEqual(pageErrors(page), []);
+  });
+
+  test("the administrator's draft after sign-out: refused in words at its address and by the back button, and kept nowhere", async () => {
+    const draft = visiblePlans(content.meal_plans, seededAt, true).find((plan) => plan.id === onlyDraftId)!;
+    const page = await openApp(app!, onboardingCompleted);
+    await closeTipStory(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInThroughForm(page, admin.email, admin.password);
+    await page.getByText(admin.email).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: `${draft.title}, ${draft.dateDisplayString}` }).click();
+    await page.getByRole('heading', { name: `Shopping list (${draft.mergedShoppingList.length})` }).waitFor();
+    const draftAddress = page.url();
+    // The draft is saved on the device while its session lasts.
+    assert.ok(await eventually(async () => ((await page.evaluate(() => localStorage.getItem('nomly-reads:cache'))) ?? '').includes(draft.title!) || undefined));
+
+    await page.goto(`${app!.origin}/settings`);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    const shown = async (how: string) => {
+      await page.getByRole('heading', { name: 'This plan is not available' }).waitFor();
+      const seen = await page.evaluate(() => ({
+        page: `${document.title}\n${document.body.innerText}`,
+        stored: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+      }));
+      const title = draft.title!.toLowerCase();
+      assert.ok(!seen.page.toLowerCase().includes(title), `${how}: the draft's title is on the page`);
+      assert.ok(!seen.stored.toLowerCase().includes(title), `${how}: the draft's title is kept on the device`);
+    };
+    await page.goBack();
+    assert.equal(page.url(), draftAddress);
+    await shown('by the back button');
+    await screenshot(page, 'emulators-draft-after-sign-out');
+    await page.goto(draftAddress);
+    await shown('at its address');
+    assert.deepEqual(pageErrors(page), []);
+  });
+
   // Stops the emulators: it must stay the last test of this block.
   test('offline: with the emulators gone, a reload still shows the list and the plan seen before, under a notice', async () => {
     const page = await openApp(app!, onboardingCompleted);
     await closeTipStory(page);
-    const plan = visiblePlans(content.meal_plans, Date.now()).find((shown) => shown.id === onlyPlanId)!;
+    const plan = visiblePlans(content.meal_plans, seededAt).find((shown) => shown.id === onlyPlanId)!;
     const card = page.getByRole('button', { name: `${plan.title}, ${plan.dateDisplayString}` });
     await card.click();
     const shoppingList = page.getByRole('heading', { name: `Shopping list (${plan.mergedShoppingList.length})` });
@@ -264,7 +359,7 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     const notice = page.getByText('Offline — showing saved content');
     await notice.waitFor();
     await card.waitFor();
-    const listed = visiblePlans(content.meal_plans, Date.now()).map((shown) => `${shown.title}, ${shown.dateDisplayString}`);
+    const listed = visiblePlans(content.meal_plans, seededAt).map((shown) => `${shown.title}, ${shown.dateDisplayString}`);
     assert.deepEqual(await planCardLabels(page), listed, 'the saved list, in its order');
     await screenshot(page, 'emulators-offline-list');
 

@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import sampleMealPlans from '../sample_content/meal_plans.json';
 import { createAccountThroughForm, fixedRandom, onboardToAccountForm } from './support/accounts';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
+import { samplePlansAt, testNow } from './support/clock';
 import { planCardLabels, visiblePlans } from './support/journeys';
 
 let app: RunningApp;
@@ -35,7 +35,7 @@ async function tipStoryPlayed(page: Page): Promise<void> {
 
 /** The published sample plans are all on the list, newest first. */
 async function allPlansListed(page: Page): Promise<void> {
-  const expected = visiblePlans(sampleMealPlans as Record<string, Record<string, unknown>>, Date.now()).map((plan) => plan.title);
+  const expected = visiblePlans(samplePlansAt(testNow), testNow.getTime()).map((plan) => plan.title);
   await page.getByRole('heading', { name: 'Meal Plans' }).waitFor({ timeout: 10_000 });
   await until(async () => (await planCardLabels(page)).length === expected.length);
   assert.deepEqual((await planCardLabels(page)).map((label) => label.split(',')[0]), expected);
@@ -100,7 +100,7 @@ test('damaged collections, reads and preferences on the device: the list opens, 
 
   // A recipe opens from content that came back from the seed.
   await page.getByRole('button', { name: 'Back' }).last().click();
-  const plan = visiblePlans(sampleMealPlans as Record<string, Record<string, unknown>>, Date.now())[0];
+  const plan = visiblePlans(samplePlansAt(testNow), testNow.getTime())[0];
   await page.getByRole('button', { name: /,/ }).first().click();
   await page.getByRole('button', { name: plan.recipes[0].title }).click();
   await page.getByRole('heading', { name: 'Summary' }).waitFor();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import sampleMealPlans from '../sample_content/meal_plans.json';
 import { CONTENT_MAX_WIDTH } from '../src/styles/tokens';
 import { createAccountThroughForm } from './support/accounts';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
+import { samplePlansAt, testNow } from './support/clock';
 import { visiblePlans } from './support/journeys';
 
 let app: RunningApp;
@@ -22,7 +22,7 @@ before(async () => {
 });
 after(async () => app?.close());
 
-const plan = visiblePlans(sampleMealPlans, Date.now())[0];
+const plan = visiblePlans(samplePlansAt(testNow), testNow.getTime())[0];
 const recipeId = plan.recipes[0].id;
 
 interface Walked {

@@ -14,13 +14,10 @@ before(async () => {
 });
 after(async () => app?.close());
 
-/** The sample content's clock, at which its December plans are published and due. */
-const now = new Date('2026-12-19T10:00:00Z');
-
 test('a recipe scaled to 8 shows, copies and keeps the scaled amounts', async (t) => {
   const recipe = Recipe.fromMap((sampleRecipes as Record<string, Record<string, unknown>>)['leek-potato-soup'], 'leek-potato-soup');
   assert.equal(recipe.servings, 4, 'the sample recipe serves four');
-  const page = await openApp(app, onboardingCompleted, '/recipe/leek-potato-soup', (fresh) => fresh.clock.install({ time: now }));
+  const page = await openApp(app, onboardingCompleted, '/recipe/leek-potato-soup');
   t.after(() => page.context().close());
   page.setDefaultTimeout(15_000);
   await page.getByRole('heading', { name: 'Summary' }).waitFor();
@@ -59,7 +56,7 @@ test('a recipe scaled to 8 shows, copies and keeps the scaled amounts', async (t
 test("a plan's household size scales its shopping list", async (t) => {
   const planId = 'plan-2026-12-14';
   const plan = MealPlan.fromMap((sampleMealPlans as Record<string, Record<string, unknown>>)[planId], planId);
-  const page = await openApp(app, onboardingCompleted, `/plan/${planId}`, (fresh) => fresh.clock.install({ time: now }));
+  const page = await openApp(app, onboardingCompleted, `/plan/${planId}`);
   t.after(() => page.context().close());
   page.setDefaultTimeout(15_000);
   await page.getByText(`Shopping for: ${plan.servings}`).waitFor();

@@ -14,13 +14,9 @@ before(async () => {
 });
 after(async () => app?.close());
 
-/** The sample content's clock, at which its December plans are published and due. */
-const now = new Date('2026-12-19T10:00:00Z');
-
 /** A page on a browser without Web Share, as many desktop browsers are, closed when the test ends. */
 async function openWithoutWebShare(t: TestContext, path: string): Promise<Page> {
   const page = await openApp(app, onboardingCompleted, path, async (fresh) => {
-    await fresh.clock.install({ time: now });
     await fresh.addInitScript(() => {
       delete (Navigator.prototype as Partial<Navigator>).share;
       delete (Navigator.prototype as Partial<Navigator>).canShare;

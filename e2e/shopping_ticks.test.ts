@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import sampleMealPlans from '../sample_content/meal_plans.json';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
+import { samplePlansAt, testNow } from './support/clock';
 import { visiblePlans } from './support/journeys';
 import { chooseMenuItem } from './support/menus';
 
@@ -13,7 +13,8 @@ before(async () => {
 after(async () => app?.close());
 
 test('ticking off the shopping list on the embedded backend: three lines stay ticked and counted after a reload', async () => {
-  const plan = visiblePlans(sampleMealPlans as Record<string, Record<string, unknown>>, Date.now()).find((candidate) => candidate.isCurrentPlan)!;
+  const plan = visiblePlans(samplePlansAt(testNow), testNow.getTime()).find((candidate) => candidate.isCurrentAt(testNow));
+  assert.ok(plan, 'a sample plan is current');
   const total = plan.mergedShoppingList.length;
   const page = await openApp(app, onboardingCompleted, `/plan/${plan.id}`);
   await page.getByRole('heading', { name: `Shopping list (${total})` }).waitFor();

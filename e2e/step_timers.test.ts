@@ -10,9 +10,6 @@ before(async () => {
 });
 after(async () => app?.close());
 
-/** The sample content's clock, at which its December plans are published and due. */
-const now = new Date('2026-12-19T10:00:00Z');
-
 const recipeTitle = 'Spaghetti with cherry tomatoes';
 /** Its fourth step says "Toss for a minute until glossy". */
 const timerLabel = `${recipeTitle} · step 4`;
@@ -50,12 +47,11 @@ function recordingScript(permission: Permission): string {
 }
 
 /**
- * A page on the sample content's fake clock whose browser answers notification requests with
+ * A page on the journeys' fake clock whose browser answers notification requests with
  * `permission`, and which records the notifications shown and the beeps played.
  */
 async function openOnFakeClock(t: TestContext, path: string, permission: Permission): Promise<Page> {
   const page = await openApp(app, onboardingCompleted, path, async (fresh) => {
-    await fresh.clock.install({ time: now });
     await fresh.addInitScript(recordingScript(permission));
   });
   t.after(() => page.context().close());

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { placePlansInCurrentWeek, RELATIVE_DATES_FILE, relativeDatesOf } from '../src/backend/embedded/relative_dates';
 import {
   clearAccounts,
   clearFirestore,
@@ -49,27 +50,37 @@ function inlineSampleImages<T>(value: T): T {
 
 /**
  * Reads {dir}/{collection}.json: each an object from document id to the stored document, with
- * the sample pictures it names stored inline.
+ * the sample pictures it names stored inline. When {dir} holds relative_dates.json, its plans are
+ * placed in the week of `now` (this machine's clock), as the embedded backend places them on the
+ * device.
  */
 export function readSampleContent(
   dir: string = SAMPLE_CONTENT_DIR,
   collections: readonly string[] = SAMPLE_COLLECTIONS,
+  now: Date = new Date(),
 ): SeedDocuments {
   const documents: SeedDocuments = {};
   for (const collection of collections) {
     const file = path.join(dir, `${collection}.json`);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(readFileSync(file, 'utf8'));
-    } catch (error) {
-      throw new Error(`cannot read ${file}: ${(error as Error).message}`);
-    }
+    const parsed = readJson(file);
     if (!isPlainObject(parsed) || !Object.values(parsed).every(isPlainObject)) {
       throw new Error(`${file} must be an object from document id to document`);
     }
     documents[collection] = inlineSampleImages(parsed as Record<string, Record<string, unknown>>);
   }
+  const marker = path.join(dir, RELATIVE_DATES_FILE);
+  if (documents.meal_plans !== undefined && existsSync(marker)) {
+    documents.meal_plans = placePlansInCurrentWeek(documents.meal_plans, now, relativeDatesOf(readJson(marker), marker));
+  }
   return documents;
+}
+
+function readJson(file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`cannot read ${file}: ${(error as Error).message}`);
+  }
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -128,7 +139,7 @@ export function mergeContent(base: SeedDocuments, extra: SeedDocuments): SeedDoc
 
 /** What the emulators hold in the demo and the journeys: the sample content plus the emulator-only content. */
 export function demoContent(now: number = Date.now()): SeedDocuments {
-  return mergeContent(readSampleContent(), readEmulatorOnlyContent(now));
+  return mergeContent(readSampleContent(SAMPLE_CONTENT_DIR, SAMPLE_COLLECTIONS, new Date(now)), readEmulatorOnlyContent(now));
 }
 
 export interface DemoAccount {

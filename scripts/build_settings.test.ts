@@ -21,7 +21,7 @@ function settingNames(): string[] {
 }
 
 /** Settings whose values are chosen from a set or parsed: they get a valid value instead of a text marker. */
-const FIXED: Readonly<Record<string, string>> = { EXPO_PUBLIC_BACKEND: 'cloud' };
+const FIXED: Readonly<Record<string, string>> = { EXPO_PUBLIC_BACKEND: 'cloud', EXPO_PUBLIC_RECORD_OUTSIDE_CALLS: 'false' };
 const PORT_BASE = 47100;
 
 /** A value for each setting that can be found again in the bundle. */

@@ -11,6 +11,7 @@ import { FirestoreService } from './services/firestore';
 import { HelpService } from './services/help';
 import { MAIN_NOMLY_GOAL, type PreferenceService } from './services/preferences';
 import { SearchService } from './services/search';
+import { SessionService, signedInOf } from './services/session';
 import { SharingService } from './services/sharing';
 import { ShoppingTicksService } from './services/shopping_ticks';
 import { SignUpCompletion } from './services/sign_up_completion';
@@ -27,10 +28,15 @@ export interface ProductLinks {
 
 /** What screens and components may use of the world outside them. */
 export interface AppServices {
-  /** A data service for one caller; it keeps nothing between calls. */
-  firestore(): FirestoreService;
-  /** A search service for one search. */
-  search(): SearchService;
+  /**
+   * A data service for one caller; it keeps nothing between calls. `asAdministrator` reads the
+   * content an administrator sees (drafts, future plans); the database's rules still decide.
+   */
+  firestore(asAdministrator?: boolean): FirestoreService;
+  /** A search service for one search, as an administrator or not. */
+  search(asAdministrator?: boolean): SearchService;
+  /** Who is signed in: the one source every part of the app listens to. */
+  readonly session: SessionService;
   readonly authentication: AuthenticationService;
   readonly analytics: AnalyticsService;
   readonly engagement: EngagementService;
@@ -80,10 +86,10 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const now = options.now ?? (() => new Date());
   const randomSource = options.random ?? Math.random;
 
-  const firestore = (): FirestoreService =>
+  const session = new SessionService(platform.accounts);
+  const firestore = (asAdministrator = false): FirestoreService =>
     new FirestoreService(platform.database, {
-      // Asked only once a caller reads, by which time the account service below exists.
-      isAdmin: () => authentication.isAdmin(),
+      isAdmin: async () => asAdministrator,
       mainGoal: () => preferences.getString(MAIN_NOMLY_GOAL),
       now: () => now().getTime(),
       random: randomSource,
@@ -105,6 +111,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     onBackgroundError,
   });
   const authentication = new AuthenticationService(platform.accounts, {
+    session,
     signUps: new SignUpCompletion({ store: platform.preferencesStore, profiles: firestore() }),
     analytics,
     engagement,
@@ -114,7 +121,8 @@ export function createAppServices(options: AppServicesOptions): AppServices {
 
   return {
     firestore,
-    search: () => new SearchService(platform.searchClient(), () => authentication.isAdmin()),
+    search: (asAdministrator = false) => new SearchService(platform.searchClient(), async () => asAdministrator),
+    session,
     authentication,
     analytics,
     engagement,
@@ -123,8 +131,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     shoppingTicks: new ShoppingTicksService({
       store: platform.preferencesStore,
       database: platform.database,
-      now: () => now().getTime(),
-      signedInUid: () => authentication.user?.uid ?? null,
+      signedInUid: () => signedInOf(session.current)?.uid ?? null,
     }),
     stepTimers: new StepTimerService({ store: platform.timerStore, notifications: platform.timerNotifications }),
     device: platform.device,

@@ -20,6 +20,7 @@ function mockDefaultApp(): void {
 }
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => (mockDefaultApp(), {})),
+  log: jest.fn(),
   recordError: jest.fn(),
   setAttribute: jest.fn(async () => null),
 }));
@@ -202,6 +203,11 @@ describe('App start-up on a phone (embedded backend)', () => {
         // The brand colour reaches the help client from the composition root.
         expect(instabug.setPrimaryColor).toHaveBeenCalledWith('#006F6A');
         expect(mixpanel).toHaveBeenCalledWith('mixpanel-token', true, true);
+        // Warnings travel with Crashlytics' next report; debug lines do not.
+        const { logger } = await import('./logging/logger');
+        logger.debug('a debug line');
+        logger.warn('A warning for the next report');
+        expect(jest.mocked(crashlytics.log).mock.calls.map(([, line]) => line)).toEqual(['WARN: A warning for the next report']);
       },
     );
   }, COLD_START_TIMEOUT_MS);

@@ -19,6 +19,7 @@ import { routeChanges, type ObservedRoute, type ObservedState, type RouteChange 
 import { settings } from './config/settings';
 import { createPlatform, createPreferencesStore } from './platform';
 import { createSavedReadsStore } from './platform/key_value/saved_reads_store';
+import { leaveBreadcrumbs } from './platform/crash/crash_reporter';
 import { GestureRoot } from './platform/device/gesture_root';
 import { linkPath } from './utils/link_path';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
@@ -51,6 +52,8 @@ export async function main(): Promise<AppServices> {
   preferences.initService().catch((error: unknown) => logger.error('Preferences could not be opened:', error));
 
   const platform = await createPlatform(preferencesStore);
+  // Every warning and error from here on travels with a crash report.
+  leaveBreadcrumbs(platform.crash);
 
   const launchLink = await platform.device.initialLink();
   logger.debug('Dynamic link: ' + (launchLink === null ? 'null' : linkPath(launchLink)));
@@ -63,10 +66,12 @@ export async function main(): Promise<AppServices> {
     preferences,
     onBackgroundError: reportUncaughtError,
   });
-  void services.help.initService(services.authentication);
-  await services.analytics.initService(services.authentication);
-  void services.engagement.initService(services.authentication);
+  void services.help.initService();
+  await services.analytics.initService();
+  void services.engagement.initService();
   void services.stepTimers.initService();
+  // Once the clients are set up: a session restored from the device is told to them as a sign-in.
+  services.session.start();
 
   // Once running, errors with a stack trace go to the help service's crash reporting.
   setUncaughtErrorHandler((error, stack) => {

@@ -2,10 +2,16 @@ import type { Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { serveWeb } from '../../scripts/serve_web';
 import { launchBrowser, phonePage } from './browser';
+import { testNow } from './clock';
+
+/** Where a page's clock starts: a set instant, or the machine's own clock, which servers share. */
+export type PageClock = Date | 'machine';
 
 export interface RunningApp {
   readonly origin: string;
   readonly browser: Browser;
+  /** The clock every page `openApp` opens starts at. */
+  readonly clock: PageClock;
   close(): Promise<void>;
 }
 
@@ -13,7 +19,7 @@ export interface RunningApp {
  * Serves a web export on 127.0.0.1 and starts a headless Chromium for it. `E2E_EXPORT_DIR` points
  * the embedded journeys at another export, so separate checkouts can test side by side.
  */
-export async function startApp(exportDir = process.env.E2E_EXPORT_DIR ?? 'dist'): Promise<RunningApp> {
+export async function startApp(exportDir = process.env.E2E_EXPORT_DIR ?? 'dist', clock: PageClock = testNow): Promise<RunningApp> {
   const { server, url }: { server: Server; url: string } = await serveWeb(exportDir);
   let browser: Browser;
   try {
@@ -26,6 +32,7 @@ export async function startApp(exportDir = process.env.E2E_EXPORT_DIR ?? 'dist')
   return {
     origin: url,
     browser,
+    clock,
     async close() {
       try {
         await browser.close();
@@ -45,8 +52,8 @@ function closeServer(server: Server): Promise<void> {
 }
 
 /**
- * A fresh phone-sized page. `storage` is put in the page's local storage before the app loads
- * (the device store of the web build), e.g. a completed onboarding.
+ * A fresh phone-sized page on the app's clock. `storage` is put in the page's local storage
+ * before the app loads (the device store of the web build), e.g. a completed onboarding.
  */
 export async function openApp(
   app: RunningApp,
@@ -55,6 +62,8 @@ export async function openApp(
   beforeLoad: (page: Page) => void | Promise<void> = () => undefined,
 ): Promise<Page> {
   const page = await phonePage(app.browser, app.origin);
+  // The clock runs on from there in step with real time, so the app's own timers keep their pace.
+  if (app.clock !== 'machine') await page.clock.install({ time: app.clock });
   await beforeLoad(page);
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded') === null) {

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { MealPlan } from '../../src/models/meal_plan';
 import type { Recipe } from '../../src/models/recipe';
-import sampleMealPlans from '../../sample_content/meal_plans.json';
 import { pageErrors } from './app';
 import { screenshot } from './browser';
+import { samplePlansAt, testNow } from './clock';
 import { chooseMenuItem } from './menus';
 
 type PlanDocuments = Record<string, Record<string, unknown>>;
@@ -36,12 +36,13 @@ export interface BrowsedContent {
 /**
  * Launch with onboarding done, the tip story closing by itself, the plan list, the current plan
  * with its shopping list, copying it, a recipe, copying its ingredients, and back twice. The
- * expectations come from `mealPlans`, the plan documents the build's backend holds.
+ * expectations come from `mealPlans`, the plan documents the build's backend holds, at `now`.
  */
 export async function browseJourney(
   page: Page,
   shots: string,
-  mealPlans: PlanDocuments = sampleMealPlans as PlanDocuments,
+  mealPlans: PlanDocuments = samplePlansAt(testNow),
+  now: Date = testNow,
 ): Promise<BrowsedContent> {
   // The tip story plays over the list and closes by itself after five seconds.
   const story = page.getByTestId('story');
@@ -53,17 +54,17 @@ export async function browseJourney(
   const storyMs = Date.now() - shownAt;
   assert.ok(storyMs > 4_000 && storyMs < 7_500, `the story closed after ${storyMs} ms`);
 
-  // The list: greeting, then the published plans newest first.
-  const plans = visiblePlans(mealPlans, Date.now());
+  // The list: greeting, then the published plans newest first, each with its week's date line.
+  const plans = visiblePlans(mealPlans, now.getTime());
   await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
   const cards = page.getByRole('button', { name: /,/ });
   await cards.first().waitFor();
-  const titles = (await planCardLabels(page)).map((label) => label.split(',')[0]);
-  assert.deepEqual(titles, plans.map((plan) => plan.title));
+  assert.deepEqual(await planCardLabels(page), plans.map((plan) => `${plan.title}, ${plan.dateDisplayString}`));
   await screenshot(page, `${shots}-2-plan-list`);
 
   // The current plan: the shopping list heading counts the merged lines; aisles head their groups.
-  const current = plans.find((plan) => plan.isCurrentPlan)!;
+  const current = plans.find((plan) => plan.isCurrentAt(now));
+  assert.ok(current, `a plan is current at ${now.toString()}`);
   await cards.first().click();
   const merged = current.mergedShoppingList;
   const heading = page.getByRole('heading', { name: `Shopping list (${merged.length})` });
@@ -73,6 +74,8 @@ export async function browseJourney(
   const expectedAisles = sorted
     .filter((item, index) => index === 0 || item.aisle.position !== sorted[index - 1].aisle.position)
     .map((item) => item.aisle.name.toUpperCase());
+  // The list draws its first screenful at once and the rows below it a moment later.
+  await page.getByRole('heading', { name: expectedAisles.at(-1), exact: true }).waitFor({ state: 'attached' });
   const headings = await page.getByRole('heading').allTextContents();
   assert.deepEqual(headings.filter((text) => expectedAisles.includes(text)), expectedAisles);
   await heading.scrollIntoViewIfNeeded();

@@ -80,6 +80,12 @@ export const settings = {
    * the build and those written into the documents; any other address is never fetched.
    */
   contentImageHosts: list(process.env.EXPO_PUBLIC_CONTENT_IMAGE_HOSTS ?? 'firebasestorage.googleapis.com'),
+
+  /**
+   * "true" only in builds for the browser tests: analytics, messaging and help are recording
+   * clients whose calls the page exposes. Never in a build people use.
+   */
+  recordOutsideCalls: process.env.EXPO_PUBLIC_RECORD_OUTSIDE_CALLS === 'true',
 } as const;
 
 export type Settings = typeof settings;

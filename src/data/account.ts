@@ -1,49 +1,30 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useMemo } from 'react';
 import { useAppServices } from '../app_services';
+import { AuthenticationService, type AuthenticationResultStatus as Status } from '../services/authentication';
 
-/**
- * Who was signed in when the screen last loaded. `load` counts the screen's loads: 0 on mounting,
- * one more on each reload. Reads scoped to the account are keyed by `uid` and read again on a reload.
- */
-export type AccountSnapshot =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'known'; readonly uid: string | null; readonly load: number };
+export { AuthenticationResultStatus, offersPasswordReset } from '../services/authentication';
 
-/**
- * The account a screen reads for: the authentication stream's first answer when the screen mounts,
- * the account signed in at that moment on each `reload`. Sign-ins and sign-outs in between leave it
- * alone: the screens that care reload on the occasions they name.
- */
-export function useAccountSnapshot(): { account: AccountSnapshot; reload: () => void } {
-  const { authentication } = useAppServices();
-  const [account, setAccount] = useState<AccountSnapshot>({ status: 'waiting' });
+/** The message an account form shows for `status`. */
+export const accountMessage = (status: Status): string => AuthenticationService.generateExceptionMessage(status);
 
-  useEffect(() => {
-    let mounted = true;
-    void authentication.firstAuthState().then((user) => {
-      if (mounted) setAccount((current) => (current.status === 'waiting' ? { status: 'known', uid: user?.uid ?? null, load: 0 } : current));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [authentication]);
-
-  // By the time a screen reloads, the stream has answered, so the current account is known.
-  const reload = useCallback(() => {
-    const uid = authentication.user?.uid ?? null;
-    setAccount((current) => ({ status: 'known', uid, load: current.status === 'known' ? current.load + 1 : 0 }));
-  }, [authentication]);
-  return { account, reload };
+/** What a person does with their account; the session follows by itself. */
+export interface AccountActions {
+  signUp(email: string, consent: boolean, name: string, password: string): Promise<Status>;
+  signIn(email: string, password: string): Promise<Status>;
+  /** Fails when the account service or the help client could not sign out. */
+  signOut(): Promise<void>;
+  resetPassword(email: string): Promise<Status>;
 }
 
-/**
- * Runs `readAgain` on each reload of the screen, after the reads have moved to the reloaded
- * account: a read whose key did not change is read again too.
- */
-export function useReadAgainOnReload(account: AccountSnapshot, readAgain: () => void): void {
-  const load = account.status === 'known' ? account.load : 0;
-  const onReload = useEffectEvent(readAgain);
-  useEffect(() => {
-    if (load > 0) onReload();
-  }, [load]);
+export function useAccountActions(): AccountActions {
+  const { authentication } = useAppServices();
+  return useMemo(
+    () => ({
+      signUp: (email, consent, name, password) => authentication.signUp(email, consent, name, password),
+      signIn: (email, password) => authentication.signIn(email, password),
+      signOut: () => authentication.signOut(),
+      resetPassword: (email) => authentication.resetPassword(email),
+    }),
+    [authentication],
+  );
 }

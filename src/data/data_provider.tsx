@@ -3,8 +3,9 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppServices } from '../app_services';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
-import { createQueryClient, forgetOtherAccounts } from './query_client';
+import { createQueryClient, forgetOtherSessions } from './query_client';
 import { createSavedReads } from './saved_reads';
+import { sessionScope } from './session';
 
 export interface DataProviderProps {
   readonly children: ReactNode;
@@ -16,25 +17,29 @@ export interface DataProviderProps {
 
 /**
  * The read layer under the screens: one cache of reads for the whole app, restored from the device
- * at start and saved back as it changes. When an account signs out (or another signs in), its
- * private reads leave the cache and the device at once.
+ * at start and saved back as it changes. When a session ends (a sign-out, another account, a
+ * changed administrator claim), the reads that belonged to it leave the cache and the device at
+ * once; what a signed-out person may read stays.
  */
 export function DataProvider({ children, storage, backend }: DataProviderProps) {
-  const { authentication, device, reportError } = useAppServices();
+  const { session, device, reportError } = useAppServices();
   const [client] = useState(createQueryClient);
   const [saved] = useState(() => {
     return storage === null ? null : createSavedReads(storage, { appVersion: device.appVersion, backend });
   });
 
-  useEffect(
-    () =>
-      authentication.authStateChanges((user) => {
-        const uid = user?.uid ?? null;
-        forgetOtherAccounts(client, uid);
-        saved?.accountChanged(uid).catch(reportError);
-      }),
-    [authentication, client, saved, reportError],
-  );
+  useEffect(() => {
+    const sessionChanged = () => {
+      const current = session.current;
+      if (current.status === 'restoring') return;
+      const scope = sessionScope(current);
+      forgetOtherSessions(client, scope);
+      saved?.sessionChanged(scope).catch(reportError);
+    };
+    // The session may have become known before the provider mounted.
+    sessionChanged();
+    return session.subscribe(sessionChanged);
+  }, [session, client, saved, reportError]);
 
   const content = (
     <>
@@ -47,9 +52,9 @@ export function DataProvider({ children, storage, backend }: DataProviderProps) 
     <PersistQueryClientProvider
       client={client}
       persistOptions={saved.persistOptions}
-      // The stream may have answered while the saved reads were still being restored.
+      // The session may have become known while the saved reads were still being restored.
       onSuccess={() => {
-        if (saved.signedIn.known) forgetOtherAccounts(client, saved.signedIn.uid);
+        if (saved.signedIn.known) forgetOtherSessions(client, saved.signedIn.scope);
       }}
     >
       {content}

@@ -1,24 +1,30 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 import { useAppServices } from '../app_services';
 import type { MealPlan } from '../models/meal_plan';
-import { useReadAgainOnReload, type AccountSnapshot } from './account';
+import { useReadAgainOnReload } from './reloads';
 import { decodeMealPlans, encodeMealPlans } from './documents';
 import { readStateOf, type ReadState } from './read_state';
+import { contentScope, readsAsAdministrator, useSession } from './session';
 
-/** Which plans are listed depends on the account (administrators see drafts and future plans). */
-export const mealPlansKey = (uid: string | null) => ['plans', uid] as const;
+/** Which plans are listed depends on the session (administrators see drafts and future plans). */
+export const mealPlansKey = (scope: string | null) => ['plans', scope] as const;
 
-/** The plans listed for the account, newest first; read again on each reload of the screen. */
-export function useMealPlans(account: AccountSnapshot): ReadState<readonly MealPlan[]> {
+/**
+ * The plans listed for the session, newest first, once it is known; read again on each reload
+ * of the screen (`load`, see `useReloads`).
+ */
+export function useMealPlans(load: number): ReadState<readonly MealPlan[]> {
   const { firestore } = useAppServices();
-  const uid = account.status === 'known' ? account.uid : null;
+  const session = useSession();
+  const scope = contentScope(session);
+  const asAdministrator = readsAsAdministrator(session);
   const result = useQuery({
-    queryKey: mealPlansKey(uid),
-    queryFn: account.status === 'known' ? async () => encodeMealPlans(await firestore().getMealPlans()) : skipToken,
+    queryKey: mealPlansKey(scope),
+    queryFn: session.status === 'restoring' ? skipToken : async () => encodeMealPlans(await firestore(asAdministrator).getMealPlans()),
     select: decodeMealPlans,
-    meta: { account: uid },
+    meta: { session: scope },
   });
-  useReadAgainOnReload(account, () => void result.refetch({ cancelRefetch: false }));
-  // Until the stream has said who is signed in, nobody's list is shown.
-  return account.status === 'waiting' ? { status: 'loading' } : readStateOf(result);
+  useReadAgainOnReload(load, () => void result.refetch({ cancelRefetch: false }));
+  // Until the session is known, nobody's list is shown.
+  return session.status === 'restoring' ? { status: 'loading' } : readStateOf(result);
 }

@@ -6,10 +6,10 @@ export const KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 /** What the read layer records about a read, beside its key. */
 export interface ReadMeta extends Record<string, unknown> {
   /**
-   * The account the read was made for (null: nobody signed in), for reads that differ between
-   * accounts or are private to one; absent for content that reads the same for everyone.
+   * The session scope the read was made for (`sessionScope`), for reads that differ between
+   * sessions or are private to one; absent (or null) for what a signed-out person may read.
    */
-  readonly account?: string | null;
+  readonly session?: string | null;
   /** False for reads that are never kept on the device. */
   readonly saved?: false;
 }
@@ -44,15 +44,15 @@ export function createQueryClient(): QueryClient {
 }
 
 /**
- * Whether a read belongs to an account other than `uid` (null: nobody is signed in). Reads of
- * nobody's account, and content, belong to no one in particular.
+ * Whether a read belongs to a session other than the one of `scope` (null: nobody is signed in).
+ * What a signed-out person may read belongs to no one in particular.
  */
-export function belongsToAnotherAccount(meta: ReadMeta | undefined, uid: string | null): boolean {
-  const account = meta?.account;
-  return typeof account === 'string' && account !== uid;
+export function belongsToAnotherSession(meta: ReadMeta | undefined, scope: string | null): boolean {
+  const session = meta?.session;
+  return typeof session === 'string' && session !== scope;
 }
 
-/** Forgets, in memory, every read made for an account other than `uid`. */
-export function forgetOtherAccounts(client: QueryClient, uid: string | null): void {
-  client.removeQueries({ predicate: (query) => belongsToAnotherAccount(query.meta, uid) });
+/** Forgets, in memory, every read made for a session other than the one of `scope`. */
+export function forgetOtherSessions(client: QueryClient, scope: string | null): void {
+  client.removeQueries({ predicate: (query) => belongsToAnotherSession(query.meta, scope) });
 }

@@ -3,7 +3,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { RecordingDevice } from '../platform/device/recording_device';
@@ -187,6 +187,48 @@ describe('saved reads', () => {
   });
 });
 
+describe('reads of a session', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("forgets an administrator's draft, in memory and on the device, once the session ends; its page then says it is not available", async () => {
+    jest.useFakeTimers();
+    const draft = { meal_plans: { 'plan-1': { ...content.meal_plans['plan-1'], status: 'draft' } }, recipes: content.recipes };
+    const test = await createTestServices({ content: draft, adminEmails: ['team@example.com'] });
+    await test.accounts.createUserWithEmailAndPassword('team@example.com', 'secret-pass');
+    await waitFor(() => expect(test.services.session.current).toMatchObject({ status: 'signedIn', isAdmin: true }));
+    const storage = new MemoryKeyValueStore();
+    await start(test, storage);
+    await fireEvent.press(screen.getByText('Open the plan'));
+    expect(await screen.findByRole('header', { name: 'WINTER WARMERS' })).toBeOnTheScreen();
+    await waitFor(() => expect(savedText(storage)).toContain('Winter warmers'), afterSaving);
+    await fireEvent.press(screen.getByLabelText('Back'));
+
+    await act(() => test.services.authentication.signOut());
+    expect(savedText(storage)).not.toContain('Winter warmers');
+    expect(cache?.getQueryCache().findAll({ queryKey: ['plan'] }).filter((query) => query.state.data !== undefined)).toEqual([]);
+
+    await fireEvent.press(screen.getByText('Open the plan'));
+    expect(await screen.findByRole('header', { name: 'This plan is not available' })).toBeOnTheScreen();
+    expect(screen.queryByText(/winter warmers/i)).toBeNull();
+    expect(screen.queryByText(notice)).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('never shows a saved copy the database now refuses, and says so in words', async () => {
+    await start(await signedInCook());
+    await fireEvent.press(screen.getByText('Open the plan'));
+    await screen.findByRole('header', { name: 'WINTER WARMERS' });
+    await fireEvent.press(screen.getByLabelText('Back'));
+
+    // Unpublished meanwhile: the rules refuse it, which no saved copy may hide.
+    jest.spyOn(FirestoreService.prototype, 'getMealPlan').mockRejectedValue(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }));
+    await fireEvent.press(screen.getByText('Open the plan'));
+    expect(await screen.findByRole('header', { name: 'This plan is not available' })).toBeOnTheScreen();
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.queryByRole('header', { name: 'WINTER WARMERS' })).toBeNull();
+  });
+});
+
 describe('saved reads damaged on the device', () => {
   const options = { appVersion: '1.0.0 (1)', backend: 'embedded' };
   const damaged: readonly [what: string, text: string][] = [
@@ -197,24 +239,24 @@ describe('saved reads damaged on the device', () => {
     ['a query that is not one', JSON.stringify({ timestamp: 1, buster: 'b', clientState: { queries: [null] } })],
   ];
 
-  it.each(damaged)('restores nothing from %s and drops it when the account is known', async (_case, text) => {
+  it.each(damaged)('restores nothing from %s and drops it when the session is known', async (_case, text) => {
     const logs = recordLogs();
     const storage = new MemoryKeyValueStore({ cache: text });
     const saved = createSavedReads(storage, options);
     await expect(saved.persistOptions.persister.restoreClient()).resolves.toBeUndefined();
-    await saved.accountChanged('u1');
+    await saved.sessionChanged('u1');
     logs.restore();
     expect(storage.entries.has('cache')).toBe(false);
     expect(logs.messages('warn')).toEqual(['The reads saved on this device could not be read; starting without them.']);
   });
 
-  it('logs, rather than throws, when the device cannot drop the reads of another account', async () => {
+  it('logs, rather than throws, when the device cannot drop the reads of another session', async () => {
     const logs = recordLogs();
     const storage = new MemoryKeyValueStore();
     storage.readAll = () => Promise.reject(new Error('The storage of this device could not be used.'));
-    await createSavedReads(storage, options).accountChanged(null);
+    await createSavedReads(storage, options).sessionChanged(null);
     logs.restore();
-    expect(logs.messages('error')).toEqual(['The saved reads of another account could not be removed from this device:']);
+    expect(logs.messages('error')).toEqual(['The saved reads of another session could not be removed from this device:']);
   });
 
   it('starts the screens over a damaged entry and saves a sound one over it', async () => {

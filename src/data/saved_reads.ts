@@ -8,16 +8,16 @@ import {
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { fieldsOf, parseStoredJson } from '../utils/stored_json';
 import { logger } from '../logging/logger';
-import { belongsToAnotherAccount, KEPT_FOR_MS } from './query_client';
+import { belongsToAnotherSession, KEPT_FOR_MS } from './query_client';
 
 /** The one entry of the store that holds the saved reads. */
 const ENTRY = 'cache';
 
 /** Bumped whenever the saved form of a document changes, so that an older form is never read. */
-const SAVED_FORM = 1;
+const SAVED_FORM = 2;
 
-/** Who is signed in, once the authentication stream has said. */
-export type SignedIn = { readonly known: false } | { readonly known: true; readonly uid: string | null };
+/** The scope of the session (`sessionScope`), once the account client has said who is signed in. */
+export type SignedIn = { readonly known: false } | { readonly known: true; readonly scope: string | null };
 
 export interface SavedReadsOptions {
   /** The saved reads of another version or backend are dropped, not read. */
@@ -27,13 +27,14 @@ export interface SavedReadsOptions {
 
 export interface SavedReads {
   readonly persistOptions: Omit<PersistQueryClientOptions, 'queryClient'>;
-  /** Who is signed in, as the authentication stream last said. */
+  /** The session's scope, as the session last said. */
   readonly signedIn: SignedIn;
   /**
-   * Takes note that `uid` (null: nobody) is now signed in, and removes from the device, at once,
-   * every saved read of another account; a device that cannot do so is logged, not thrown.
+   * Takes note that the session of `scope` (null: nobody) is now the one, and removes from the
+   * device, at once, every saved read of another session; a device that cannot do so is logged,
+   * not thrown.
    */
-  accountChanged(uid: string | null): Promise<void>;
+  sessionChanged(scope: string | null): Promise<void>;
 }
 
 /**
@@ -63,15 +64,15 @@ function entryStorage(store: KeyValueStore) {
 
 /**
  * The reads kept on the device so that what was seen opens offline: successful reads only, at
- * most `KEPT_FOR_MS` old, of this app version and backend. A read private to an account is kept
- * only while that account is signed in (or before the stream has said who is).
+ * most `KEPT_FOR_MS` old, of this app version and backend. A read that belongs to a session is
+ * kept only while that session lasts (or before the session is known).
  */
 export function createSavedReads(store: KeyValueStore, options: SavedReadsOptions): SavedReads {
   const storage = entryStorage(store);
   let signedIn: SignedIn = { known: false };
-  const ofAnotherAccount = (meta: Parameters<typeof belongsToAnotherAccount>[0]) =>
-    signedIn.known && belongsToAnotherAccount(meta, signedIn.uid);
-  const removeOtherAccounts = async (uid: string | null) => {
+  const ofAnotherSession = (meta: Parameters<typeof belongsToAnotherSession>[0]) =>
+    signedIn.known && belongsToAnotherSession(meta, signedIn.scope);
+  const removeOtherSessions = async (scope: string | null) => {
     const text = await storage.getItem(ENTRY);
     if (text === null) return;
     const saved = savedClient(text);
@@ -80,7 +81,7 @@ export function createSavedReads(store: KeyValueStore, options: SavedReadsOption
       await storage.removeItem(ENTRY);
       return;
     }
-    const queries = saved.clientState.queries.filter((query) => !belongsToAnotherAccount(query.meta, uid));
+    const queries = saved.clientState.queries.filter((query) => !belongsToAnotherSession(query.meta, scope));
     if (queries.length === saved.clientState.queries.length) return;
     await storage.setItem(ENTRY, JSON.stringify({ ...saved, clientState: { ...saved.clientState, queries } }));
   };
@@ -105,20 +106,20 @@ export function createSavedReads(store: KeyValueStore, options: SavedReadsOption
       buster: `${SAVED_FORM}:${options.backend}:${options.appVersion}`,
       dehydrateOptions: {
         shouldDehydrateQuery: (query) =>
-          defaultShouldDehydrateQuery(query) && query.meta?.saved !== false && !ofAnotherAccount(query.meta),
+          defaultShouldDehydrateQuery(query) && query.meta?.saved !== false && !ofAnotherSession(query.meta),
       },
     },
     get signedIn() {
       return signedIn;
     },
-    async accountChanged(uid) {
-      signedIn = { known: true, uid };
+    async sessionChanged(scope) {
+      signedIn = { known: true, scope };
       try {
-        await removeOtherAccounts(uid);
+        await removeOtherSessions(scope);
       } catch (error) {
-        // The next save writes only what the new account may keep; until then the cache in
+        // The next save writes only what the new session may keep; until then the cache in
         // memory holds none of the others' reads.
-        logger.error('The saved reads of another account could not be removed from this device:', error);
+        logger.error('The saved reads of another session could not be removed from this device:', error);
       }
     },
   };

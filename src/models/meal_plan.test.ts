@@ -95,8 +95,11 @@ describe('MealPlan.isCurrentAt', () => {
     assert.equal(plan().isCurrentPlan, false);
   });
 
-  test('the getter uses the present time', () => {
-    assert.equal(plan({ date: Date.now() - 60_000 }).isCurrentPlan, true);
+  test('the getter asks the clock of the moment', (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: date + week / 2 });
+    assert.equal(current.isCurrentPlan, true);
+    t.mock.timers.setTime(date + week);
+    assert.equal(current.isCurrentPlan, false);
   });
 });
 

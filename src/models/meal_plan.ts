@@ -99,7 +99,11 @@ export class MealPlan {
     return this.highlightColour?.invertColor ?? ContentColors.cream;
   }
 
-  /** True during the week that starts with `date`, both ends excluded. */
+  /**
+   * True during the week that starts with `date`, both ends excluded, by the device's own clock.
+   * Screens and services hold the app's clock and ask `isCurrentAt(now())` instead, so that what
+   * they show can be set to any day.
+   */
   get isCurrentPlan(): boolean {
     return this.isCurrentAt(new Date());
   }

@@ -63,6 +63,18 @@ export function withTick(ticks: PlanTicks, key: string, ticked: boolean, now: nu
   return { ticked: ticked ? [...others, key] : others, updated: now };
 }
 
+/** A change a person makes to a plan's ticks. */
+export type TicksEdit = { readonly kind: 'tick'; readonly key: string; readonly ticked: boolean } | { readonly kind: 'untickAll' };
+
+/**
+ * The ticks after `edit`, made at `at`. A clock set back must not make the change look older
+ * than the one it replaces, so it is never dated before the ticks it changes.
+ */
+export function editedTicks(ticks: PlanTicks, edit: TicksEdit, at: number): PlanTicks {
+  const updated = Math.max(at, ticks.updated + 1);
+  return edit.kind === 'tick' ? withTick(ticks, edit.key, edit.ticked, updated) : { ticked: [], updated };
+}
+
 /**
  * Which of two records of the same plan's ticks to keep: the one changed last, the second on a
  * tie. Whole lists are compared rather than single ticks, so "untick all" on one device is not

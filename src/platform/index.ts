@@ -15,6 +15,7 @@ import { createMessagingClient } from './messaging/device_messaging';
 import type { ShareClient } from './share/share_client';
 import { createShareClient } from './share/share_sheet';
 import { createTimerNotifications } from './notifications/device_timer_notifications';
+import { pageRecordedClients } from './page_recorded_clients';
 import type { TimerNotifications } from './notifications/timer_notifications';
 
 /** Every outside client the services use, chosen once at start-up. */
@@ -55,17 +56,20 @@ export function createPreferencesStore(): KeyValueStore {
 
 export async function createPlatform(preferencesStore: KeyValueStore): Promise<PlatformClients> {
   const backend = await backendClients();
+  // Builds made for the browser tests record what analytics, messaging and help are told.
+  const recorded = settings.recordOutsideCalls ? pageRecordedClients() : undefined;
   return {
     ...backend,
     preferencesStore,
     // The analytics SDK is loaded only by builds that report to it.
     openProductAnalytics: async () => {
+      if (recorded !== undefined) return recorded.analytics;
       if (settings.mixpanel.token === '') return new NoProductAnalytics();
       const { MixpanelAnalytics } = await import('./analytics/mixpanel');
       return MixpanelAnalytics.create(settings.mixpanel);
     },
-    messaging: createMessagingClient(),
-    help: createHelpClient(),
+    messaging: recorded?.messaging ?? createMessagingClient(),
+    help: recorded?.help ?? createHelpClient(),
     crash: createCrashReporter(),
     device: expoDevice,
     share: createShareClient(),

@@ -4,10 +4,9 @@ import { describe, test } from 'node:test';
 import { MealPlan } from '../models/meal_plan';
 import { Recipe } from '../models/recipe';
 import { NomlyUser } from '../models/user';
-import type { AccountUser } from '../platform/accounts/account_client';
 import { RecordingCloudAnalytics } from '../platform/analytics/recording_cloud_analytics';
 import { RecordingProductAnalytics } from '../platform/analytics/recording_product_analytics';
-import { AnalyticsService, type AnalyticsAccount, type AnalyticsMainGoal } from './analytics';
+import { AnalyticsService, type AnalyticsMainGoal } from './analytics';
 
 const NOW = new Date(2024, 2, 6, 12, 0, 0);
 
@@ -29,21 +28,8 @@ function setUp(profiles: NomlyUser[] = [profile]) {
 
 async function started(profiles?: NomlyUser[]) {
   const setup = setUp(profiles);
-  await setup.service.initService(account(null));
+  await setup.service.initService();
   return setup;
-}
-
-function account(user: AccountUser | null, isAdmin: () => Promise<boolean> = async () => false) {
-  const asked: string[] = [];
-  const session: AnalyticsAccount & { asked: string[] } = {
-    user,
-    asked,
-    isAdmin: () => {
-      asked.push('isAdmin');
-      return isAdmin();
-    },
-  };
-  return session;
 }
 
 /** Lets the work that the service started without waiting run to its end. */
@@ -258,17 +244,32 @@ describe('AnalyticsService screen views', () => {
       assert.deepEqual(Object.entries(product.events[0].properties), [['Screen Name', '/x'], ...properties], String(params));
     }
   });
+
+  test('the flows\' plain argument records are named by their type, as the route carries them', async () => {
+    const cases: [name: string, params: unknown, args: string][] = [
+      ['/onboarding', { firstRoute: '/welcome' }, "Instance of 'OnboardingFlowArguments'"],
+      ['/sign_up_flow', { firstRoute: '/create_account', actionSite: 'Settings' }, "Instance of 'SignUpFlowArguments'"],
+      ['/bigMessage', { messageId: '1' }, "Instance of 'BigMessageArguments'"],
+      ['/settings', undefined, 'null'],
+    ];
+    for (const [name, params, args] of cases) {
+      const { service, product } = await started();
+      await service.screenView({ name, params });
+      assert.equal(product.events[0].properties.Args, args, name);
+    }
+  });
 });
 
 describe('AnalyticsService identity', () => {
-  const ana: AccountUser = { uid: 'u1', email: 'ana@example.com' };
+  const ana = { uid: 'u1', isAdmin: false };
 
-  test('start-up creates the client, then logs the signed-in user in', async () => {
+  test('start-up creates the client and tells it of nobody; logging in identifies the account', async () => {
     const { service, product, cloud, errors } = setUp();
-    const session = account(ana);
-    await service.initService(session);
+    await service.initService();
     await settle();
-    assert.deepEqual(session.asked, ['isAdmin']);
+    assert.deepEqual([product.calls, cloud.calls], [[], []]);
+    await service.logIn(ana);
+    await settle();
     assert.deepEqual(product.calls, [
       ['optInTracking'],
       ['identify', 'u1'],
@@ -280,7 +281,7 @@ describe('AnalyticsService identity', () => {
 
   test('an administrator is opted out before being identified; logging out opts back in', async () => {
     const { service, product, cloud } = await started();
-    await service.logIn(account(ana, async () => true));
+    await service.logIn({ ...ana, isAdmin: true });
     await settle();
     await service.logOut();
     assert.deepEqual(
@@ -293,15 +294,9 @@ describe('AnalyticsService identity', () => {
     ]);
   });
 
-  test('with nobody signed in, logging in does nothing; without a profile, no profile properties', async () => {
-    const nobody = setUp();
-    const session = account(null);
-    await nobody.service.initService(session);
-    await nobody.service.logIn(session);
-    assert.deepEqual([session.asked, nobody.product.calls, nobody.cloud.calls], [[], [], []]);
-
+  test('without a profile, no profile properties', async () => {
     const stranger = await started([]);
-    await stranger.service.logIn(account({ uid: 'u9', email: null }));
+    await stranger.service.logIn({ uid: 'u9', isAdmin: false });
     await settle();
     assert.deepEqual(stranger.product.calls, [['optInTracking'], ['identify', 'u9']]);
   });
@@ -315,7 +310,7 @@ describe('AnalyticsService failures', () => {
       getUser: async () => undefined,
       onBackgroundError: () => assert.fail('not a background failure'),
     });
-    await assert.rejects(service.initService(account(null)), /no token/);
+    await assert.rejects(service.initService(), /no token/);
   });
 
   test('other failures reach only the background handler', async () => {
@@ -327,12 +322,9 @@ describe('AnalyticsService failures', () => {
     const offline = new Error('offline');
     cloud.failures.set('setUserId', offline);
     product.failures.set('track', offline);
-    await service.logIn(account({ uid: 'u1', email: null }));
+    await service.logIn({ uid: 'u1', isAdmin: false });
     await service.signedIn('ana@example.com', 'u1');
-    const adminCheckFailed = new Error('token refresh failed');
-    await service.logIn(account({ uid: 'u2', email: null }, () => Promise.reject(adminCheckFailed)));
     await settle();
-    assert.deepEqual(errors, [offline, offline, adminCheckFailed]);
-    assert.ok(!product.calls.some(([method, id]) => method === 'identify' && id === 'u2'));
+    assert.deepEqual(errors, [offline, offline]);
   });
 });

@@ -2,16 +2,10 @@ import { toCapitalized, toTitleCase } from '../extensions/string';
 import type { MealPlan } from '../models/meal_plan';
 import type { Recipe } from '../models/recipe';
 import type { NomlyUser } from '../models/user';
-import type { AccountUser } from '../platform/accounts/account_client';
 import type { CloudAnalytics } from '../platform/analytics/cloud_analytics';
 import type { AnalyticsProperties, ProductAnalytics } from '../platform/analytics/product_analytics';
 import { runInBackground, type BackgroundErrorHandler } from './background_errors';
-
-/** What analytics needs of the account service: the signed-in user and the administrator check. */
-export interface AnalyticsAccount {
-  readonly user: AccountUser | null;
-  isAdmin(): Promise<boolean>;
-}
+import type { SignedInSession } from './session';
 
 /** Reads a user's profile; undefined when there is none. */
 export type ProfileReader = (uid: string) => Promise<NomlyUser | undefined>;
@@ -95,28 +89,24 @@ export class AnalyticsService {
 
   /**
    * Creates the product-analytics client and waits for it (start-up waits for this, and a
-   * failure stops it); then starts `logIn` without waiting.
+   * failure stops it). Who is signed in is told by `logIn` once the session is known.
    */
-  async initService(account: AnalyticsAccount): Promise<void> {
+  async initService(): Promise<void> {
     this.#product = await this.#options.openProductAnalytics();
-    void this.logIn(account);
   }
 
   /**
-   * With somebody signed in: administrators are opted out of product analytics, everyone else
-   * opted in; both analytics then know the account's user id. With nobody signed in, nothing.
+   * Administrators are opted out of product analytics, everyone else opted in; both analytics
+   * then know the account's user id.
    */
-  logIn(account: AnalyticsAccount): Promise<void> {
+  logIn(session: Pick<SignedInSession, 'uid' | 'isAdmin'>): Promise<void> {
     return this.#inBackground(async () => {
-      const user = account.user;
-      if (user === null) return;
       const product = this.#productAnalytics();
       // The team's own use of the app would distort the figures.
-      const isAdmin = await account.isAdmin();
-      void this.#inBackground(() => (isAdmin ? product.optOutTracking() : product.optInTracking()));
-      void this.#inBackground(() => product.identify(user.uid));
-      void this.registerUserInfo(user.uid);
-      await this.#options.cloudAnalytics.setUserId(user.uid);
+      void this.#inBackground(() => (session.isAdmin ? product.optOutTracking() : product.optInTracking()));
+      void this.#inBackground(() => product.identify(session.uid));
+      void this.registerUserInfo(session.uid);
+      await this.#options.cloudAnalytics.setUserId(session.uid);
     });
   }
 
@@ -213,7 +203,7 @@ export class AnalyticsService {
   screenView(route: ScreenRoute): Promise<void> {
     const screenName = screenNameOf(route.name);
     if (screenName === undefined) return Promise.resolve();
-    return this.#track('Screen View', { 'Screen Name': screenName, ...screenArgumentProperties(route.params) });
+    return this.#track('Screen View', { 'Screen Name': screenName, ...screenArgumentProperties(route) });
   }
 
   #mealPlanProperties(plan: MealPlan): AnalyticsProperties {
@@ -274,13 +264,25 @@ function mainGoalProperties(goal: AnalyticsMainGoal): AnalyticsProperties {
   };
 }
 
-function screenArgumentProperties(params: unknown): AnalyticsProperties {
+/**
+ * The argument records of the other routes that carry one, by route name. Route arguments travel
+ * as plain objects, so the record's type is known from the route rather than from the value.
+ */
+const ARGUMENT_RECORDS: ReadonlyMap<string, string> = new Map([
+  ['/onboarding', 'OnboardingFlowArguments'],
+  ['/sign_up_flow', 'SignUpFlowArguments'],
+  ['/bigMessage', 'BigMessageArguments'],
+]);
+
+function screenArgumentProperties({ name, params }: ScreenRoute): AnalyticsProperties {
   if (isMealPlanRouteArguments(params)) {
     return { 'Meal Plan ID': params.mealPlanId, 'Meal Plan Title': params.mealPlanTitle };
   }
   if (isRecipeRouteArguments(params)) {
     return { 'Recipe ID': params.recipeId, 'Recipe Title': params.recipeTitle };
   }
+  const record = name === null || name === undefined ? undefined : ARGUMENT_RECORDS.get(name);
+  if (record !== undefined && typeof params === 'object' && params !== null) return { Args: `Instance of '${record}'` };
   return { Args: argumentsText(params) };
 }
 

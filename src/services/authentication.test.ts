@@ -16,6 +16,8 @@ import {
   offersPasswordReset,
   type AuthenticationCollaborators,
 } from './authentication';
+import { NomlyUser } from '../models/user';
+import { SessionService } from './session';
 import { SignUpCompletion } from './sign_up_completion';
 
 const COOK: AccountUser = { uid: 'uid-cook', email: 'cook@example.com' };
@@ -25,7 +27,8 @@ type Behaviour = () => unknown;
 
 /** An account client that records its calls in `calls`; each answer can be replaced. */
 class ScriptedAccounts implements AccountClient {
-  currentUser: AccountUser | null = null;
+  #user: AccountUser | null = null;
+  readonly #listeners = new Set<(user: AccountUser | null) => void>();
   create: Behaviour = async () => this.signInAs(COOK);
   signIn: Behaviour = async () => this.signInAs(COOK);
   leave: Behaviour = async () => {
@@ -37,6 +40,16 @@ class ScriptedAccounts implements AccountClient {
   restored: Promise<void> = Promise.resolve();
 
   constructor(private readonly calls: Call[]) {}
+
+  get currentUser(): AccountUser | null {
+    return this.#user;
+  }
+
+  /** A change of account, heard by the state listeners as the account client tells them. */
+  set currentUser(user: AccountUser | null) {
+    this.#user = user;
+    for (const listener of this.#listeners) listener(user);
+  }
 
   private signInAs(user: AccountUser): AccountCredential {
     this.currentUser = user;
@@ -62,18 +75,31 @@ class ScriptedAccounts implements AccountClient {
   }
   onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void {
     let listening = true;
-    void this.restored.then(() => listening && listener(this.currentUser));
+    void this.restored.then(() => {
+      if (!listening) return;
+      this.#listeners.add(listener);
+      listener(this.currentUser);
+    });
     return () => {
       listening = false;
+      this.#listeners.delete(listener);
     };
   }
-  getIdTokenResult(user: AccountUser, forceRefresh: boolean): Promise<IdTokenResult> {
-    return this.run(['account.token', user.uid, forceRefresh], this.token);
+  /** Asked by the session, not by the service: not among the recorded calls. */
+  getIdTokenResult(): Promise<IdTokenResult> {
+    return this.token() as Promise<IdTokenResult>;
   }
 }
 
-/** The service over recorders: one ordered list of every outside call, the service shown as "service". */
-function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
+/** The session of an account as the clients are told of it. */
+const sessionOf = (user: AccountUser, isAdmin = false) => ({ status: 'signedIn', uid: user.uid, email: user.email, isAdmin });
+
+/**
+ * The service over recorders: one ordered list of every outside call. The session starts with
+ * `signedIn` restored (nobody unless given) and the calls of that first announcement are kept
+ * apart in `startCalls`, so each test sees only its own.
+ */
+async function harness(behaviour: Partial<Record<string, Behaviour>> = {}, signedIn: AccountUser | null = null) {
   const calls: Call[] = [];
   const backgroundErrors: unknown[] = [];
   const debugLines: string[] = [];
@@ -81,7 +107,7 @@ function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
   const record =
     (name: string) =>
     (...args: unknown[]): Promise<void> => {
-      calls.push([name, ...args.map((arg) => (arg === service ? 'service' : arg))]);
+      calls.push([name, ...args]);
       return (behaviour[name]?.() ?? Promise.resolve()) as Promise<void>;
     };
   // Retries wait for the test to run them.
@@ -91,7 +117,9 @@ function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
     store,
     profiles: {
       createUser: record('profiles.createUser'),
-      findUser: async () => undefined,
+      // A profile exists once the sign-up has written it.
+      findUser: async (uid) =>
+        calls.some(([name, , , , written]) => name === 'profiles.createUser' && written === uid) ? new NomlyUser({ id: uid, email: COOK.email ?? '', acceptedEmailConsent: true, acceptedPushConsent: true }) : undefined,
       restoreProfile: record('profiles.restoreProfile'),
     },
     setTimer: (run, ms) => {
@@ -100,7 +128,9 @@ function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
       return () => timers.splice(timers.indexOf(timer), 1);
     },
   });
+  const session = new SessionService(client);
   const collaborators: AuthenticationCollaborators = {
+    session,
     signUps,
     analytics: {
       accountCreated: record('analytics.accountCreated'),
@@ -115,6 +145,11 @@ function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
     debug: (line) => debugLines.push(line),
   };
   const service = new AuthenticationService(client, collaborators);
+  client.currentUser = signedIn;
+  session.start();
+  await session.known();
+  await settle();
+  const startCalls = calls.splice(0);
   /** Runs the retry that is due, as its timer would. */
   const runRetry = (): number => {
     const timer = timers.shift();
@@ -122,7 +157,7 @@ function harness(behaviour: Partial<Record<string, Behaviour>> = {}) {
     timer.run();
     return timer.ms;
   };
-  return { service, client, calls, backgroundErrors, debugLines, store, signUps, timers, runRetry };
+  return { service, session, client, calls, startCalls, backgroundErrors, debugLines, store, signUps, timers, runRetry };
 }
 
 /** Lets started calls and their rejections settle. */
@@ -177,7 +212,7 @@ describe('error mapping', () => {
   });
 
   it('returns the status of an account error from every operation and passes other errors on', async () => {
-    const { service, client, calls } = harness();
+    const { service, client, calls } = await harness();
     assert.equal(await service.resetPassword('cook@example.com'), Status.successful);
     calls.length = 0;
     const fail = (code: string) => async () => {
@@ -201,7 +236,7 @@ describe('error mapping', () => {
   });
 
   it('answers undefined when the service returns no user, without follow-up calls', async () => {
-    const { service, client, calls } = harness();
+    const { service, client, calls } = await harness();
     client.create = client.signIn = async () => ({ user: null });
     assert.equal(await service.signUp('cook@example.com', false, 'Cook', 'secret1'), Status.undefined);
     assert.equal(await service.signIn('cook@example.com', 'secret1'), Status.undefined);
@@ -211,23 +246,25 @@ describe('error mapping', () => {
 });
 
 describe('sign-up', () => {
-  it('creates the account, logs in to help, reports the creation, waits for the profile, then logs in to messaging', async () => {
-    const { service, calls, debugLines, store } = harness();
+  it('creates the account, logs in to help, reports the creation, waits for the profile, then tells analytics and messaging', async () => {
+    const { service, calls, debugLines, store } = await harness();
     assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.successful);
+    await settle();
     assert.deepEqual(calls, [
       ['account.create', 'cook@example.com', 'secret1'],
       ['help.logIn', COOK.uid, 'cook@example.com'],
       ['analytics.accountCreated', 'cook@example.com', 'Cook', COOK.uid],
       ['profiles.createUser', true, 'cook@example.com', 'Cook', COOK.uid],
-      ['engagement.logIn', 'service'],
+      ['analytics.logIn', sessionOf(COOK)],
+      ['engagement.logIn', sessionOf(COOK)],
     ]);
-    assert.deepEqual(debugLines, [`We have our user!: ${COOK.uid}`]);
+    assert.deepEqual(debugLines, ['We have our user!: uid-…']);
     assert.equal(store.entries.size, 0, 'nothing is left waiting on the device');
   });
 
   it('keeps the answers when the database is unreachable and writes them once it answers again', async () => {
     let down = true;
-    const { service, client, calls, store, runRetry } = harness({
+    const { service, client, calls, store, runRetry } = await harness({
       'profiles.createUser': () => (down ? Promise.reject(new UnreachableError()) : Promise.resolve()),
     });
     assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.profileNotSaved);
@@ -246,13 +283,32 @@ describe('sign-up', () => {
     const writes = calls.filter(([name]) => name === 'profiles.createUser');
     assert.equal(writes.length, 3);
     assert.deepEqual(writes.at(-1), ['profiles.createUser', true, 'cook@example.com', 'Cook', COOK.uid]);
-    assert.deepEqual(calls.at(-1), ['engagement.logIn', 'service']);
+    await settle();
+    assert.deepEqual(calls.slice(-2), [
+      ['analytics.logIn', sessionOf(COOK)],
+      ['engagement.logIn', sessionOf(COOK)],
+    ]);
     assert.equal(store.entries.size, 0);
+  });
+
+  it('a profile read as soon as the new session is announced waits for the answers, and makes up no profile', async () => {
+    const { service, client, calls } = await harness();
+    let read: Promise<unknown> = Promise.resolve();
+    const create = client.create;
+    client.create = async () => {
+      const answer = await create();
+      // The screens read the profile of the session the account client has just announced.
+      read = service.signedInProfile(COOK.uid);
+      return answer;
+    };
+    assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.successful);
+    await read;
+    assert.deepEqual(calls.filter(([name]) => name.startsWith('profiles.')), [['profiles.createUser', true, 'cook@example.com', 'Cook', COOK.uid]]);
   });
 
   it('sent again under the signed-in address, writes the profile from the new answers without a second account', async () => {
     let down = true;
-    const { service, calls, timers } = harness({
+    const { service, calls, timers } = await harness({
       'profiles.createUser': () => (down ? Promise.reject(new UnreachableError()) : Promise.resolve()),
     });
     assert.equal(await service.signUp('cook@example.com', false, 'Cook', 'secret1'), Status.profileNotSaved);
@@ -265,7 +321,7 @@ describe('sign-up', () => {
   });
 
   it('stops retrying once the account signs out, or when the database refuses the profile', async () => {
-    const signedOut = harness({ 'profiles.createUser': () => Promise.reject(new UnreachableError()) });
+    const signedOut = await harness({ 'profiles.createUser': () => Promise.reject(new UnreachableError()) });
     await signedOut.service.signUp('cook@example.com', true, 'Cook', 'secret1');
     signedOut.client.currentUser = null;
     signedOut.runRetry();
@@ -274,7 +330,7 @@ describe('sign-up', () => {
     assert.equal(signedOut.timers.length, 0);
     assert.equal(signedOut.store.entries.size, 1, 'the answers stay for the next sign-in');
 
-    const refused = harness({ 'profiles.createUser': () => Promise.reject(Object.assign(new Error('denied'), { code: 'permission-denied' })) });
+    const refused = await harness({ 'profiles.createUser': () => Promise.reject(Object.assign(new Error('denied'), { code: 'permission-denied' })) });
     assert.equal(await refused.service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.profileNotSaved);
     refused.runRetry();
     await settle();
@@ -284,13 +340,15 @@ describe('sign-up', () => {
 
 describe('sign-in', () => {
   it('signs in, then logs in to help, analytics and messaging and reports the sign-in', async () => {
-    const { service, calls } = harness();
+    const { service, client, calls } = await harness();
+    client.token = async () => ({ claims: { admin: true } });
     assert.equal(await service.signIn('cook@example.com', 'secret1 '), Status.successful);
+    await settle();
     assert.deepEqual(calls, [
       ['account.signIn', 'cook@example.com', 'secret1 '],
       ['help.logIn', COOK.uid, 'cook@example.com'],
-      ['analytics.logIn', 'service'],
-      ['engagement.logIn', 'service'],
+      ['analytics.logIn', sessionOf(COOK, true)],
+      ['engagement.logIn', sessionOf(COOK, true)],
       ['analytics.signedIn', 'cook@example.com', COOK.uid],
     ]);
   });
@@ -308,7 +366,7 @@ describe('follow-up calls of sign-up and sign-in', () => {
       'sign-up',
       (service) => service.signUp('cook@example.com', false, '', 'secret1'),
       ['help.logIn', 'analytics.accountCreated'],
-      ['engagement.logIn'],
+      ['analytics.logIn', 'engagement.logIn'],
     ],
     [
       'sign-in',
@@ -320,7 +378,7 @@ describe('follow-up calls of sign-up and sign-in', () => {
   for (const [what, operation, failing, silent] of cases) {
     it(`${what} returns successful without waiting for them; their failures reach only the background handler`, async () => {
       const [rejected, thrown] = failing.map((name) => new Error(`${name} failed`));
-      const { service, calls, backgroundErrors } = harness({
+      const { service, calls, backgroundErrors } = await harness({
         [failing[0]]: () => Promise.reject(rejected),
         [failing[1]]: () => {
           throw thrown;
@@ -329,7 +387,7 @@ describe('follow-up calls of sign-up and sign-in', () => {
       });
       assert.equal(await operation(service), Status.successful);
       await settle();
-      assert.equal(calls.length, 5, 'every follow-up was still started');
+      assert.equal(calls.length, what === 'sign-up' ? 6 : 5, 'every follow-up was still started');
       assert.deepEqual(new Set(backgroundErrors), new Set([rejected, thrown]));
     });
   }
@@ -338,85 +396,88 @@ describe('follow-up calls of sign-up and sign-in', () => {
 describe('sign-out', () => {
   it('reports the signed-in user, signs out, waits for the help log-out, then logs out of analytics and messaging', async () => {
     const helpLogOut = deferred();
-    const { service, client, calls } = harness({
-      'help.logOut': () => helpLogOut.promise,
-      'analytics.signedOut': never,
-      'analytics.logOut': never,
-      'engagement.logOut': never,
-    });
-    client.currentUser = COOK;
+    const { service, calls } = await harness(
+      {
+        'help.logOut': () => helpLogOut.promise,
+        'analytics.signedOut': never,
+        'analytics.logOut': never,
+        'engagement.logOut': never,
+      },
+      COOK,
+    );
     const done = service.signOut();
     await settle();
     assert.deepEqual(calls, [['analytics.signedOut', COOK.uid], ['account.signOut'], ['help.logOut']]);
     helpLogOut.resolve();
     await done;
-    assert.deepEqual(calls.slice(3), [['analytics.logOut'], ['engagement.logOut']]);
+    await settle();
+    assert.deepEqual(calls.slice(3), [['analytics.logOut'], ['engagement.logOut']], 'told once: the state event adds nothing');
   });
 
   it('reports a sign-out without user id when nobody is signed in, and runs the rest', async () => {
-    const { service, calls } = harness();
+    const { service, calls } = await harness();
     await service.signOut();
     assert.deepEqual(calls, [['analytics.signedOut', undefined], ['account.signOut'], ['help.logOut'], ['analytics.logOut'], ['engagement.logOut']]);
   });
 
   it('fails and stops where the account sign-out or the help log-out fails', async () => {
     const failure = new Error('offline');
-    const accountFails = harness();
+    const accountFails = await harness();
     accountFails.client.leave = () => Promise.reject(failure);
     await assert.rejects(accountFails.service.signOut(), failure);
     assert.deepEqual(accountFails.calls.map(([name]) => name), ['analytics.signedOut', 'account.signOut']);
 
-    const helpFails = harness({ 'help.logOut': () => Promise.reject(failure) });
+    const helpFails = await harness({ 'help.logOut': () => Promise.reject(failure) });
     await assert.rejects(helpFails.service.signOut(), failure);
     await settle();
     assert.deepEqual(helpFails.calls.map(([name]) => name), ['analytics.signedOut', 'account.signOut', 'help.logOut']);
   });
 });
 
-describe('isAdmin', () => {
-  it('reads the admin claim of a freshly fetched token', async () => {
-    const cases: [claims: IdTokenResult['claims'], admin: boolean, line: string][] = [
-      [null, false, 'is admin: null'],
-      [{ email: 'cook@example.com' }, false, 'is admin: null'],
-      [{ admin: false }, false, 'is admin: false'],
-      [{ admin: true }, true, 'is admin: true'],
-      [{ admin: 'yes' }, false, 'is admin: yes'],
-    ];
-    for (const [claims, admin, line] of cases) {
-      const { service, client, calls, debugLines } = harness();
-      client.currentUser = COOK;
-      client.token = async () => ({ claims });
-      assert.equal(await service.isAdmin(), admin, line);
-      assert.deepEqual(calls, [['account.token', COOK.uid, true]]);
-      assert.deepEqual(debugLines, [line]);
-    }
-  });
-
-  it('asks once the session kept on the device is restored', async () => {
-    const { service, client, calls } = harness();
-    const restore = deferred();
-    client.restored = restore.promise;
-    client.token = async () => ({ claims: { admin: true } });
-    const answer = service.isAdmin();
+describe('the session told to analytics, messaging and help', () => {
+  it('a session restored at launch is told as a sign-in, once, with the claim of its token', async () => {
+    const restored = await harness({}, COOK);
+    assert.deepEqual(restored.startCalls, [
+      ['help.logIn', COOK.uid, 'cook@example.com'],
+      ['analytics.logIn', sessionOf(COOK)],
+      ['engagement.logIn', sessionOf(COOK)],
+    ]);
+    // The account client says the same again (a token refresh): nothing more is told.
+    restored.client.currentUser = COOK;
     await settle();
-    assert.deepEqual(calls, [], 'nothing is asked before the session is back');
-    client.currentUser = COOK;
-    restore.resolve();
-    assert.equal(await answer, true);
+    assert.deepEqual(restored.calls, []);
+
+    const nobody = await harness();
+    assert.deepEqual(nobody.startCalls, [['engagement.logIn', null]], 'messaging writes its lines for nobody');
   });
 
-  it('answers false without asking for a token when nobody is signed in', async () => {
-    const { service, calls, debugLines } = harness();
-    assert.equal(await service.isAdmin(), false);
-    assert.deepEqual(calls, []);
-    assert.deepEqual(debugLines, ['no user!']);
+  it('a session that ends or changes elsewhere is logged out of, and the next one logged in', async () => {
+    const { client, calls } = await harness({}, COOK);
+    client.currentUser = null;
+    await settle();
+    assert.deepEqual(calls.splice(0), [['help.logOut'], ['analytics.logOut'], ['engagement.logOut']]);
+    const other = { uid: 'uid-other', email: 'other@example.com' };
+    client.token = async () => ({ claims: { admin: true } });
+    client.currentUser = other;
+    await settle();
+    assert.deepEqual(calls.splice(0), [
+      ['help.logIn', other.uid, other.email],
+      ['analytics.logIn', sessionOf(other, true)],
+      ['engagement.logIn', sessionOf(other, true)],
+    ]);
+    // The same account, its administrator claim gone: analytics opts it in again, nobody else hears.
+    client.token = async () => ({ claims: {} });
+    client.currentUser = other;
+    await settle();
+    assert.deepEqual(calls, [['analytics.logIn', sessionOf(other)]]);
   });
 
-  it('passes on a failed token fetch', async () => {
-    const { service, client } = harness();
-    client.currentUser = COOK;
-    const failure = new AccountError('auth/network-request-failed');
-    client.token = () => Promise.reject(failure);
-    await assert.rejects(service.isAdmin(), failure);
+  it('a sign-in is told once, though the account client also announces it', async () => {
+    const { service, calls } = await harness();
+    await service.signIn('cook@example.com', 'secret1');
+    await service.signOut();
+    await settle();
+    const told = calls.map(([name]) => name).filter((name) => /logIn|logOut/.test(name));
+    assert.deepEqual(told, ['help.logIn', 'analytics.logIn', 'engagement.logIn', 'help.logOut', 'analytics.logOut', 'engagement.logOut']);
   });
 });

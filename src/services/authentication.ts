@@ -1,9 +1,11 @@
 import type { NomlyUser } from '../models/user';
-import { AccountError, type AccountClient, type AccountUser } from '../platform/accounts/account_client';
+import { AccountError, type AccountClient } from '../platform/accounts/account_client';
 import { UNREACHABLE_MESSAGE } from '../utils/deadline';
 import { runInBackground, type BackgroundErrorHandler } from './background_errors';
+import { signedInOf, type SessionService, type SignedInSession } from './session';
 import type { SignUpCompletion } from './sign_up_completion';
 import { logger } from '../logging/logger';
+import { shortId } from '../logging/redact';
 
 /** The outcome of an account operation, as the account forms show it. */
 export const AuthenticationResultStatus = {
@@ -50,6 +52,9 @@ const STATUS_BY_CODE: readonly (readonly [code: string, status: AuthenticationRe
 
 const UNKNOWN_ERROR = 'An unknown error occurred.';
 
+/** How long an account call waits for the account client to announce its new session. */
+const SESSION_WAIT_MS = 3_000;
+
 const MESSAGES: Readonly<Record<AuthenticationResultStatus, string>> = {
   [Status.invalidEmail]: 'Please enter a valid email address and try again.',
   [Status.wrongPassword]: 'The password is incorrect!',
@@ -81,14 +86,15 @@ export function offersPasswordReset(status: AuthenticationResultStatus): boolean
 export interface AccountAnalytics {
   accountCreated(email: string, name: string, userId: string): unknown;
   /** Ties the analytics identity to the signed-in account. */
-  logIn(authentication: AuthenticationService): unknown;
+  logIn(session: SignedInSession): unknown;
   signedIn(email: string, userId: string): unknown;
   signedOut(userId: string | undefined): unknown;
   logOut(): unknown;
 }
 
 export interface AccountEngagement {
-  logIn(authentication: AuthenticationService): unknown;
+  /** Null: nobody is signed in (said once, when the app learns it at launch). */
+  logIn(session: SignedInSession | null): unknown;
   logOut(): unknown;
 }
 
@@ -99,6 +105,8 @@ export interface AccountHelp {
 }
 
 export interface AuthenticationCollaborators {
+  /** Who is signed in; the account client is never asked again here. */
+  readonly session: SessionService;
   /** Writes the profile of a new account, keeping the answers until it is written. */
   readonly signUps: SignUpCompletion;
   readonly analytics: AccountAnalytics;
@@ -108,6 +116,8 @@ export interface AuthenticationCollaborators {
   readonly onBackgroundError?: BackgroundErrorHandler;
   /** The debug console. */
   readonly debug?: (line: string) => void;
+  /** How long an account call's answer may wait for its session before it goes on without. */
+  readonly sessionWaitMs?: number;
 }
 
 function reportUncaught(error: unknown): void {
@@ -115,10 +125,24 @@ function reportUncaught(error: unknown): void {
   else logger.error('Uncaught error:', error);
 }
 
-/** The one way the app talks to the account service. */
+/** The session as the outside clients were last told of it: not yet told, nobody, or an account. */
+type Told = { readonly told: false } | { readonly told: true; readonly session: SignedInSession | null };
+
+/**
+ * The one way the app talks to the account service, and the one place that tells analytics,
+ * messaging and help who is signed in: once per session, whether it began with a sign-in, a
+ * sign-up or a session restored at launch, and once more when it ends, here or elsewhere (another
+ * tab, an expired account).
+ */
 export class AuthenticationService {
   private readonly onBackgroundError: BackgroundErrorHandler;
   private readonly debug: (line: string) => void;
+  private readonly session: SessionService;
+  #told: Told = { told: false };
+  /** Account calls under way: they tell the clients themselves, in their own order. */
+  #callsUnderWay = 0;
+  /** Settles once the sign-up under way, if any, has written its profile or kept its answers. */
+  #signingUp: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly client: AccountClient,
@@ -126,6 +150,8 @@ export class AuthenticationService {
   ) {
     this.onBackgroundError = collaborators.onBackgroundError ?? reportUncaught;
     this.debug = collaborators.debug ?? logger.debug;
+    this.session = collaborators.session;
+    this.session.subscribe(() => this.#sessionChanged());
   }
 
   /** Maps an account-service error to its status; the code is compared without "auth/", exactly. */
@@ -139,101 +165,75 @@ export class AuthenticationService {
     return MESSAGES[status];
   }
 
-  get user(): AccountUser | null {
-    return this.client.currentUser;
-  }
-
-  get isSignedIn(): boolean {
-    return this.user !== null;
-  }
-
-  /** Subscribes to sign-in and sign-out; the current state comes first. Returns the unsubscribe. */
-  authStateChanges(listener: (user: AccountUser | null) => void): () => void {
-    return this.client.onAuthStateChanged(listener);
-  }
-
-  /** The first value of the authentication-state stream: who is signed in, once that is known. */
-  firstAuthState(): Promise<AccountUser | null> {
-    let unsubscribe = () => {};
-    const first = new Promise<AccountUser | null>((resolve) => {
-      unsubscribe = this.authStateChanges(resolve);
-    });
-    return first.finally(() => unsubscribe());
-  }
-
-  /**
-   * Asked once the client has said who is signed in: on a fresh start the session is restored a
-   * moment after the client starts, and an administrator asked earlier would read as nobody.
-   */
-  async isAdmin(): Promise<boolean> {
-    const user = await this.firstAuthState();
-    if (user === null) {
-      this.debug('no user!');
-      return false;
-    }
-    const { claims } = await this.client.getIdTokenResult(user, true);
-    const admin = claims?.admin;
-    this.debug(`is admin: ${admin === undefined || admin === null ? 'null' : String(admin)}`);
-    // A claim that is not a boolean does not make an administrator.
-    return admin === true;
-  }
-
   /**
    * Creates the account and waits for its profile. When the profile cannot be written the account
    * stays signed in, its answers are kept and written in the background once the database answers,
    * and `profileNotSaved` tells the form; sending the form again, signed in under the same address,
-   * writes the profile without a second account. Messaging starts once the profile is there, since
-   * it reads it.
+   * writes the profile without a second account. Analytics and messaging are told of the account
+   * once the profile is there, since they read it.
    */
   async signUp(email: string, consent: boolean, name: string, password: string): Promise<AuthenticationResultStatus> {
-    const account = this.#unfinishedSignUp(email) ?? (await this.#createAccount(email, name, password));
-    if ('status' in account) return account.status;
-    const { uid } = account;
-    const { signUps, engagement } = this.collaborators;
-    const startMessaging = () => this.start(() => engagement.logIn(this));
-    try {
-      await signUps.complete({ uid, email, name, consent });
-    } catch (error) {
-      logger.warn('The profile of the new account could not be written:', error);
-      signUps.retry(uid, () => this.user?.uid === uid, startMessaging);
-      return Status.profileNotSaved;
-    }
-    startMessaging();
-    return Status.successful;
+    let signedUp = () => {};
+    this.#signingUp = new Promise((resolve) => (signedUp = resolve));
+    return this.#announcing(async () => {
+      const account = this.#unfinishedSignUp(email) ?? (await this.#createAccount(email, name, password));
+      if ('status' in account) return account.status;
+      const { session } = account;
+      const { signUps, analytics, engagement } = this.collaborators;
+      const tellProfileReaders = () => {
+        this.start(() => analytics.logIn(session));
+        this.start(() => engagement.logIn(session));
+      };
+      try {
+        await signUps.complete({ uid: session.uid, email, name, consent });
+      } catch (error) {
+        logger.warn('The profile of the new account could not be written:', error);
+        signUps.retry(session.uid, () => signedInOf(this.session.current)?.uid === session.uid, tellProfileReaders);
+        return Status.profileNotSaved;
+      }
+      tellProfileReaders();
+      return Status.successful;
+    }).finally(signedUp);
   }
 
   /**
    * The profile of the signed-in account `uid`; a sign-up whose profile is still waiting is
    * finished first, so the account never stays without one.
    */
-  signedInProfile(uid: string): Promise<NomlyUser> {
-    const user = this.user;
-    return this.collaborators.signUps.profileOf(user !== null && user.uid === uid ? user : { uid, email: null });
+  async signedInProfile(uid: string): Promise<NomlyUser> {
+    // The new session is announced while its sign-up is still under way: its answers, not a
+    // profile made up without them, become the profile.
+    await this.#signingUp;
+    const signedIn = signedInOf(this.session.current);
+    return this.collaborators.signUps.profileOf(signedIn !== null && signedIn.uid === uid ? signedIn : { uid, email: null });
   }
 
   async signIn(email: string, password: string): Promise<AuthenticationResultStatus> {
-    const answer = await this.accountCall(() => this.client.signInWithEmailAndPassword(email, password));
-    if (typeof answer === 'string') return answer;
-    const user = answer.user;
-    if (user === null) return Status.undefined;
-    const { help, analytics, engagement } = this.collaborators;
-    this.start(() => help.logIn(user.uid, email));
-    this.start(() => analytics.logIn(this));
-    this.start(() => engagement.logIn(this));
-    this.start(() => analytics.signedIn(email, user.uid));
-    return Status.successful;
+    return this.#announcing(async () => {
+      const answer = await this.accountCall(() => this.client.signInWithEmailAndPassword(email, password));
+      if (typeof answer === 'string') return answer;
+      const user = answer.user;
+      if (user === null) return Status.undefined;
+      const session = await this.session.signedInAs(user, this.#sessionWaitMs);
+      this.#tell(session);
+      this.start(() => this.collaborators.analytics.signedIn(email, user.uid));
+      return Status.successful;
+    });
   }
 
   /** Fails, and stops there, when the account sign-out or the help log-out fails. */
   async signOut(): Promise<void> {
-    const { analytics, help, engagement } = this.collaborators;
-    // Read while still signed in.
-    const userId = this.user?.uid;
-    this.start(() => analytics.signedOut(userId));
-    await this.client.signOut();
-    await help.logOut();
-    this.start(() => analytics.logOut());
-    this.start(() => engagement.logOut());
+    await this.#announcing(async () => {
+      const { analytics, help, engagement } = this.collaborators;
+      // Read while still signed in.
+      const userId = signedInOf(this.session.current)?.uid;
+      this.start(() => analytics.signedOut(userId));
+      await this.client.signOut();
+      this.#told = { told: true, session: null };
+      await help.logOut();
+      this.start(() => analytics.logOut());
+      this.start(() => engagement.logOut());
+    });
   }
 
   async resetPassword(email: string): Promise<AuthenticationResultStatus> {
@@ -241,23 +241,81 @@ export class AuthenticationService {
     return typeof answer === 'string' ? answer : Status.successful;
   }
 
+  get #sessionWaitMs(): number {
+    return this.collaborators.sessionWaitMs ?? SESSION_WAIT_MS;
+  }
+
+  /**
+   * Runs an account call that tells the clients itself; once it is over, a session change it did
+   * not account for (another tab signed out meanwhile, say) is told as any other.
+   */
+  async #announcing<T>(call: () => Promise<T>): Promise<T> {
+    this.#callsUnderWay += 1;
+    try {
+      return await call();
+    } finally {
+      this.#callsUnderWay -= 1;
+      this.#sessionChanged();
+    }
+  }
+
+  #sessionChanged(): void {
+    if (this.#callsUnderWay > 0) return;
+    const current = this.session.current;
+    if (current.status === 'restoring') return;
+    this.#tell(signedInOf(current));
+  }
+
+  /**
+   * Tells the clients of `next` unless they know it already: a session that ended is logged out
+   * of first. The first session of the run is told even when it is nobody, as messaging says so.
+   */
+  #tell(next: SignedInSession | null): void {
+    const told = this.#told;
+    this.#told = { told: true, session: next };
+    const { help, analytics, engagement } = this.collaborators;
+    if (told.told) {
+      const previous = told.session;
+      if (previous?.uid === next?.uid) {
+        // The same account whose administrator claim changed: analytics opts it in or out again.
+        if (next !== null && previous !== null && previous.isAdmin !== next.isAdmin) this.start(() => analytics.logIn(next));
+        return;
+      }
+      if (previous !== null) {
+        this.start(() => help.logOut());
+        this.start(() => analytics.logOut());
+        this.start(() => engagement.logOut());
+      }
+    }
+    if (next !== null) {
+      this.start(() => help.logIn(next.uid, next.email ?? undefined));
+      this.start(() => analytics.logIn(next));
+    }
+    if (next !== null || !told.told) this.start(() => engagement.logIn(next));
+  }
+
   /** The signed-in account, when it carries `email`: a sign-up sent again after its profile failed. */
-  #unfinishedSignUp(email: string): { uid: string } | undefined {
-    const user = this.user;
-    return user !== null && user.email !== null && user.email.toLowerCase() === email.toLowerCase() ? { uid: user.uid } : undefined;
+  #unfinishedSignUp(email: string): { session: SignedInSession } | undefined {
+    const signedIn = signedInOf(this.session.current);
+    return signedIn !== null && signedIn.email !== null && signedIn.email.toLowerCase() === email.toLowerCase()
+      ? { session: signedIn }
+      : undefined;
   }
 
   /** A new account, announced to help and analytics; or why there is none. */
-  async #createAccount(email: string, name: string, password: string): Promise<{ uid: string } | { status: AuthenticationResultStatus }> {
+  async #createAccount(email: string, name: string, password: string): Promise<{ session: SignedInSession } | { status: AuthenticationResultStatus }> {
     const answer = await this.accountCall(() => this.client.createUserWithEmailAndPassword(email, password));
     if (typeof answer === 'string') return { status: answer };
     const user = answer.user;
     if (user === null) return { status: Status.undefined };
-    this.debug(`We have our user!: ${user.uid}`);
+    this.debug(`We have our user!: ${shortId(user.uid)}`);
+    const session = await this.session.signedInAs(user, this.#sessionWaitMs);
+    // Analytics and messaging hear of the account once its profile is written.
+    this.#told = { told: true, session };
     const { help, analytics } = this.collaborators;
     this.start(() => help.logIn(user.uid, email));
     this.start(() => analytics.accountCreated(email, name, user.uid));
-    return { uid: user.uid };
+    return { session };
   }
 
   /** The call's answer, or the status of an account-service error; other errors pass on. */

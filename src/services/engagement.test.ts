@@ -30,9 +30,12 @@ function setUp(tags: Record<string, string> = {}) {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('EngagementService start-up and identity', () => {
-  test('start-up configures the client, then links the account and its e-mail address', async () => {
+  test('start-up configures the client; logging in links the account and its e-mail address', async () => {
     const { service, messaging, errors, lines } = setUp();
-    await service.initService({ user: ana });
+    await service.initService();
+    await settle();
+    assert.equal(messaging.calls.length, 4, 'nobody is linked before the session is known');
+    await service.logIn(ana);
     await settle();
     const calls = messaging.calls;
     assert.deepEqual(calls.slice(0, 6), [
@@ -49,7 +52,7 @@ describe('EngagementService start-up and identity', () => {
       ['addTags', { accepted_email_consent: true, accepted_push_consent: false }],
       ['login', 'u1'],
     ]);
-    assert.deepEqual(lines, ['+'.repeat(46), 'LOG IN: u1, ana@example.com']);
+    assert.deepEqual(lines, ['+'.repeat(46), 'LOG IN: u…, e-mail: yes']);
     assert.deepEqual(errors, []);
 
     let shown = 0;
@@ -61,7 +64,7 @@ describe('EngagementService start-up and identity', () => {
     const { service, messaging, errors } = setUp();
     const refused = new Error('location module missing');
     messaging.failures.set('setLocationShared', refused);
-    await service.initService({ user: ana });
+    await service.initService();
     await settle();
     assert.deepEqual(messaging.calls, [['setLocationShared', false]]);
     assert.deepEqual(errors, [refused]);
@@ -69,15 +72,15 @@ describe('EngagementService start-up and identity', () => {
 
   test('with nobody signed in only the debug lines are written', async () => {
     const { service, messaging, lines } = setUp();
-    await service.logIn({ user: null });
+    await service.logIn(null);
     await settle();
-    assert.deepEqual(lines, ['+'.repeat(46), 'LOG IN: null, null']);
+    assert.deepEqual(lines, ['+'.repeat(46), 'LOG IN: null, e-mail: no']);
     assert.deepEqual(messaging.calls, []);
   });
 
   test('an account without e-mail is linked once; a profile without name sends "name" without value', async () => {
     const { service, messaging } = setUp();
-    await service.logIn({ user: { uid: 'u2', email: null } });
+    await service.logIn({ uid: 'u2', email: null });
     await settle();
     assert.deepEqual(messaging.calls, [
       ['login', 'u2'],

@@ -1,14 +1,10 @@
 import type { ConsentItem } from './firestore';
-import type { AccountUser } from '../platform/accounts/account_client';
 import type { MessagingClient } from '../platform/messaging/messaging_client';
 import type { ProfileReader } from './analytics';
 import { runInBackground, type BackgroundErrorHandler } from './background_errors';
+import type { SignedInSession } from './session';
 import { logger } from '../logging/logger';
-
-/** What messaging needs of the account service: the signed-in user. */
-export interface EngagementAccount {
-  readonly user: AccountUser | null;
-}
+import { shortId } from '../logging/redact';
 
 
 export interface EngagementServiceOptions {
@@ -42,26 +38,26 @@ export class EngagementService {
 
   /**
    * Location sharing goes off before the client starts (and nothing else runs if that fails);
-   * notifications that arrive while the app is open are shown as usual.
+   * notifications that arrive while the app is open are shown as usual. Who is signed in is told
+   * by `logIn` once the session is known.
    */
-  initService(account: EngagementAccount): Promise<void> {
+  initService(): Promise<void> {
     return this.#inBackground(async () => {
       await this.#messaging.setLocationShared(false);
       this.#start(() => this.#messaging.initialize(this.#options.appId));
       this.#start(() => this.#messaging.onForegroundWillDisplay((notification) => notification.display()));
       // Tapping a notification only brings the app up.
       this.#start(() => this.#messaging.onNotificationClicked(() => undefined));
-      void this.logIn(account);
     });
   }
 
   /** Links the device record to the signed-in account and registers its e-mail address. */
-  logIn(account: EngagementAccount): Promise<void> {
+  logIn(session: Pick<SignedInSession, 'uid' | 'email'> | null): Promise<void> {
     return this.#inBackground(() => {
-      const userId = account.user?.uid ?? null;
-      const email = account.user?.email ?? null;
+      const userId = session?.uid ?? null;
+      const email = session?.email ?? null;
       this.#log('+'.repeat(46));
-      this.#log(`LOG IN: ${userId}, ${email}`);
+      this.#log(`LOG IN: ${shortId(userId)}, e-mail: ${email ? 'yes' : 'no'}`);
       if (!userId) return;
       this.#start(() => this.#messaging.login(userId));
       if (email) {

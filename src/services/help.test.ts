@@ -27,7 +27,8 @@ const SETTINGS = [
 describe('HelpService start-up and identity', () => {
   test('the settings in order, then the signed-in user by e-mail address and user data', async () => {
     const { help, client, errors } = setUp();
-    await help.initService({ user: { uid: 'u1', email: 'ana@example.com' } });
+    await help.initService();
+    await help.logIn('u1', 'ana@example.com');
     assert.deepEqual(client.calls, [...SETTINGS, ['identifyUser', 'ana@example.com', undefined], ['setUserData', 'id: u1']]);
     assert.deepEqual(errors, []);
   });
@@ -44,7 +45,7 @@ describe('HelpService start-up and identity', () => {
       assert.deepEqual(client.calls, calls, `${userId}, ${email}`);
     }
     const nobody = setUp();
-    await nobody.help.initService({ user: null });
+    await nobody.help.initService();
     assert.deepEqual(nobody.client.calls, SETTINGS);
   });
 
@@ -52,7 +53,7 @@ describe('HelpService start-up and identity', () => {
     const { help, client, errors } = setUp();
     const refused = new Error('bad token');
     client.failures.set('start', refused);
-    await help.initService({ user: null });
+    await help.initService();
     assert.equal(client.calls.length, SETTINGS.length);
     assert.deepEqual(errors, [refused]);
   });

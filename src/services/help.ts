@@ -1,12 +1,6 @@
-import type { AccountUser } from '../platform/accounts/account_client';
 import type { HelpClient, HelpReportKind } from '../platform/help/help_client';
 import { runInBackground, type BackgroundErrorHandler } from './background_errors';
 import { logger } from '../logging/logger';
-
-/** What the help service needs of the account service: the signed-in user. */
-export interface HelpAccount {
-  readonly user: AccountUser | null;
-}
 
 export interface HelpServiceOptions {
   /** The help service's app token. */
@@ -35,8 +29,8 @@ export class HelpService {
     return this.#client.available;
   }
 
-  /** Applies the settings in this order, none waited for, then identifies the signed-in user if any. */
-  initService(account: HelpAccount): Promise<void> {
+  /** Applies the settings in this order, none waited for; who is signed in is told by `logIn` once known. */
+  initService(): Promise<void> {
     const { appToken, primaryColor } = this.#options;
     const run = (work: (client: HelpClient) => unknown) => this.#inBackground(work);
     const started = [
@@ -49,7 +43,6 @@ export class HelpService {
       run((client) =>
         client.setEnabledAttachmentTypes({ screenshot: false, extraScreenshot: true, galleryImage: true, screenRecording: true }),
       ),
-      this.logIn(account.user?.uid, account.user?.email),
     ];
     return Promise.all(started).then(() => undefined);
   }

@@ -42,7 +42,7 @@ class FlakyCloud implements DocumentDatabase {
   }
 }
 
-/** A service as the app builds it, with a clock that moves a millisecond per reading and retries run by hand. */
+/** A service as the app builds it, changes dated by a clock that moves a millisecond per change, and retries run by hand. */
 function setup(options: { store?: MemoryKeyValueStore; cloud?: FlakyCloud; uid?: string | null } = {}) {
   const store = options.store ?? new MemoryKeyValueStore();
   const cloud = options.cloud ?? new FlakyCloud();
@@ -52,7 +52,6 @@ function setup(options: { store?: MemoryKeyValueStore; cloud?: FlakyCloud; uid?:
   const service = new ShoppingTicksService({
     store,
     database: cloud,
-    now: () => clock++,
     signedInUid: () => session.uid,
     retryDelaysMs: [10, 20],
     schedule: (run, ms) => retries.push({ run, ms }),
@@ -64,16 +63,19 @@ function setup(options: { store?: MemoryKeyValueStore; cloud?: FlakyCloud; uid?:
     retry.run();
     await service.settled();
   };
-  return { store, cloud, service, retries, runRetry, session };
+  // Each change is dated by the caller, as the app does with its one clock.
+  const tick = (planId: string, uid: string | null, key: string, ticked: boolean) => service.change(planId, uid, { kind: 'tick', key, ticked }, clock++);
+  const untickAll = (planId: string, uid: string | null) => service.change(planId, uid, { kind: 'untickAll' }, clock++);
+  return { store, cloud, service, retries, runRetry, session, tick, untickAll };
 }
 
 describe('ShoppingTicksService', () => {
   test('signed out, ticks are kept on the device at once and read back after a restart', async () => {
     const first = setup();
-    await first.service.setTicked('p1', null, 'leek', true);
-    await first.service.setTicked('p1', null, 'milk', true);
-    await first.service.setTicked('p1', null, 'leek', false);
-    await first.service.setTicked('p2', null, 'egg', true);
+    await first.tick('p1', null, 'leek', true);
+    await first.tick('p1', null, 'milk', true);
+    await first.tick('p1', null, 'leek', false);
+    await first.tick('p2', null, 'egg', true);
     await first.service.settled();
 
     const restarted = setup({ store: first.store });
@@ -83,12 +85,12 @@ describe('ShoppingTicksService', () => {
   });
 
   test('signed in, each change reaches the cloud copy of the account', async () => {
-    const { service, cloud } = setup({ uid: 'u1' });
-    await service.setTicked('p1', 'u1', 'leek', true);
-    await service.setTicked('p1', 'u1', 'milk', true);
+    const { service, cloud, tick, untickAll } = setup({ uid: 'u1' });
+    await tick('p1', 'u1', 'leek', true);
+    await tick('p1', 'u1', 'milk', true);
     await service.settled();
     assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, ['leek', 'milk']);
-    const cleared = await service.untickAll('p1', 'u1');
+    const cleared = await untickAll('p1', 'u1');
     await service.settled();
     assert.deepEqual(await cloud.cloudTicks('u1', 'p1'), { ticked: [], updated: cleared.updated });
   });
@@ -99,7 +101,7 @@ describe('ShoppingTicksService', () => {
     const logs = recordLogs();
     try {
       const offline = setup({ cloud, uid: 'u1' });
-      await offline.service.setTicked('p1', 'u1', 'leek', true);
+      await offline.tick('p1', 'u1', 'leek', true);
       await offline.service.settled();
       assert.equal(await cloud.cloudTicks('u1', 'p1'), undefined);
       // Still offline at the retry: the next one waits longer.
@@ -108,7 +110,7 @@ describe('ShoppingTicksService', () => {
         offline.retries.map((retry) => retry.ms),
         [20],
       );
-      await offline.service.setTicked('p1', 'u1', 'milk', true);
+      await offline.tick('p1', 'u1', 'milk', true);
       await offline.service.settled();
 
       // The app is closed and opened again with the network back: nothing was lost.
@@ -124,11 +126,11 @@ describe('ShoppingTicksService', () => {
   });
 
   test('a waiting write goes out at the retry once the network is back', async () => {
-    const { service, cloud, runRetry } = setup({ uid: 'u1' });
+    const { service, cloud, runRetry, tick } = setup({ uid: 'u1' });
     cloud.mode = 'offline';
     const logs = recordLogs();
     try {
-      await service.setTicked('p1', 'u1', 'leek', true);
+      await tick('p1', 'u1', 'leek', true);
       await service.settled();
       cloud.mode = 'online';
       await runRetry();
@@ -160,7 +162,7 @@ describe('ShoppingTicksService', () => {
   test('ticks made signed out join the account at sign-in and show on its other devices', async () => {
     const cloud = new FlakyCloud();
     const phone = setup({ cloud });
-    await phone.service.setTicked('p1', null, 'leek', true);
+    await phone.tick('p1', null, 'leek', true);
     phone.session.uid = 'u1';
     assert.deepEqual((await phone.service.ticks('p1', 'u1')).ticked, ['leek']);
     await phone.service.settled();
@@ -172,8 +174,8 @@ describe('ShoppingTicksService', () => {
   });
 
   test('a cloud that does not answer in time leaves the device’s ticks showing', async () => {
-    const { service, cloud } = setup({ uid: 'u1' });
-    await service.setTicked('p1', 'u1', 'leek', true);
+    const { service, cloud, tick } = setup({ uid: 'u1' });
+    await tick('p1', 'u1', 'leek', true);
     await service.settled();
     cloud.mode = 'hanging';
     const logs = recordLogs();

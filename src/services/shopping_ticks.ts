@@ -1,5 +1,5 @@
 import { logger } from '../logging/logger';
-import { MAX_CLOUD_TICKS, NO_TICKS, newerTicks, parsePlanTicks, withTick, type PlanTicks } from '../models/shopping_ticks';
+import { editedTicks, MAX_CLOUD_TICKS, NO_TICKS, newerTicks, parsePlanTicks, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
 import type { DocumentDatabase } from '../platform/database/document_database';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { BACKEND_DEADLINE_MS, withDeadline } from '../utils/deadline';
@@ -20,7 +20,6 @@ export interface ShoppingTicksOptions {
   readonly store: KeyValueStore;
   /** The cloud copy of a signed-in person's ticks. */
   readonly database: DocumentDatabase;
-  readonly now: () => number;
   /** Who is signed in now: waiting ticks are written only to that account's cloud copy. */
   readonly signedInUid: () => string | null;
   /** The waits before successive retries of a failed cloud write; the last one repeats. */
@@ -90,32 +89,21 @@ export class ShoppingTicksService {
     return plain(records.get(key));
   }
 
-  /** Ticks or unticks one line; the answer is the plan's ticks after the change. */
-  async setTicked(planId: string, uid: string | null, lineKey: string, ticked: boolean): Promise<PlanTicks> {
-    return this.#change(planId, uid, (current, now) => withTick(current, lineKey, ticked, now));
-  }
-
-  /** Unticks every line of the plan. */
-  async untickAll(planId: string, uid: string | null): Promise<PlanTicks> {
-    return this.#change(planId, uid, (_current, now) => ({ ticked: [], updated: now }));
+  /** Makes `edit` at `at` (ms since the epoch); the answer is the plan's ticks after it. */
+  async change(planId: string, uid: string | null, edit: TicksEdit, at: number): Promise<PlanTicks> {
+    const records = await this.#load();
+    if (uid !== null) this.#adoptSignedOutTicks(records, planId, uid);
+    const key = entryKey(ownerOf(uid), planId);
+    const next = editedTicks(plain(records.get(key)), edit, at);
+    this.#keep(records, key, { ...next, unsynced: uid !== null });
+    if (uid !== null) this.#pushWaiting();
+    return next;
   }
 
   /** Resolves once the cloud writes started so far have ended (written, or left for a retry). */
   async settled(): Promise<void> {
     await this.#pushing;
     await this.#saving;
-  }
-
-  async #change(planId: string, uid: string | null, change: (current: PlanTicks, now: number) => PlanTicks): Promise<PlanTicks> {
-    const records = await this.#load();
-    if (uid !== null) this.#adoptSignedOutTicks(records, planId, uid);
-    const key = entryKey(ownerOf(uid), planId);
-    const current = plain(records.get(key));
-    // A clock set back must not make this change look older than the one it replaces.
-    const next = change(current, Math.max(this.#options.now(), current.updated + 1));
-    this.#keep(records, key, { ...next, unsynced: uid !== null });
-    if (uid !== null) this.#pushWaiting();
-    return next;
   }
 
   /** Ticks made signed out on this plan join the account's, the newer of the two winning. */

@@ -103,7 +103,9 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     // The hosts the screen tests' photos are named on.
     contentImageHosts: ['cdn.example.com', 'example.com'],
   });
-  await services.analytics.initService(services.authentication);
+  await services.analytics.initService();
+  services.session.start();
+  await services.session.known();
   return { services, productAnalytics, cloudAnalytics, messaging, help, device, share, database, accounts, backgroundErrors };
 }
 

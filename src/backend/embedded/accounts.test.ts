@@ -48,18 +48,20 @@ describe('embedded accounts on the device', () => {
     assert.ok(account.password.iterations >= 100_000);
   });
 
-  it('records a reset request and tells the dev console, without the password', async () => {
+  it('records a reset request and tells the dev console by the start of the uid, without address or password', async () => {
     const store = new MemoryKeyValueStore();
     const lines: string[] = [];
     const client = accounts(store, { log: (line) => lines.push(line), now: () => new Date('2024-05-06T07:08:09Z') });
-    await client.createUserWithEmailAndPassword('cook@example.com', 'secret1');
+    const { user } = await client.createUserWithEmailAndPassword('cook@example.com', 'secret1');
     await client.sendPasswordResetEmail('Cook@Example.com');
     assert.deepEqual(JSON.parse(store.entries.get('accounts.passwordResets') ?? '[]'), [
       { email: 'cook@example.com', requestedAt: '2024-05-06T07:08:09.000Z' },
     ]);
-    assert.equal(lines.length, 1);
-    assert.match(lines[0], /cook@example\.com/);
-    assert.doesNotMatch(lines[0], /secret1/);
+    const uid = user!.uid;
+    assert.deepEqual(lines, [
+      `Password reset requested for ${uid.slice(0, 6)}…; the embedded backend sends no e-mail, the request is recorded on this device.`,
+    ]);
+    assert.ok(!lines[0].includes(uid));
   });
 
   it('keeps no account whose save failed, and says why in readable words', async () => {

@@ -18,6 +18,7 @@ import {
   type PasswordHash,
 } from './password_hash';
 import { logger } from '../../logging/logger';
+import { shortId } from '../../logging/redact';
 import type { Reader } from './read_rules';
 
 export interface EmbeddedAccountsOptions {
@@ -293,7 +294,7 @@ export class EmbeddedAccounts implements AccountClient {
       const request: PasswordResetRequest = { email: account.email, requestedAt: this.now().toISOString() };
       await this.write(() => this.store.write(RESETS_KEY, JSON.stringify([...state.resetRequests, request])));
       state.resetRequests.push(request);
-      this.log(`Password reset requested for ${account.email}; the embedded backend sends no e-mail, the request is recorded on this device.`);
+      this.log(`Password reset requested for ${shortId(account.uid)}; the embedded backend sends no e-mail, the request is recorded on this device.`);
     });
   }
 

@@ -116,19 +116,21 @@ describe('embedded document store over a damaged device store', () => {
     });
   }
 
-  test('documents that could never have been stored are left out, each with a warning', async () => {
+  test('documents that could never have been stored are left out, each with a warning naming its account by the start of the uid', async () => {
     const logs = recordLogs();
-    const saved = `{"u1": ${JSON.stringify(profile)}, "u2": null, "u3": 5, "u4": ["x"], "u5": {"a": [[1]]}, "u6": {"deep": ${JSON.stringify(nested(2_000))}}}`;
+    const saved = `{"uid1-account": ${JSON.stringify(profile)}, "uid2-account": null, "uid3-account": 5, "uid4-account": ["x"], "uid5-account": {"a": [[1]]}, "uid6-account": {"deep": ${JSON.stringify(nested(2_000))}}}`;
     const store = new EmbeddedDocumentStore(new MemoryKeyValueStore({ 'collection:users': saved }));
     assert.deepEqual(
       (await store.collection('users').get()).map((user) => user.id),
-      ['u1'],
+      ['uid1-account'],
     );
     logs.restore();
+    const warnings = logs.messages('warn');
     assert.deepEqual(
-      logs.messages('warn').map((line) => /users\/(u\d)/.exec(line)?.[1]),
-      ['u2', 'u3', 'u4', 'u5', 'u6'],
+      warnings.map((line) => /users\/(\S+)/.exec(line)?.[1]),
+      ['uid2-a…', 'uid3-a…', 'uid4-a…', 'uid5-a…', 'uid6-a…'],
     );
+    assert.deepEqual(warnings.filter((line) => line.includes('-account')), []);
   });
 
   test('a device that cannot be read serves the seed and refuses writes rather than overwrite what it holds', async () => {

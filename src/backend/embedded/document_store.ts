@@ -9,6 +9,7 @@ import type {
 } from '../../platform/database/document_database';
 import type { KeyValueStore } from '../../platform/key_value/key_value_store';
 import { logger } from '../../logging/logger';
+import { shortPath } from '../../logging/redact';
 import { mayGet, mayList, PermissionDeniedError, type QueryConstraints, type Reader } from './read_rules';
 
 /** Starting content: collection name → document id → document. */
@@ -126,7 +127,7 @@ class StoreState {
       try {
         await this.#storage.write(COLLECTION_KEY_PREFIX + name, JSON.stringify(Object.fromEntries(next)));
       } catch (error) {
-        logger.error(`Could not save the collection "${name}" on the device:`, error);
+        logger.error(`Could not save the collection "${shortPath(name)}" on the device:`, error);
         throw new Error(`Could not save your change: ${messageOf(error)}`, { cause: error });
       }
       this.#collections.set(name, next);
@@ -160,7 +161,7 @@ class StoreState {
       const byId = savedDocuments(text);
       if (typeof byId === 'string') {
         const kept = this.#collections.has(name) ? 'it starts again from the seed' : 'it starts empty';
-        logger.warn(`The collection "${name}" saved on this device could not be read (${byId}), so ${kept}.`);
+        logger.warn(`The collection "${shortPath(name)}" saved on this device could not be read (${byId}), so ${kept}.`);
         continue;
       }
       this.#collections.set(name, soundDocuments(name, byId, 'saved on this device'));
@@ -184,12 +185,14 @@ function savedDocuments(text: string): Readonly<Record<string, unknown>> | strin
 function soundDocuments(name: string, byId: Readonly<Record<string, unknown>>, where: string): Documents {
   const documents: Documents = new Map();
   for (const [id, data] of Object.entries(byId)) {
+    // Named only in the warning below, where an account goes by the start of its uid.
+    const place = shortPath(`${name}/${id}`);
     try {
       if (id === '' || id.includes('/')) throw new TypeError(`"${id}" cannot be a document id`);
       if (!isMap(data)) throw new TypeError('a document must be a map');
-      documents.set(id, copyValue(data, `${name}/${id}`) as DocumentData);
+      documents.set(id, copyValue(data, place) as DocumentData);
     } catch (error) {
-      logger.warn(`Left out the document ${name}/${id} ${where}: ${messageOf(error)}`);
+      logger.warn(`Left out the document ${place} ${where}: ${messageOf(error)}`);
     }
   }
   return documents;

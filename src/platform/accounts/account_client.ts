@@ -38,7 +38,10 @@ export interface AccountClient {
   signInWithEmailAndPassword(email: string, password: string): Promise<AccountCredential>;
   signOut(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
-  /** Delivers the current state on subscribe, then every change. Returns the unsubscribe. */
-  onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void;
+  /**
+   * Delivers the current state on subscribe, then every change; `onError` hears of a stream that
+   * failed. Returns the unsubscribe.
+   */
+  onAuthStateChanged(listener: (user: AccountUser | null) => void, onError?: (error: unknown) => void): () => void;
   getIdTokenResult(user: AccountUser, forceRefresh: boolean): Promise<IdTokenResult>;
 }

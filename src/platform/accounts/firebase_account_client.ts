@@ -72,8 +72,8 @@ export class FirebaseAccountClient implements AccountClient {
     return accountCall(() => sendPasswordResetEmail(this.auth, email), this.deadlineMs);
   }
 
-  onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void {
-    return onAuthStateChanged(this.auth, listener);
+  onAuthStateChanged(listener: (user: AccountUser | null) => void, onError?: (error: unknown) => void): () => void {
+    return onAuthStateChanged(this.auth, listener, onError);
   }
 
   getIdTokenResult(user: AccountUser, forceRefresh: boolean): Promise<IdTokenResult> {

@@ -120,7 +120,7 @@ describe('Mixpanel adapter against a loopback analytics server', () => {
       getUser: async (uid) => (uid === ana.id ? ana : undefined),
       onBackgroundError: (error) => errors.push(error),
     });
-    await service.initService({ user: null, isAdmin: async () => false });
+    await service.initService();
   });
 
   after(() => {
@@ -129,7 +129,7 @@ describe('Mixpanel adapter against a loopback analytics server', () => {
   });
 
   test('a signed-in user: the event and the profile go out under the account id', async () => {
-    await service.logIn({ user: { uid: 'u-ana', email: 'ana@example.com' }, isAdmin: async () => false });
+    await service.logIn({ uid: 'u-ana', isAdmin: false });
     await service.mealPlanOpened(plan);
 
     const [event] = await waitFor(() => nonEmpty(eventsNamed('Meal Plan Opened')), true);
@@ -166,7 +166,7 @@ describe('Mixpanel adapter against a loopback analytics server', () => {
   });
 
   test("an administrator's events are not sent; after log-out a new anonymous user's are", async () => {
-    await service.logIn({ user: { uid: 'u-admin', email: 'team@example.com' }, isAdmin: async () => true });
+    await service.logIn({ uid: 'u-admin', isAdmin: true });
     await pause();
     await service.searchTapped();
     // The client's send timer runs while the administrator is opted out.

@@ -1,4 +1,4 @@
-import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
+import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
 import { hasNativeFirebaseApp, NO_FIREBASE_CONFIG_FILES } from '../native_firebase_app.native';
 import { createOptionalClient } from '../optional_client';
@@ -16,6 +16,10 @@ class CrashlyticsReporter implements CrashReporter {
   async recordFatalError(error: unknown): Promise<void> {
     await setAttribute(this.#crashlytics, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
     recordError(this.#crashlytics, asError(error));
+  }
+
+  addBreadcrumb(line: string): void {
+    log(this.#crashlytics, line);
   }
 }
 

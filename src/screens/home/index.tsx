@@ -1,26 +1,25 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useAppServices, type AppServices } from '../../app_services';
 import { linkPath } from '../../utils/link_path';
-import type { AccountUser } from '../../platform/accounts/account_client';
+import { useSession } from '../../data/session';
 import type { RootRoutes } from '../../route_arguments';
 import { useNavigatorObservers } from '../../navigation/navigator_observers_context';
-import { HAS_COMPLETED_ONBOARDING } from '../../services/preferences';
+import { HAS_COMPLETED_ONBOARDING, usePreferences, type PreferenceService } from '../../data/preferences';
 import { MealPlanListScreen } from '../meal_plan_list';
 import { TipEncouragementScreen } from '../tip_encouragement';
 import { logger } from '../../logging/logger';
-
-type AuthState = { status: 'waiting' } | { status: 'known'; user: AccountUser | null };
+import { TextStyles } from '../../styles/styles';
 
 type FirstContent = 'onboarding' | 'tipStory' | 'launchLink';
 
 /** What the person sees first: onboarding until it is completed, else the tip story, unless a link launched the app. */
-async function decideFirstContent(services: AppServices): Promise<FirstContent> {
+async function decideFirstContent(services: AppServices, preferences: PreferenceService): Promise<FirstContent> {
   const launchLink = await services.device.initialLink();
   // Start-up opens the store without waiting; it must be open before this first read.
-  await services.preferences.ready();
-  if (services.preferences.getBool(HAS_COMPLETED_ONBOARDING) !== true) return 'onboarding';
+  await preferences.ready();
+  if (preferences.getBool(HAS_COMPLETED_ONBOARDING) !== true) return 'onboarding';
   if (launchLink === null) return 'tipStory';
   logger.debug('Dynamic link: ' + linkPath(launchLink));
   return 'launchLink';
@@ -31,23 +30,15 @@ export function HomeScreen() {
   const services = useAppServices();
   const navigation = useNavigation<NavigationProp<RootRoutes>>();
   const observe = useNavigatorObservers();
-  const [auth, setAuth] = useState<AuthState>({ status: 'waiting' });
+  const session = useSession();
+  const preferences = usePreferences();
   const [tipStoryShown, setTipStoryShown] = useState(false);
-
-  useEffect(
-    () =>
-      // Only the first event matters: the list is one screen that later events leave alone.
-      services.authentication.authStateChanges((user) =>
-        setAuth((current) => (current.status === 'waiting' ? { status: 'known', user } : current)),
-      ),
-    [services],
-  );
 
   useEffect(() => {
     // Links arriving while the app runs open nothing.
     const unsubscribe = services.device.onLink(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    decideFirstContent(services).then(
+    decideFirstContent(services, preferences).then(
       (content) => {
         if (content === 'launchLink') {
           void services.device.hideSplash();
@@ -85,8 +76,16 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      {auth.status === 'waiting' && <View style={styles.centred} />}
-      {auth.status === 'known' && <MealPlanListScreen />}
+      {session.status === 'restoring' && <View style={styles.centred} />}
+      {session.status === 'failed' && (
+        <View style={styles.centred}>
+          <Text accessibilityRole="alert" style={TextStyles.bodyLarge.style}>
+            ERROR!
+          </Text>
+        </View>
+      )}
+      {/* One list for every session: sign-ins and sign-outs leave it mounted. */}
+      {(session.status === 'signedIn' || session.status === 'signedOut') && <MealPlanListScreen />}
       <Modal visible={tipStoryShown} transparent animationType="fade" onRequestClose={closeTipStory} aria-label="Tip">
         <TipEncouragementScreen onComplete={closeTipStory} />
       </Modal>

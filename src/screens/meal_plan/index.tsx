@@ -40,7 +40,7 @@ export function MealPlanScreen() {
   return (
     <SnackBarHost>
       <View testID="meal-plan-frame" style={[styles.fill, { backgroundColor: frameColor }]}>
-        <LoadState state={state} back="Back to meal plans">{(loaded) => <MealPlanPage plan={loaded} />}</LoadState>
+        <LoadState state={state} back="Back to meal plans" refused="This plan is not available">{(loaded) => <MealPlanPage plan={loaded} />}</LoadState>
       </View>
     </SnackBarHost>
   );

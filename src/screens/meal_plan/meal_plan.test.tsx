@@ -98,7 +98,9 @@ describe('MealPlanScreen', () => {
     ['due only next week', { ...planDocument, date: Date.parse('2026-12-21T06:00:00Z') }],
   ])('refuses a plan that is %s, as the cloud rules do, with a way back', async (_case, document) => {
     await showPlan(document);
-    expect(await screen.findByText('Error: Missing or insufficient permissions.')).toBeOnTheScreen();
+    // A refusal is said in words, not as an error to retry.
+    expect(await screen.findByRole('header', { name: 'This plan is not available' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Missing or insufficient permissions|Retry/)).toBeNull();
     expect(screen.queryByText('WINTER WARMERS')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back to meal plans' })).toBeOnTheScreen();
   });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../app_services';
-import { useAccountSnapshot } from '../../data/account';
+import { useReloads } from '../../data/reloads';
 import { useMealPlans } from '../../data/plans';
 import { useSignedInProfile } from '../../data/profile';
 import { bothReads } from '../../data/read_state';
@@ -22,9 +22,9 @@ const reloadingRoutes = new Set<string | undefined>(['/settings', '/onboarding',
 export function MealPlanListScreen() {
   const services = useAppServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
-  const { account, reload } = useAccountSnapshot();
+  const { load, reload } = useReloads();
   // The plans and the profile are read side by side; either failing fails the list.
-  const state = bothReads(useMealPlans(account), useSignedInProfile(account));
+  const state = bothReads(useMealPlans(load), useSignedInProfile(load));
   // Set while settings or one of the flows covers the list: coming back from them (a sign-in or
   // sign-out may have happened there) reloads the list; coming back from a plan or search does not.
   const accountPageOpen = useRef(false);
@@ -52,7 +52,6 @@ export function MealPlanListScreen() {
 
   // Drawn anew for each load and each new profile, not for every render.
   const user = state.status === 'loaded' ? state.value[1] : undefined;
-  const load = account.status === 'known' ? account.load : 0;
   const welcomeMessage = useMemo(
     () => generateWelcomeMessage(user, services.now(), services.random),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` draws a new greeting on each reload

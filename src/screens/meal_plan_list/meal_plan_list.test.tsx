@@ -1,16 +1,17 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { recordLogs } from '../../logging/logger';
 import { Pressable, Text, View } from 'react-native';
 import type { SeedCollections } from '../../backend/embedded/document_store';
 import type { RootRoutes } from '../../route_arguments';
 import { FirestoreService } from '../../services/firestore';
-import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { createTestServices, defaultNow, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
 import { MealPlanListScreen } from '.';
 
 const DAY_MS = 86_400_000;
-// The embedded store lists plans dated up to the real time, so the fixture is dated from it.
-const now = new Date();
+// The services' clock, from which the fixture is dated: the store lists plans dated up to it.
+const now = defaultNow;
 
 function plan(id: string, title: string | undefined, daysAgo: number, dateLine: string) {
   return {
@@ -151,18 +152,28 @@ describe('MealPlanListScreen', () => {
     ]);
   });
 
-  it('reloads when settings closes, not when a plan closes', async () => {
+  it('follows the session at once, and reads again when settings closes, not when a plan closes', async () => {
     const test = await showList({ meal_plans: plans }, { name: 'Aoife' });
     await screen.findByText('Hello hello, Aoife!');
-    await act(() => test.accounts.signOut());
+    const logs = recordLogs();
+    try {
+      // The session ends (signed out in another tab, say): the name leaves the page with it.
+      await act(() => test.accounts.signOut());
+      expect(await screen.findByText('Hello hello!')).toBeTruthy();
+      const reads = () => logs.messages('debug').filter((line) => line === 'getMealPlans').length;
+      const before = reads();
 
-    await fireEvent.press(card('Winter warmers'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Hello hello, Aoife!')).toBeTruthy();
+      await fireEvent.press(card('Winter warmers'));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+      await screen.findByText('Hello hello!');
+      expect(reads()).toBe(before);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    expect(await screen.findByText('/settings null')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Hello hello!')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+      expect(await screen.findByText('/settings null')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(reads()).toBe(before + 1));
+    } finally {
+      logs.restore();
+    }
   });
 });

@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { useAppServices } from '../../app_services';
+import { useSession } from '../../data/session';
 import type { RootRoutes } from '../../route_arguments';
-import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL } from '../../services/preferences';
+import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL, usePreferences } from '../../data/preferences';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Tints } from '../../styles/tokens';
 import { BigMessageScreen, type BigMessageArguments } from '../big_message';
@@ -60,7 +60,8 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
  * back cannot be refused (the address has already changed), so there leaving counts as closing.
  */
 export function OnboardingFlow() {
-  const services = useAppServices();
+  const session = useSession();
+  const preferences = usePreferences();
   const { firstRoute } = useRoute<RouteProp<RootRoutes, '/onboarding'>>().params;
   const [initialRoute] = useState(() => startingSubRoute(firstRoute, STARTING_SUB_ROUTES, '/welcome'));
   const exitFlow = useFlowExit();
@@ -75,7 +76,7 @@ export function OnboardingFlow() {
     if (closing.current) return;
     closing.current = true;
     logger.debug('Onboarding closing...');
-    void services.preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
+    void preferences.setBool(HAS_COMPLETED_ONBOARDING, true);
   };
 
   const onClose = () => exitFlow({ beforeRemoval: complete });
@@ -88,7 +89,7 @@ export function OnboardingFlow() {
   useEffect(() => navigation.addListener('beforeRemove', beforeRemove), [navigation]);
 
   const signUpFlow = (navigation: OnboardingNavigation) => {
-    if (services.authentication.isSignedIn) onClose();
+    if (session.status === 'signedIn') onClose();
     else navigation.push('/create_account');
   };
 
@@ -100,7 +101,7 @@ export function OnboardingFlow() {
   };
 
   const onGoalSelected = (navigation: OnboardingNavigation, goal: MainGoal) => {
-    void services.preferences.setString(MAIN_NOMLY_GOAL, goal.id);
+    void preferences.setString(MAIN_NOMLY_GOAL, goal.id);
     pushBigMessage(navigation, {
       message: <RichTextView text={goal.message} />,
       extraInfo: <RichTextView text={goal.extraInfo} />,

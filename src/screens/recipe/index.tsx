@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices, type AppServices } from '../../app_services';
 import { SnackBarHost } from '../../components/snack_bar';
-import { useAccountSnapshot } from '../../data/account';
 import { useLastReadMealPlan } from '../../data/plan';
 import { useSignedInProfile } from '../../data/profile';
 import { bothReads } from '../../data/read_state';
@@ -42,8 +41,7 @@ export function isMissingRecipe(recipe: Recipe): boolean {
 export function RecipeScreen() {
   const { recipeId, mealPlanId, actionSite } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
   const { analytics, device } = useAppServices();
-  const { account } = useAccountSnapshot();
-  const state = bothReads(useRecipe(recipeId), useSignedInProfile(account));
+  const state = bothReads(useRecipe(recipeId), useSignedInProfile());
   // The plan it was opened from, as that screen read it.
   const mealPlan = useLastReadMealPlan(mealPlanId);
 
@@ -77,7 +75,7 @@ export function RecipeScreen() {
     <SnackBarHost>
       <View style={styles.frame}>
         {/* A failed read takes the page's app bar with it: the failure carries its own way back. */}
-        <LoadState state={state} back="Back">
+        <LoadState state={state} back="Back" refused="This recipe is not available">
           {([shown]) => (isMissingRecipe(shown) ? <DeadEnd message="Recipe not found" backLabel="Back" /> : <RecipePage recipe={shown} />)}
         </LoadState>
       </View>

@@ -14,11 +14,11 @@ import { ContentColumn, contentColumnStyle, useContentWidth } from '../../compon
 import { RoundedEdges, RoundedImage } from '../../components/rounded_image';
 import { isSmallScreen } from '../../extensions/media_query_data';
 import type { Recipe } from '../../models/recipe';
-import { recipeServingsKey } from '../../services/preferences';
+import { recipeServingsKey } from '../../data/preferences';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
-import { useRememberedServings } from '../shared/remembered_servings';
+import { useRememberedServings } from '../../data/remembered_servings';
 import { collapsedAt } from './header_collapse';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { RecipeSections } from './recipe_sections';

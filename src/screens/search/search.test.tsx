@@ -78,8 +78,7 @@ async function openSearch({ admin = false, isAdmin }: { admin?: boolean; isAdmin
   const test = await createTestServices({ content: { recipes }, adminEmails: ['admin@example.com'] });
   if (admin) await test.accounts.createUserWithEmailAndPassword('admin@example.com', 'secret-pass');
   const client = new ControlledSearchClient();
-  const adminCheck = isAdmin ?? (() => test.services.authentication.isAdmin());
-  const services = { ...test.services, search: () => new SearchService(client, adminCheck) };
+  const services = { ...test.services, search: (asAdministrator = false) => new SearchService(client, isAdmin ?? (async () => asAdministrator)) };
   await renderWithServices(
     withTestRoots(
       <Stack.Navigator screenOptions={{ headerShown: false }}>

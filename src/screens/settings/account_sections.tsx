@@ -1,5 +1,4 @@
 import { Text } from 'react-native';
-import { useAppServices } from '../../app_services';
 import { IconTextButton } from '../../components/icon_text_button';
 import { SwitchItem } from '../../components/switch_item';
 import type { NomlyUser } from '../../models/user';
@@ -31,7 +30,7 @@ export function AccountSection({ user }: { user: NomlyUser }) {
 const switchLabelStyle = TextStyles.titleMedium.colored(Palette.brandGreen).style;
 
 export function PreferencesSection({ user }: { user: NomlyUser }) {
-  const save = useProfileSave(user);
+  const save = useProfileSave();
   return (
     <Section title="App Preferences">
       <SwitchItem
@@ -41,15 +40,14 @@ export function PreferencesSection({ user }: { user: NomlyUser }) {
         icon="bolt-lightning"
         iconColor={Palette.brandGreen}
         switchColor={Palette.brandGreen}
-        onValueChange={(value) => void save((firestore, uid) => firestore.updateBooleanPreference(uid, value))}
+        onValueChange={(value) => void save({ kind: 'keepRecipeAwake', value })}
       />
     </Section>
   );
 }
 
 export function NotificationsSection({ user }: { user: NomlyUser }) {
-  const { engagement } = useAppServices();
-  const save = useProfileSave(user);
+  const save = useProfileSave();
   return (
     <Section title="Notifications">
       <Text style={TextStyles.bodyLarge.style}>
@@ -64,13 +62,7 @@ export function NotificationsSection({ user }: { user: NomlyUser }) {
           icon={icon}
           iconColor={Palette.brandGreen}
           switchColor={Palette.brandGreen}
-          onValueChange={(value) =>
-            void save(
-              (firestore, uid) => firestore.updateMarketingConsent(value, item, uid),
-              // The messaging tag mirrors the stored consent, so it is sent only after the write.
-              () => void engagement.updateMessagingConsentItem(item, value),
-            )
-          }
+          onValueChange={(value) => void save({ kind: 'consent', item, value })}
         />
       ))}
     </Section>

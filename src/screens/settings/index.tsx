@@ -4,7 +4,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { SnackBarHost } from '../../components/snack_bar';
-import { useAccountSnapshot } from '../../data/account';
+import { useAccountActions } from '../../data/account';
+import { useReloads } from '../../data/reloads';
 import { useSignedInProfile } from '../../data/profile';
 import { useFlowOutcomes } from '../../navigation/flow_navigation';
 import type { RootRoutes } from '../../route_arguments';
@@ -22,10 +23,11 @@ const SIGN_UP_RELOAD_MS = 1000;
  */
 export function SettingsScreen() {
   const services = useAppServices();
+  const account = useAccountActions();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   // Reloads after logout and shortly after a completed sign-up: the page then reads again.
-  const { account, reload } = useAccountSnapshot();
-  const profile = useSignedInProfile(account);
+  const { load, reload } = useReloads();
+  const profile = useSignedInProfile(load);
   const expectOutcome = useFlowOutcomes();
   const signUpReload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -53,7 +55,7 @@ export function SettingsScreen() {
 
   // The account may be signed out even when a later step of the sign-out fails, so the page reads
   // again either way; the failure itself is left to the uncaught-error handler.
-  const logOut = () => void services.authentication.signOut().finally(reload);
+  const logOut = () => void account.signOut().finally(reload);
 
   return (
     <SnackBarHost>

@@ -46,6 +46,10 @@ async function signIn(test: TestServices, stored?: Record<string, unknown>): Pro
   return user!.uid;
 }
 
+/** The consent tags settings sent to messaging (the session's own log-in sends others). */
+const consentTags = (test: TestServices) =>
+  test.messaging.calls.filter(([method, key]) => method === 'addTag' && typeof key === 'string' && key.startsWith('accepted_'));
+
 async function storedProfile(test: TestServices, uid: string) {
   return (await test.database.collection('users').doc(uid).get()).data;
 }
@@ -165,13 +169,13 @@ describe('SettingsScreen', () => {
     await screen.findByRole('switch', { name: 'Push' });
 
     await toggle('Push', false);
-    expect(test.messaging.calls).toEqual([]);
+    expect(consentTags(test)).toEqual([]);
     expect(screen.getByRole('switch', { name: 'Push' })).toBeChecked();
 
     await act(async () => release());
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Push' })).not.toBeChecked());
     expect(await storedProfile(test, uid)).toEqual({ ...profile, accepted_push_consent: false });
-    expect(test.messaging.calls).toEqual([['addTag', 'accepted_push_consent', false]]);
+    expect(consentTags(test)).toEqual([['addTag', 'accepted_push_consent', false]]);
     expect(screen.getByRole('switch', { name: 'Email' })).toBeChecked();
   });
 
@@ -191,7 +195,7 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('Could not save your setting. Please try again.')).toBeTruthy();
     expect(screen.getByRole('switch', { name })).toBeChecked();
     expect(await storedProfile(test, uid)).toEqual(profile);
-    expect(test.messaging.calls).toEqual([]);
+    expect(consentTags(test)).toEqual([]);
     expect(test.backgroundErrors).toEqual([failure]);
   });
 
@@ -261,10 +265,10 @@ describe('SettingsScreen', () => {
 
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(landmarks()).toEqual(SIGNED_OUT);
-    expect(test.services.authentication.user).toBeNull();
+    expect(test.services.session.current).toEqual({ status: 'signedOut' });
   });
 
-  it('opens the sign-up flow from "Sign in" and shows the signed-in sections one second after it succeeded', async () => {
+  it('opens the sign-up flow from "Sign in" and shows the signed-in sections as soon as the account is signed in', async () => {
     jest.useFakeTimers();
     const test = await createTestServices();
     await showSettings(test);
@@ -276,11 +280,9 @@ describe('SettingsScreen', () => {
 
     await signIn(test, profile);
     await fireEvent.press(screen.getByRole('button', { name: 'Finish sign-up' }));
-    await act(() => jest.advanceTimersByTimeAsync(999));
-    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
-
-    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(await screen.findByText('aoife.murphy@example.com')).toBeTruthy();
+    // The page still reads again a second later, for a profile written meanwhile.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(landmarks()).toEqual(SIGNED_IN);
   });
 });

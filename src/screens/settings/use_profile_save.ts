@@ -1,31 +1,17 @@
-import { useAppServices } from '../../app_services';
 import { useSnackBar } from '../../components/snack_bar';
-import { useReadProfileAgain } from '../../data/profile';
-import type { NomlyUser } from '../../models/user';
-import type { FirestoreService } from '../../services/firestore';
+import { useProfileChange, type ProfileChange } from '../../data/profile';
 import { Palette } from '../../styles/tokens';
 
 const SAVE_FAILED = 'Could not save your setting. Please try again.';
 
 /**
- * Saves a change to the shown profile. Only once the write has succeeded does `afterWrite` run
- * and the profile get read again, so a switch moves only to a stored value; a failed write says
- * so and leaves the switch where it was.
+ * Saves a change to the shown profile. The switch moves only to a stored value (the profile is
+ * read again once written); a failed write says so and leaves the switch where it was.
  */
-export function useProfileSave(user: NomlyUser) {
-  const services = useAppServices();
+export function useProfileSave() {
+  const changeProfile = useProfileChange();
   const snackBar = useSnackBar();
-  const readProfileAgain = useReadProfileAgain();
-
-  return async (write: (firestore: FirestoreService, uid: string) => Promise<void>, afterWrite?: () => void) => {
-    try {
-      await write(services.firestore(), user.id);
-    } catch (error) {
-      services.reportError(error);
-      snackBar.show(SAVE_FAILED, { backgroundColor: Palette.peach, durationMs: 6000 });
-      return;
-    }
-    afterWrite?.();
-    await readProfileAgain(user.id);
+  return async (change: ProfileChange) => {
+    if (!(await changeProfile(change))) snackBar.show(SAVE_FAILED, { backgroundColor: Palette.peach, durationMs: 6000 });
   };
 }

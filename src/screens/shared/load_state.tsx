@@ -5,9 +5,13 @@ import type { ReadState, RefreshFailure } from '../../data/read_state';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Shadows, Spacing } from '../../styles/tokens';
 import { Loader, LoadingScreen } from '../loading';
+import { DeadEnd } from './dead_end';
 import { FailureView } from './failure_view';
 
 export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
+
+/** What a page says of content this session may not read. */
+const NOT_AVAILABLE = 'This page is not available';
 
 /**
  * A page over a read: the loading view (or `loading`), the read's error with a way to try again,
@@ -15,22 +19,27 @@ export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
  * read failed but a saved copy is there, the page shows it under a notice with the same retry.
  * The error is drawn in ink on cream whatever the page's colour; `back` labels a way off the
  * screen beside the retry, for pages whose back arrow belongs to the page that failed to load.
+ * A read the database refuses to this session is not an error to retry: `refused` says so in
+ * words, with the way back.
  */
 export function LoadState<T>({
   state,
   loading,
   back,
+  refused = NOT_AVAILABLE,
   children,
 }: {
   state: ReadState<T>;
   loading?: ReactNode;
   back?: string;
+  refused?: string;
   children: (value: T) => ReactNode;
 }) {
   switch (state.status) {
     case 'loading':
       return loading ?? <LoadingScreen />;
     case 'failed':
+      if (state.refused === true) return <DeadEnd message={refused} backLabel={back ?? 'Back'} />;
       return <FailureView error={state.error} onRetry={state.retry} backLabel={back} />;
     case 'empty':
       return (

@@ -1,4 +1,4 @@
-import { AuthenticationResultStatus } from '../../services/authentication';
+import { AuthenticationResultStatus } from '../../data/account';
 
 /**
  * The answer of an account operation. The service answers account-service failures with a status

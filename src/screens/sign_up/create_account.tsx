@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { CheckboxItem } from '../../components/checkbox_item';
 import { PasswordField, TextField } from '../../components/text_field';
-import { AuthenticationResultStatus, AuthenticationService } from '../../services/authentication';
+import { accountMessage, AuthenticationResultStatus, useAccountActions } from '../../data/account';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing } from '../../styles/tokens';
 import { EmailField, FormMessage, SubmitButton } from './account_form_parts';
@@ -36,6 +36,7 @@ export function CreateAccountScreen({ heroImage, title, onSuccess, onClose, onSi
 
 function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
   const services = useAppServices();
+  const account = useAccountActions();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -63,7 +64,7 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
     setBusy(true);
     const { request } = check;
     const status = await accountStatus(
-      () => services.authentication.signUp(request.email, request.consent, request.name, request.password),
+      () => account.signUp(request.email, request.consent, request.name, request.password),
       services.reportError,
     );
     if (status === AuthenticationResultStatus.successful) {
@@ -71,7 +72,7 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
       return;
     }
     setBusy(false);
-    setMessage(AuthenticationService.generateExceptionMessage(status));
+    setMessage(accountMessage(status));
   };
 
   // The button and the keyboard's Enter alike; nothing while an account is being created.

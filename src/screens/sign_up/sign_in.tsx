@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'rea
 import { useAppServices } from '../../app_services';
 import { useSnackBar } from '../../components/snack_bar';
 import { PasswordField } from '../../components/text_field';
-import { AuthenticationResultStatus, AuthenticationService, offersPasswordReset } from '../../services/authentication';
+import { accountMessage, AuthenticationResultStatus, offersPasswordReset, useAccountActions } from '../../data/account';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing } from '../../styles/tokens';
 import { EmailField, FormMessage, SubmitButton } from './account_form_parts';
@@ -37,6 +37,7 @@ const RESET_SNACK_BAR = { backgroundColor: Palette.tomato, textColor: Palette.wh
 
 function SignInForm({ onSuccess }: { onSuccess: () => void }) {
   const services = useAppServices();
+  const account = useAccountActions();
   const snackBar = useSnackBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -51,14 +52,14 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
     if (request === undefined) return;
     setMessage(undefined);
     setBusy(true);
-    const status = await accountStatus(() => services.authentication.signIn(request.email, request.password), services.reportError);
+    const status = await accountStatus(() => account.signIn(request.email, request.password), services.reportError);
     setBusy(false);
     if (status === AuthenticationResultStatus.successful) {
       onSuccess();
       return;
     }
     setShowResetButton(offersPasswordReset(status));
-    setMessage(AuthenticationService.generateExceptionMessage(status));
+    setMessage(accountMessage(status));
   };
 
   // The button and the keyboard's Enter alike; nothing while a sign-in is under way.
@@ -69,11 +70,11 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
   // Not guarded by the busy state: each tap asks for another e-mail.
   const resetPassword = async () => {
     const address = email;
-    const status = await accountStatus(() => services.authentication.resetPassword(address), services.reportError);
+    const status = await accountStatus(() => account.resetPassword(address), services.reportError);
     if (status === AuthenticationResultStatus.successful) {
       snackBar.show(resetEmailSentMessage(address), RESET_SNACK_BAR);
     } else {
-      setMessage(AuthenticationService.generateExceptionMessage(status));
+      setMessage(accountMessage(status));
     }
   };
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppServices } from '../../app_services';
-import { validServings } from '../../models/servings';
-import type { PreferenceService } from '../../services/preferences';
+import { useAppServices } from '../app_services';
+import { validServings } from '../models/servings';
+import type { PreferenceService } from '../services/preferences';
 
 function storedServings(preferences: PreferenceService, key: string): number | undefined {
   return preferences.isOpen ? validServings(preferences.getNumber(key)) : undefined;
