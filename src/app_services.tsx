@@ -87,6 +87,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       mainGoal: () => preferences.getString(MAIN_NOMLY_GOAL),
       now: () => now().getTime(),
       random: randomSource,
+      reportUnreadable: onBackgroundError,
     });
   // Analytics and messaging read the profile in the background: one still being written is none yet.
   const getUser = (uid: string) => firestore().findUser(uid);
@@ -114,7 +115,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
 
   return {
     firestore,
-    search: () => new SearchService(platform.searchClient(), () => authentication.isAdmin()),
+    search: () => new SearchService(platform.searchClient(), () => authentication.isAdmin(), onBackgroundError),
     authentication,
     analytics,
     engagement,

@@ -5,6 +5,8 @@ import type { ReadState, RefreshFailure } from '../../data/read_state';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Shadows, Spacing } from '../../styles/tokens';
 import { Loader, LoadingScreen } from '../loading';
+import { UnreadableDocumentError } from '../../services/unreadable_documents';
+import { DeadEnd } from './dead_end';
 import { FailureView } from './failure_view';
 
 export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
@@ -15,22 +17,29 @@ export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
  * read failed but a saved copy is there, the page shows it under a notice with the same retry.
  * The error is drawn in ink on cream whatever the page's colour; `back` labels a way off the
  * screen beside the retry, for pages whose back arrow belongs to the page that failed to load.
+ * A document that cannot be read is no failure a retry mends: `unreadable` says so in words,
+ * on a dead-end page.
  */
 export function LoadState<T>({
   state,
   loading,
   back,
+  unreadable,
   children,
 }: {
   state: ReadState<T>;
   loading?: ReactNode;
   back?: string;
+  unreadable?: string;
   children: (value: T) => ReactNode;
 }) {
   switch (state.status) {
     case 'loading':
       return loading ?? <LoadingScreen />;
     case 'failed':
+      if (unreadable !== undefined && state.error instanceof UnreadableDocumentError) {
+        return <DeadEnd message={unreadable} backLabel={back ?? 'Back'} />;
+      }
       return <FailureView error={state.error} onRetry={state.retry} backLabel={back} />;
     case 'empty':
       return (
