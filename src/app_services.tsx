@@ -15,6 +15,7 @@ import { SharingService } from './services/sharing';
 import { ShoppingTicksService } from './services/shopping_ticks';
 import { SignUpCompletion } from './services/sign_up_completion';
 import { StepTimerService } from './services/step_timers';
+import { reportingEachOnce } from './services/unreadable_documents';
 import { Palette } from './styles/tokens';
 import { allowedImageSource, httpsHost, type ContentImageResolver } from './utils/content_images';
 
@@ -79,6 +80,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const { platform, preferences, onBackgroundError } = options;
   const now = options.now ?? (() => new Date());
   const randomSource = options.random ?? Math.random;
+  const reportUnreadable = reportingEachOnce(onBackgroundError);
 
   const firestore = (): FirestoreService =>
     new FirestoreService(platform.database, {
@@ -87,7 +89,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       mainGoal: () => preferences.getString(MAIN_NOMLY_GOAL),
       now: () => now().getTime(),
       random: randomSource,
-      reportUnreadable: onBackgroundError,
+      reportUnreadable,
     });
   // Analytics and messaging read the profile in the background: one still being written is none yet.
   const getUser = (uid: string) => firestore().findUser(uid);
@@ -115,7 +117,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
 
   return {
     firestore,
-    search: () => new SearchService(platform.searchClient(), () => authentication.isAdmin(), onBackgroundError),
+    search: () => new SearchService(platform.searchClient(), () => authentication.isAdmin(), reportUnreadable),
     authentication,
     analytics,
     engagement,

@@ -5,7 +5,7 @@ import { DocumentTypeError } from '../models/reading';
 import type { DocumentData, DocumentDatabase } from '../platform/database/document_database';
 import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
 import { FirestoreService, type FirestoreServiceContext } from './firestore';
-import { UnreadableDocumentError } from './unreadable_documents';
+import { reportingEachOnce, UnreadableDocumentError } from './unreadable_documents';
 import { recordLogs } from '../logging/logger';
 
 const NOW = Date.UTC(2026, 0, 5, 12);
@@ -214,4 +214,12 @@ describe('FirestoreService', () => {
       await assert.rejects(service(onlyDrafts).getRandomTipEncouragement(), { message: 'No tips to show' });
     });
   });
+});
+
+test('unreadable documents are passed on once each, however often they are read', () => {
+  const told: string[] = [];
+  const report = reportingEachOnce((error) => told.push(error.documentId));
+  for (const id of ['a', 'b', 'a', 'a']) report(new UnreadableDocumentError('recipes', id, 'title', 'Key "title" must be a text'));
+  report(new UnreadableDocumentError('recipes', 'a', 'servings', 'Key "servings" must not be negative'));
+  assert.deepEqual(told, ['a', 'b', 'a']);
 });

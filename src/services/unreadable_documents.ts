@@ -49,3 +49,16 @@ export function readableDocuments<S extends { readonly id: string }, T>(
     }
   });
 }
+
+/**
+ * Passes each unreadable place on once: the screens read the same documents again and again, and
+ * the editors need one line per fault, not one per read.
+ */
+export function reportingEachOnce(report: (error: UnreadableDocumentError) => void): UnreadableDocumentReporter {
+  const told = new Set<string>();
+  return (error) => {
+    if (told.has(error.message)) return;
+    told.add(error.message);
+    report(error);
+  };
+}
