@@ -22,7 +22,7 @@ config.resolver.assetExts.push('woff2');
 // Metro's transform cache does not know the build settings, which are inlined into the
 // transformed files: without this, a build made after a settings change can carry the old values.
 const buildSettings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NOMLY_CONTENT_DIR')
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
@@ -37,10 +37,20 @@ const leftOutBackend = path.join(
   backendsDir,
   (process.env.EXPO_PUBLIC_BACKEND || 'embedded') === 'embedded' ? 'firebase_backend.ts' : 'embedded_backend.ts',
 );
+// An editor's preview (`npm run content -- preview`) builds with another folder's content: files
+// of sample_content/ are read from NOMLY_CONTENT_DIR instead, which lies inside the project.
+const sampleContentDir = path.join(__dirname, 'sample_content') + path.sep;
+const contentDir = process.env.NOMLY_CONTENT_DIR;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && resolution.filePath === leftOutBackend ? { type: 'empty' } : resolution;
+  if (resolution.type !== 'sourceFile' && resolution.type !== 'assetFiles') return resolution;
+  if (resolution.type === 'sourceFile' && resolution.filePath === leftOutBackend) return { type: 'empty' };
+  if (contentDir === undefined) return resolution;
+  const moved = (file) => (file.startsWith(sampleContentDir) ? path.join(contentDir, file.slice(sampleContentDir.length)) : file);
+  return resolution.type === 'sourceFile'
+    ? { ...resolution, filePath: moved(resolution.filePath) }
+    : { ...resolution, filePaths: resolution.filePaths.map(moved) };
 };
 
 module.exports = config;
