@@ -53,13 +53,13 @@ export function readFault(error: unknown): ReadFault | undefined {
   return { path, problem: (error as Error).message };
 }
 
-/** Builds one nested element; a refusal inside it is placed under `steps` of the enclosing map. */
-function buildAt<T>(steps: readonly (string | number)[], build: () => T): T {
+/** Builds one nested element; a refusal inside it is placed under `at`, its key (and position) in the enclosing map. */
+function buildAt<T>(at: readonly (string | number)[], build: () => T): T {
   try {
     return build();
   } catch (error) {
     const place = error instanceof Error ? faultPlaces.get(error) : undefined;
-    place?.unshift(...steps);
+    place?.unshift(...at);
     throw error;
   }
 }
