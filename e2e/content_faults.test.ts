@@ -36,6 +36,10 @@ test('a folder with faults: the rest shows, and each bad document is reported on
   await page.getByText('One recipe could not be shown.').waitFor();
   await page.getByRole('button', { name: /Leek soup/ }).waitFor();
   await screenshot(page, 'content-faults-plan');
+  // A draft recipe in a live plan: the reader's read is refused, as the check warns.
+  await page.getByRole('button', { name: /Unfinished tart/ }).click();
+  await page.getByText('Error: Missing or insufficient permissions.').waitFor();
+  await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   // Search leaves the unreadable recipe out and finds the others.

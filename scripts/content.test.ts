@@ -33,6 +33,7 @@ describe('content check', () => {
       problems.map((problem) => [problem.severity, `${problem.collection}/${problem.id}`, problem.path, problem.seen]),
       [
         ['error', 'meal_plans/good-plan', 'recipes.bad-step.steps[0].ingredients[0].ratio', 'the plan shows its other recipes and says one recipe could not be shown'],
+        ['warning', 'meal_plans/good-plan', 'recipes.draft-dish.id', 'for readers its card opens "Error: Missing or insufficient permissions." (only live recipes can be read)'],
         ['error', 'meal_plans/broken-plan', 'shopping_list[0].aisle', 'left out of the plan list; opened from a link, a page saying the plan could not be shown'],
         ['warning', 'meal_plans/future-plan', 'date', 'not listed until 2030-03-17T17:46:40.000Z (administrators see it now)'],
         ['warning', 'meal_plans/old-draft', 'date', 'not listed: only administrators see drafts'],
@@ -54,9 +55,9 @@ describe('content check', () => {
       reportUnreadable: (error) => reported.push(`${error.collection}/${error.documentId} ${error.path}`),
     });
     const plans = await firestore.getMealPlans();
-    assert.deepEqual(plans.map((plan) => [plan.id, [...plan.recipeMap.keys()], plan.unreadableRecipes.length]), [['good-plan', ['good'], 1]]);
+    assert.deepEqual(plans.map((plan) => [plan.id, [...plan.recipeMap.keys()], plan.unreadableRecipes.length]), [['good-plan', ['good', 'draft-dish'], 1]]);
     const recipes = await Promise.allSettled(Object.keys(faults.content.recipes).map((id) => firestore.getRecipe(id)));
-    assert.deepEqual(recipes.map((read) => read.status), ['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
+    assert.deepEqual(recipes.map((read) => read.status), ['fulfilled', 'fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
     assert.equal((await firestore.getRandomTipEncouragement()).id, 'good-tip');
 
     const errors = checkContent(faults.content, { now: NOW, imageHosts: HOSTS })
@@ -68,7 +69,7 @@ describe('content check', () => {
   it('exits with 1 on errors and 0 without, and prints JSON for CI', async () => {
     const faulty = await run('check', FAULTS);
     assert.equal(faulty.code, 1);
-    assert.equal(faulty.lines.at(-1), '4 errors, 4 warnings in 10 documents');
+    assert.equal(faulty.lines.at(-1), '4 errors, 5 warnings in 11 documents');
     assert.match(faulty.lines[0], /^error {3}meal_plans\/good-plan recipes\.bad-step\.steps\[0\]\.ingredients\[0\]\.ratio: Key "ratio" must be a number → /);
 
     const clean = await run('check', SAMPLE, '--json');

@@ -43,6 +43,7 @@ const SEEN = {
   pastDraft: 'not listed: only administrators see drafts',
   noDate: 'left out of the plan list: plans are listed by date',
   missingRecipe: 'its card opens a page saying "Recipe not found"',
+  hiddenRecipe: 'for readers its card opens "Error: Missing or insufficient permissions." (only live recipes can be read)',
   image: 'the broken-photo mark',
   amount: 'a line without amount',
 } as const;
@@ -81,8 +82,11 @@ export function checkContent(content: Content, options: CheckOptions): ContentPr
     for (const fault of plan.read.unreadableRecipes) unreadable('meal_plans', id, fault, SEEN.planRecipe);
     checkPlanDate(plan.read, options.now, (problem, seen) => add('warning', 'meal_plans', id, 'date', problem, seen));
     for (const [key, recipe] of plan.read.recipeMap) {
-      if (content.recipes[recipe.id] === undefined) {
+      const own = content.recipes[recipe.id];
+      if (own === undefined) {
         add('warning', 'meal_plans', id, `recipes.${key}.id`, `Recipe "${recipe.id}" is not in the recipes collection`, SEEN.missingRecipe);
+      } else if (plan.read.status === 'live' && own.status !== 'live') {
+        add('warning', 'meal_plans', id, `recipes.${key}.id`, `Recipe "${recipe.id}" is not live in the recipes collection`, SEEN.hiddenRecipe);
       }
     }
     checkValues('meal_plans', id, document);
