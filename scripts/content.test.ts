@@ -85,6 +85,15 @@ describe('content check', () => {
     }
   });
 
+  it('says at once that the emulators are not running', async () => {
+    const stopped = { projectId: 'demo-nomly', authHost: '127.0.0.1:9', firestoreHost: '127.0.0.1:9' };
+    const started = performance.now();
+    await assert.rejects(runContentCommand(['check', '--emulators'], { print: () => undefined, emulators: stopped }), {
+      message: 'No Firestore emulator answers at 127.0.0.1:9: start the emulators with "npm run emulators".',
+    });
+    assert.ok(performance.now() - started < 5_000);
+  });
+
   it('publishes nothing while the folder has errors', async () => {
     const { code, lines } = await run('publish', FAULTS, '--project', 'never-reached');
     assert.equal(code, 1);

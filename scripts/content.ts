@@ -58,7 +58,7 @@ function databaseTarget(values: { emulators?: boolean; project?: string }, emula
 }
 
 async function readDatabase(target: DatabaseTarget): Promise<Content> {
-  const database = new ContentDatabase(target);
+  const database = await ContentDatabase.open(target);
   try {
     return await database.read();
   } finally {
@@ -122,7 +122,7 @@ export async function runContentCommand(argv: readonly string[], options: Comman
         return 1;
       }
       const wanted = publishableContent(folder);
-      const database = new ContentDatabase(target);
+      const database = await ContentDatabase.open(target);
       try {
         const plan = planPublish(await database.read(), wanted);
         const dryRun = values.yes !== true;

@@ -61,7 +61,20 @@ export class ContentDatabase {
   readonly #app: App;
   readonly #firestore: Firestore;
 
-  constructor(target: DatabaseTarget) {
+  /** Opens the database; for the emulators, only once they answer, so that a stopped one fails at once. */
+  static async open(target: DatabaseTarget): Promise<ContentDatabase> {
+    if ('emulators' in target) {
+      const host = target.emulators.firestoreHost;
+      try {
+        await fetch(`http://${host}/`, { signal: AbortSignal.timeout(3000) });
+      } catch {
+        throw new Error(`No Firestore emulator answers at ${host}: start the emulators with "npm run emulators".`);
+      }
+    }
+    return new ContentDatabase(target);
+  }
+
+  private constructor(target: DatabaseTarget) {
     const name = `content-${Date.now()}-${Math.random()}`;
     if ('emulators' in target) {
       // The Admin SDK finds the emulator by this variable, and then needs no credentials.
