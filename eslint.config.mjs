@@ -3,9 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-/** Port files: the types and no-op defaults of the outside clients, which services may use. */
+/**
+ * Port files: the types and no-op defaults of the outside clients, which services may use, and
+ * the search server's preset, which the embedded index follows.
+ */
 const PORTS =
-  'backend_clients|accounts/account_client|analytics/(cloud_analytics|product_analytics)|crash/crash_reporter|database/document_database|device/device|help/help_client|key_value/key_value_store|messaging/messaging_client|notifications/timer_notifications|search/search_client|share/share_client';
+  'backend_clients|accounts/account_client|analytics/(cloud_analytics|product_analytics)|crash/crash_reporter|database/document_database|device/device|help/help_client|key_value/key_value_store|messaging/messaging_client|notifications/timer_notifications|search/(search_client|recipe_search_preset\\.json)|share/share_client';
 const ADAPTER = `(^|/)platform/(?!(${PORTS})$)`;
 const UI = '^react($|-native|/)|^@react-navigation/|^expo-';
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.contract.ts', 'src/testing/**'];
@@ -88,7 +91,7 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-emulators/', '.expo/', 'e2e-output/', '.test-results/', 'firebase/.cache/', 'coverage/', 'android/', 'ios/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-emulators/', '.content-preview/', '.expo/', 'e2e-output/', '.test-results/', 'firebase/.cache/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

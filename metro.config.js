@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
+const fs = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -22,7 +23,7 @@ config.resolver.assetExts.push('woff2');
 // Metro's transform cache does not know the build settings, which are inlined into the
 // transformed files: without this, a build made after a settings change can carry the old values.
 const buildSettings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NOMLY_CONTENT_DIR')
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
@@ -37,10 +38,24 @@ const leftOutBackend = path.join(
   backendsDir,
   (process.env.EXPO_PUBLIC_BACKEND || 'embedded') === 'embedded' ? 'firebase_backend.ts' : 'embedded_backend.ts',
 );
+// An editor's preview (`npm run content -- preview`) builds with another folder's content: files
+// of sample_content/ are read from NOMLY_CONTENT_DIR instead, which lies inside the project.
+const sampleContentDir = path.join(__dirname, 'sample_content') + path.sep;
+const contentDir = process.env.NOMLY_CONTENT_DIR;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && resolution.filePath === leftOutBackend ? { type: 'empty' } : resolution;
+  if (resolution.type !== 'sourceFile' && resolution.type !== 'assetFiles') return resolution;
+  if (resolution.type === 'sourceFile' && resolution.filePath === leftOutBackend) return { type: 'empty' };
+  if (contentDir === undefined) return resolution;
+  const moved = (file) => (file.startsWith(sampleContentDir) ? path.join(contentDir, file.slice(sampleContentDir.length)) : file);
+  if (resolution.type === 'sourceFile') {
+    const filePath = moved(resolution.filePath);
+    // A file the other folder lacks (its optional marker, say) is missing there, as it would be in place.
+    if (filePath !== resolution.filePath && !fs.existsSync(filePath)) throw new Error(`Unable to resolve ${moduleName}: ${filePath} does not exist`);
+    return { ...resolution, filePath };
+  }
+  return { ...resolution, filePaths: resolution.filePaths.map(moved) };
 };
 
 module.exports = config;

@@ -8,6 +8,7 @@ import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../fi
 import { startFaultProxy, type FaultProxy } from '../firebase/fault_proxy';
 import { lookupAccounts, readDocument, type SeedDocuments } from '../firebase/emulator_rest';
 import { demoAccounts, mergeContent, profileDocument, readEmulatorOnlyContent, readSampleContent, SAMPLE_COLLECTIONS, SAMPLE_CONTENT_DIR } from '../firebase/seed';
+import { runContentCommand } from '../scripts/content';
 import { Recipe } from '../src/models/recipe';
 import { createAccountThroughForm, fixedRandom, onboardToAccountForm, signInThroughForm } from './support/accounts';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
@@ -66,7 +67,12 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     emulators = await startEmulators();
     firestoreLink = await startFaultProxy(emulators.firestoreHost);
     search = await startSearchPeer(content.recipes);
-    await emulators.seed(content);
+    // The sample content goes in as an editor publishes it, and a second publish finds nothing to do.
+    assert.equal(await runContentCommand(['publish', SAMPLE_CONTENT_DIR, '--emulators', '--yes'], { emulators, print: () => undefined }), 0);
+    const again: string[] = [];
+    await runContentCommand(['publish', SAMPLE_CONTENT_DIR, '--emulators'], { emulators, print: (line) => again.push(line) });
+    assert.deepEqual(again, ['Nothing to publish: the database holds this content already.']);
+    await emulators.seed(emulatorOnly);
     await emulators.seedAccounts(demoAccounts());
     const port = (host: string) => host.split(':')[1];
     exportWeb(exportDir, {

@@ -68,11 +68,14 @@ export function readSampleContent(
     }
     documents[collection] = inlineSampleImages(parsed as Record<string, Record<string, unknown>>);
   }
-  const marker = path.join(dir, RELATIVE_DATES_FILE);
-  if (documents.meal_plans !== undefined && existsSync(marker)) {
-    documents.meal_plans = placePlansInCurrentWeek(documents.meal_plans, now, relativeDatesOf(readJson(marker), marker));
-  }
+  if (documents.meal_plans !== undefined) documents.meal_plans = plansAsShown(dir, documents.meal_plans, now);
   return documents;
+}
+
+/** A folder's plans as the app shows them at `now`: placed in the current week when the folder's marker file asks for it. */
+export function plansAsShown<Plan extends Record<string, unknown>>(dir: string, plans: Record<string, Plan>, now: Date = new Date()): Record<string, Plan> {
+  const marker = path.join(dir, RELATIVE_DATES_FILE);
+  return existsSync(marker) ? (placePlansInCurrentWeek(plans, now, relativeDatesOf(readJson(marker), marker)) as Record<string, Plan>) : plans;
 }
 
 function readJson(file: string): unknown {

@@ -16,6 +16,7 @@ import { SharingService } from './services/sharing';
 import { ShoppingTicksService } from './services/shopping_ticks';
 import { SignUpCompletion } from './services/sign_up_completion';
 import { StepTimerService } from './services/step_timers';
+import { reportingEachOnce } from './services/unreadable_documents';
 import { Palette } from './styles/tokens';
 import { allowedImageSource, httpsHost, type ContentImageResolver } from './utils/content_images';
 
@@ -85,6 +86,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const { platform, preferences, onBackgroundError } = options;
   const now = options.now ?? (() => new Date());
   const randomSource = options.random ?? Math.random;
+  const reportUnreadable = reportingEachOnce(onBackgroundError);
 
   const session = new SessionService(platform.accounts);
   const firestore = (asAdministrator = false): FirestoreService =>
@@ -93,6 +95,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       mainGoal: () => preferences.getString(MAIN_NOMLY_GOAL),
       now: () => now().getTime(),
       random: randomSource,
+      reportUnreadable,
     });
   // Analytics and messaging read the profile in the background: one still being written is none yet.
   const getUser = (uid: string) => firestore().findUser(uid);
@@ -121,7 +124,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
 
   return {
     firestore,
-    search: (asAdministrator = false) => new SearchService(platform.searchClient(), async () => asAdministrator),
+    search: (asAdministrator = false) => new SearchService(platform.searchClient(), async () => asAdministrator, reportUnreadable),
     session,
     authentication,
     analytics,

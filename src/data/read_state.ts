@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { UnreadableDocumentError } from '../services/unreadable_documents';
 
 /** The latest read failed while a saved copy is shown: why, and how to try again. */
 export interface RefreshFailure {
@@ -15,7 +16,14 @@ export interface RefreshFailure {
  */
 export type ReadState<T> =
   | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly error: unknown; readonly retry: () => void; readonly refused?: boolean }
+  | {
+      readonly status: 'failed';
+      readonly error: unknown;
+      readonly retry: () => void;
+      readonly refused?: boolean;
+      /** The document is there but cannot be read: no retry mends it. */
+      readonly unreadable?: boolean;
+    }
   | { readonly status: 'empty' }
   | { readonly status: 'loaded'; readonly value: T; readonly refreshFailure?: RefreshFailure };
 
@@ -31,6 +39,7 @@ export function isRefusal(error: unknown): boolean {
 export function readStateOf<T>(result: UseQueryResult<T | null>): ReadState<T> {
   const retry = () => void result.refetch();
   if (result.isError && isRefusal(result.error)) return { status: 'failed', error: result.error, retry, refused: true };
+  if (result.isError && result.error instanceof UnreadableDocumentError) return { status: 'failed', error: result.error, retry, unreadable: true };
   if (result.data === null) return { status: 'empty' };
   if (result.data !== undefined) {
     // A failed refresh keeps the data it had: that is the saved copy.
@@ -53,6 +62,7 @@ export function bothReads<A, B>(first: ReadState<A>, second: ReadState<B>): Read
       error: failed[0].error,
       retry: () => failed.forEach((read) => read.retry()),
       refused: failed.some((read) => read.refused === true),
+      unreadable: failed.some((read) => read.unreadable === true),
     };
   }
   if (first.status === 'loading' || second.status === 'loading') return { status: 'loading' };

@@ -1,7 +1,12 @@
 /** Kitchen quantities and small numeric helpers. */
 
 /** From here on JavaScript writes whole numbers with an exponent ("1e+21"), which no line may show. */
-const LARGEST_PLAIN_NUMBER = 1e21;
+export const LARGEST_PLAIN_NUMBER = 1e21;
+
+/** Whether `x` can be written out as figures: a finite number below the exponent forms. */
+export function isPlainNumber(x: number): boolean {
+  return Math.abs(x) < LARGEST_PLAIN_NUMBER;
+}
 
 const FRACTION_GLYPHS: Readonly<Record<string, string>> = { '1/4': '¼', '1/2': '½', '3/4': '¾' };
 
@@ -11,7 +16,7 @@ const FRACTION_GLYPHS: Readonly<Record<string, string>> = { '1/4': '¼', '1/2': 
  * Throws a RangeError for NaN, infinite values and values too large to write without an exponent.
  */
 export function displayNumber(x: number): string {
-  if (!(Math.abs(x) < LARGEST_PLAIN_NUMBER)) {
+  if (!isPlainNumber(x)) {
     // The message leaves the value out: it would read "NaN", "Infinity" or "1e+21".
     throw new RangeError('Cannot display a quantity that is not a number or is too large');
   }

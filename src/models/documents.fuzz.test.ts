@@ -7,7 +7,8 @@ import * as fc from 'fast-check';
 
 import { displayNumber } from '../extensions/number';
 import { MealPlan } from './meal_plan';
-import { DocumentRangeError, DocumentTypeError, KitchenRange, NumberFormatError, type DocumentMap } from './reading';
+import { DocumentRangeError, DocumentTypeError, NumberFormatError, type DocumentMap } from './reading';
+import { shownQuantity } from './servings';
 import { Recipe } from './recipe';
 import { TipEncouragement } from './tip_encouragement';
 import { NomlyUser } from './user';
@@ -31,10 +32,13 @@ function assertClean(text: string | undefined): void {
 
 const name = fc.constantFrom('Leek', 'olive oil', 'Egg', 'BBQ sauce', 'Milk', 'milk', 'Red onion', 'salt');
 const unit = fc.constantFrom('g', 'ml', 'tsp', 'tbsp', 'pinch', '');
+/** The largest amount a document may hold: the last below the exponent forms. */
+const LARGEST_AMOUNT = 9.99e20;
 const amount = fc.oneof(
-  fc.double({ min: 0, max: KitchenRange.maxAmount, noNaN: true }),
+  fc.double({ min: 0, max: 100_000, noNaN: true }),
+  fc.double({ min: 0, max: LARGEST_AMOUNT, noNaN: true }),
   fc.integer({ min: 0, max: 1000 }),
-  fc.constantFrom('1.5', '2', '', ' 3 ', '.5', '0', String(KitchenRange.maxAmount)),
+  fc.constantFrom('1.5', '2', '', ' 3 ', '.5', '0', '250000', String(LARGEST_AMOUNT)),
 );
 const tip = fc.record({ id: fc.constant('t'), value: fc.constantFrom('Use <b>fresh</b> ones', '', '  Chill first ') });
 const tips = fc.array(tip, { maxLength: 3 });
@@ -44,7 +48,7 @@ const colour = fc.record({
   invertTheme: fc.constantFrom('dark', 'light', ''),
 });
 const image = fc.record({ id: fc.constant('i'), path: fc.constant('p'), src: fc.constantFrom('images/a.jpg', 'https://x.test/y.jpg') });
-const time = fc.constantFrom('10 mins', '0 mins', 'about 5 mins', '', `${KitchenRange.maxTime} mins`, '2 hours');
+const time = fc.constantFrom('10 mins', '0 mins', 'about 5 mins', '', '99999 mins', `4${'9'.repeat(20)} mins`, '2 hours');
 const ingredientId = fc.constantFrom('i1', 'i2', 'i3');
 
 const shoppingItem = fc.record(
@@ -81,7 +85,7 @@ const recipe = fc.record(
     id: fc.constantFrom('r1', 'r2', 'r3'),
     title: fc.constantFrom('Leek soup', ''),
     name: fc.constantFrom('leek-soup-v2', ''),
-    servings: fc.integer({ min: 1, max: KitchenRange.maxServings }),
+    servings: fc.integer({ min: 0, max: 5_000 }),
     prepTime: time,
     cookTime: time,
     position: fc.integer({ min: -3, max: 9 }),
@@ -150,7 +154,7 @@ function deeplyNested(depth: number): DocumentMap {
 const strangeValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(null, undefined, true, '', ' ', '#GG0000', '#', 'abc', '-2', '-0.5', '1e21', '1/2', '0x10', '-10 mins', '99999 mins', `${'9'.repeat(400)} mins`),
   fc.double(), // NaN, infinities, -0 and everything between
-  fc.constantFrom(-2, -0.5, 1e21, 1e308, Number.MAX_SAFE_INTEGER, 8.64e15 + 1, KitchenRange.maxAmount + 1, 1.5, 0),
+  fc.constantFrom(-2, -0.5, 1e21, 1e308, Number.MAX_SAFE_INTEGER, 8.64e15 + 1, 100_001, 1.5, 0),
   fc.integer(),
   fc.string({ unit: fc.constantFrom(...'ab#<>/0123456789.'), maxLength: 12 }),
   fc.constantFrom<() => unknown>(
@@ -225,17 +229,17 @@ function assertSaneRecipe(read: Recipe): void {
   assertClean(read.totalTime);
   if (read.totalTime !== undefined) {
     assert.match(read.totalTime, /^\d+ min$/);
-    assert.ok(Number.parseInt(read.totalTime, 10) <= 2 * KitchenRange.maxTime, read.totalTime);
   }
-  if (read.servings !== undefined) assert.ok(read.servings >= 1 && read.servings <= KitchenRange.maxServings);
+  if (read.servings !== undefined) assert.ok(Number.isInteger(read.servings) && read.servings >= 0);
   for (const line of read.ingredients ?? []) {
-    assert.ok(line.amount === undefined || (line.amount >= 0 && line.amount <= KitchenRange.maxAmount));
+    assert.ok(line.amount === undefined || (line.amount >= 0 && line.amount <= LARGEST_AMOUNT));
     assertClean(line.plainText);
-    // What a step shows: its share of the ingredient.
+    // What a step shows: its share of the ingredient, which may be more than the whole.
     for (const used of read.steps?.flatMap((s) => s.ingredients ?? []) ?? []) {
-      assert.ok(used.ratio >= 0 && used.ratio <= 1);
-      if (line.amount !== undefined) assertClean(displayNumber(line.amount * used.ratio));
+      assert.ok(Number.isFinite(used.ratio) && used.ratio >= 0);
+      if (line.amount !== undefined) assertClean(shownQuantity(line.amount * used.ratio, line.unit, false).amount);
     }
+    assertClean(read.scaledTo(24).ingredients?.map((scaled) => scaled.plainText).join());
   }
 }
 
@@ -331,7 +335,7 @@ describe('the merged shopping list', () => {
       id: fc.constant('s'),
       name: fc.constantFrom('Olive oil', 'Milk'),
       unit: fc.constantFrom('tsp', 'tbsp', 'ml', 'g'),
-      amount: fc.double({ min: KitchenRange.maxAmount * 0.9, max: KitchenRange.maxAmount, noNaN: true }),
+      amount: fc.double({ min: LARGEST_AMOUNT * 0.9, max: LARGEST_AMOUNT, noNaN: true }),
       aisle: fc.constant({ id: 'a', name: 'Oils', position: 1 }),
     });
     await fc.assert(
@@ -355,9 +359,9 @@ describe('plain-text lines', () => {
     );
   });
 
-  test('displayNumber writes every amount of the kitchen range as digits and at most one glyph', async () => {
+  test('displayNumber writes every amount a kitchen measures as digits and at most one glyph', async () => {
     await fc.assert(
-      fc.property(fc.double({ min: 0, max: KitchenRange.maxAmount * 15 * 1_000, noNaN: true }), (value) => {
+      fc.property(fc.double({ min: 0, max: 1.5e9, noNaN: true }), (value) => {
         assert.match(displayNumber(value), /^(\d+|\d*[¼½¾])$/);
       }),
       runs(5_000),

@@ -45,13 +45,13 @@ describe('values out of range fail the read of their document, naming the key', 
   const colour = { name: 'c', colour: '#GG0000', invertTheme: 'dark' };
   const cases: [string, string, () => unknown, new (...args: never[]) => Error][] = [
     ['a negative shopping amount', 'amount', () => ShoppingItem.fromMap({ id: 's', name: 'Leek', amount: -2, unit: 'g', aisle }), DocumentRangeError],
-    ['an ingredient amount beyond the kitchen', 'amount', () => RecipeIngredient.fromMap({ id: 'i', amount: '1e21' }), DocumentRangeError],
+    ['an ingredient amount that needs an exponent', 'amount', () => RecipeIngredient.fromMap({ id: 'i', amount: '1e21' }), DocumentRangeError],
     ['a negative step share', 'ratio', () => StepIngredient.fromMap({ id: 'i', ratio: -0.5 }), DocumentRangeError],
-    ['no servings', 'servings', () => Recipe.fromMap({ id: 'r', servings: 0 }), DocumentRangeError],
-    ['absurd servings', 'servings', () => Recipe.fromMap({ id: 'r', servings: 1e21 }), DocumentRangeError],
+    ['negative servings', 'servings', () => Recipe.fromMap({ id: 'r', servings: -2 }), DocumentRangeError],
+    ['servings that need an exponent', 'servings', () => Recipe.fromMap({ id: 'r', servings: 1e21 }), DocumentRangeError],
     ['a negative prep time', 'prepTime', () => Recipe.fromMap({ id: 'r', prepTime: '-10 mins' }), DocumentRangeError],
     ['an endless cook time', 'cookTime', () => Recipe.fromMap({ id: 'r', cookTime: `${'9'.repeat(400)} mins` }), DocumentRangeError],
-    ['a nested step share', 'ratio', () => Recipe.fromMap({ id: 'r', steps: [{ id: 's', ingredients: [{ id: 'i', ratio: 2 }] }] }), DocumentRangeError],
+    ['a nested step share', 'ratio', () => Recipe.fromMap({ id: 'r', steps: [{ id: 's', ingredients: [{ id: 'i', ratio: -2 }] }] }), DocumentRangeError],
     ['a tip story colour', 'colour', () => TipEncouragement.fromMap({ foreground_color: colour }, 't'), NumberFormatError],
   ];
   for (const [name, key, read, type] of cases) {

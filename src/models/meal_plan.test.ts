@@ -57,7 +57,7 @@ describe('MealPlan.fromMap', () => {
 
   test('a failure anywhere inside fails the whole plan', () => {
     const unreadable: [string, DocumentMap, new (...args: never[]) => Error][] = [
-      ['embedded recipe without "id"', { recipes: { r: { title: 'Soup' } } }, DocumentTypeError],
+      ['recipes that are not a map of maps', { recipes: { r: 'Soup' } }, DocumentTypeError],
       ['shopping item without "aisle"', { shopping_list: [{ id: 's', name: 'Egg' }] }, DocumentTypeError],
       ['aisle without position', { shopping_list: [shoppingItem('Egg', undefined, 1, { aisle: { id: 'a', name: 'A' } })] }, DocumentTypeError],
       ['non-numeric amount', { shopping_list: [shoppingItem('Egg', undefined, 'two')] }, NumberFormatError],
@@ -70,6 +70,24 @@ describe('MealPlan.fromMap', () => {
     for (const [name, map, errorType] of unreadable) {
       assert.throws(() => plan(map), errorType, name);
     }
+  });
+});
+
+describe('a plan with an unreadable recipe', () => {
+  test('keeps the other recipes and says which one was left out, and why', () => {
+    const read = plan({
+      recipes: {
+        soup: { id: 'r1', title: 'Soup' },
+        nameless: { title: 'No id' },
+        curry: { id: 'r3', steps: [{ id: 's', ingredients: [{ id: 'i', ratio: 'half' }] }] },
+        stew: { id: 'r4', title: 'Stew', steps: [{ id: 's', ingredients: [{ id: 'i', ratio: 1.5 }] }] },
+      },
+    });
+    assert.deepEqual([...read.recipeMap.keys()], ['soup', 'stew']);
+    assert.deepEqual(read.unreadableRecipes, [
+      { path: 'recipes.nameless.id', problem: 'Missing required key "id"' },
+      { path: 'recipes.curry.steps[0].ingredients[0].ratio', problem: 'Key "ratio" must be a number' },
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { compareCodeUnits } from '../extensions/string';
 import { ColorElement, ContentColors } from './color_element';
 import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
-import { DocumentReader, type DocumentMap } from './reading';
+import { DocumentReader, type DocumentMap, type ReadFault } from './reading';
 import { Recipe } from './recipe';
 import { servingsFactor } from './servings';
 import { ShoppingItem } from './shopping_item';
@@ -22,6 +22,7 @@ export interface MealPlanFields {
   highlightColour?: ColorElement;
   tips?: readonly InlineTip[];
   shoppingList?: readonly ShoppingItem[];
+  unreadableRecipes?: readonly ReadFault[];
 }
 
 export class MealPlan {
@@ -41,6 +42,8 @@ export class MealPlan {
   readonly tips: readonly InlineTip[] | undefined;
   /** The lines as stored, one per recipe use; `mergedShoppingList` adds them up. */
   readonly shoppingList: readonly ShoppingItem[] | undefined;
+  /** The embedded recipes left out because they could not be read, and why. */
+  readonly unreadableRecipes: readonly ReadFault[];
 
   #recipes: readonly Recipe[] | undefined;
   #mergedShoppingList: readonly ShoppingItem[] | undefined;
@@ -60,16 +63,21 @@ export class MealPlan {
     this.highlightColour = fields.highlightColour;
     this.tips = fields.tips;
     this.shoppingList = fields.shoppingList;
+    this.unreadableRecipes = fields.unreadableRecipes ?? [];
   }
 
-  /** `id` is the document id, used when the map has no "id". */
+  /**
+   * `id` is the document id, used when the map has no "id". An embedded recipe that cannot be read
+   * costs only itself: the plan shows the others and keeps the fault in `unreadableRecipes`.
+   */
   static fromMap(map: DocumentMap, id: string): MealPlan {
     const read = new DocumentReader(map);
     read.date('created_at'); // checked, not kept
+    const unreadableRecipes: ReadFault[] = [];
     return new MealPlan({
       id: read.text('id') ?? id,
       // Embedded recipes get no fallback id: each must carry its own.
-      recipeMap: read.mapOfMaps('recipes', (recipe) => Recipe.fromMap(recipe)),
+      recipeMap: read.readableMapOfMaps('recipes', (recipe) => Recipe.fromMap(recipe), unreadableRecipes),
       images: read.list('images', ImageElement.fromMap),
       title: read.text('title'),
       description: read.text('description'),
@@ -80,6 +88,7 @@ export class MealPlan {
       highlightColour: read.map('highlightColour', ColorElement.fromMap),
       tips: read.list('tips', InlineTip.fromMap),
       shoppingList: read.list('shopping_list', ShoppingItem.fromMap),
+      unreadableRecipes,
     });
   }
 

@@ -33,7 +33,7 @@ export function plainTextLine(line: QuantityLine, alwaysShowAmount: boolean): st
   const { name, unit, amount, optional, tips } = line;
   let text = toCapitalized(countedName(name, unit, amount));
   const quantity = shownQuantity(amount, unit, line.scaled ?? false);
-  if (amount !== undefined && (alwaysShowAmount || amount > 0)) text += ` - ${quantity.amount}`;
+  if (quantity.amount !== '' && (alwaysShowAmount || (amount ?? 0) > 0)) text += ` - ${quantity.amount}`;
   if (quantity.unit !== undefined) text += ` ${quantity.unit}`;
   if (optional) text += ' (Optional)';
   if (tips !== undefined && tips.length > 0) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { DocumentRangeError, DocumentReader, DocumentTypeError, NumberFormatError, type DocumentMap } from './reading';
+import { DocumentRangeError, DocumentReader, DocumentTypeError, NumberFormatError, readFault, type DocumentMap, type ReadFault } from './reading';
 
 const reader = (map: DocumentMap) => new DocumentReader(map);
 
@@ -89,21 +89,22 @@ describe('amount', () => {
   });
 });
 
-describe('values beyond the kitchen are refused, naming the key but never the figure', () => {
+describe('only values nothing could show are refused, naming the key but never the figure', () => {
+  const NEGATIVE = 'Key "k" must not be negative';
+  const TOO_LARGE = 'Key "k" is too large to show';
   const cases: [string, (read: DocumentReader) => unknown, unknown, string][] = [
-    ['negative amount', (r) => r.amount('k'), -2, 'Key "k" must be from 0 to 100000'],
-    ['negative amount text', (r) => r.amount('k'), '-0.5', 'Key "k" must be from 0 to 100000'],
-    ['huge amount', (r) => r.amount('k'), 1e21, 'Key "k" must be from 0 to 100000'],
-    ['huge amount text', (r) => r.amount('k'), '1e21', 'Key "k" must be from 0 to 100000'],
-    ['amount just past the range', (r) => r.amount('k'), 100_000.5, 'Key "k" must be from 0 to 100000'],
-    ['negative share', (r) => r.requiredShare('k'), -0.25, 'Key "k" must be from 0 to 1'],
-    ['share above the whole', (r) => r.requiredShare('k'), 1.5, 'Key "k" must be from 0 to 1'],
-    ['integer below', (r) => r.integerIn('k', 1, 10), 0, 'Key "k" must be from 1 to 10'],
-    ['integer above', (r) => r.integerIn('k', 1, 10), 11, 'Key "k" must be from 1 to 10'],
-    ['negative time', (r) => r.time('k'), '-10 mins', 'Key "k" must be from 0 to 10000'],
-    ['negative time, minus sign', (r) => r.time('k'), '\u2212 5 mins', 'Key "k" must be from 0 to 10000'],
-    ['huge time', (r) => r.time('k'), '99999 mins', 'Key "k" must be from 0 to 10000'],
-    ['time past every number', (r) => r.time('k'), `${'9'.repeat(400)} mins`, 'Key "k" must be from 0 to 10000'],
+    ['negative amount', (r) => r.amount('k'), -2, NEGATIVE],
+    ['negative amount text', (r) => r.amount('k'), '-0.5', NEGATIVE],
+    ['amount written with an exponent', (r) => r.amount('k'), 1e21, TOO_LARGE],
+    ['amount text written with an exponent', (r) => r.amount('k'), '1e21', TOO_LARGE],
+    ['negative share', (r) => r.requiredShare('k'), -0.25, NEGATIVE],
+    ['share written with an exponent', (r) => r.requiredShare('k'), 1e300, TOO_LARGE],
+    ['negative count', (r) => r.count('k'), -1, NEGATIVE],
+    ['count written with an exponent', (r) => r.count('k'), 1e21, TOO_LARGE],
+    ['negative time', (r) => r.time('k'), '-10 mins', NEGATIVE],
+    ['negative time, minus sign', (r) => r.time('k'), '\u2212 5 mins', NEGATIVE],
+    ['time past every number', (r) => r.time('k'), `${'9'.repeat(400)} mins`, TOO_LARGE],
+    ['time whose total would need an exponent', (r) => r.time('k'), `5${'0'.repeat(20)} mins`, TOO_LARGE],
   ];
   for (const [name, read, value, message] of cases) {
     test(name, () => {
@@ -113,18 +114,18 @@ describe('values beyond the kitchen are refused, naming the key but never the fi
     });
   }
 
-  test('the edges of each range are kept', () => {
+  test('large values, shares above the whole and no servings are kept', () => {
     assert.deepEqual(
-      [0, 100_000, '100000', '0'].map((amount) => reader({ k: amount }).amount('k')),
-      [0, 100_000, 100_000, 0],
+      [0, 100_000.5, '250000', '0', 9.99e20].map((amount) => reader({ k: amount }).amount('k')),
+      [0, 100_000.5, 250_000, 0, 9.99e20],
     );
-    assert.deepEqual([0, 1, 0.5].map((share) => reader({ k: share }).requiredShare('k')), [0, 1, 0.5]);
-    assert.deepEqual([1, 10].map((count) => reader({ k: count }).integerIn('k', 1, 10)), [1, 10]);
-    assert.equal(reader({}).integerIn('k', 1, 10), undefined);
+    assert.deepEqual([0, 1, 0.5, 1.5, 40].map((share) => reader({ k: share }).requiredShare('k')), [0, 1, 0.5, 1.5, 40]);
+    assert.deepEqual([0, 1, 5_000].map((count) => reader({ k: count }).count('k')), [0, 1, 5_000]);
+    assert.equal(reader({}).count('k'), undefined);
   });
 
-  test('times: any text, but a leading number within the range', () => {
-    for (const time of ['10000 mins', '25 mins', 'about an hour', '', 'overnight, 8 hours', '+5']) {
+  test('times: any text whose leading number can be added up', () => {
+    for (const time of ['99999 mins', '10000 mins', '25 mins', 'about an hour', '', 'overnight, 8 hours', '+5']) {
       assert.equal(reader({ k: time }).time('k'), time);
     }
     assert.equal(reader({}).time('k'), undefined);
@@ -191,6 +192,32 @@ describe('lists and maps', () => {
     assert.equal(reader({ k: foreign }).map('k', (m) => reader(m).requiredText('n')), 'x');
     assert.equal(reader({ k: Object.create(null) as DocumentMap }).map('k', () => 'built'), 'built');
     assert.throws(() => reader({ k: new Date(0) }).map('k', (m) => m), { message: 'Key "k" must be a map' });
+  });
+
+  test('a refused value is placed by the keys and positions leading to it', () => {
+    const nested = (m: DocumentMap) => reader(m).list('steps', (step) => reader(step).requiredShare('ratio'));
+    const cases: [DocumentMap, string][] = [
+      [{ k: { r1: { steps: [{ ratio: 1 }, { ratio: 'half' }] } } }, 'k.r1.steps[1].ratio'],
+      [{ k: { r1: { steps: 'none' } } }, 'k.r1.steps'],
+      [{ k: [] }, 'k'],
+    ];
+    for (const [map, path] of cases) {
+      assert.throws(
+        () => reader(map).mapOfMaps('k', nested),
+        (error: unknown) => readFault(error)?.path === path && readFault(error)?.problem === (error as Error).message,
+        path,
+      );
+    }
+    assert.equal(readFault(new Error('not the readers')), undefined);
+  });
+
+  test('a readable map of maps leaves out the values that cannot be read, keeping why', () => {
+    const faults: ReadFault[] = [];
+    const built = reader({ k: { x: { n: 1 }, y: { n: 'two' }, z: { n: 3 } } }).readableMapOfMaps('k', (m) => reader(m).requiredInteger('n'), faults);
+    assert.deepEqual([...(built ?? [])], [['x', 1], ['z', 3]]);
+    assert.deepEqual(faults, [{ path: 'k.y.n', problem: 'Key "n" must be an integer' }]);
+    // A value that is no map at all is the enclosing document's own fault.
+    assert.throws(() => reader({ k: { x: 1 } }).readableMapOfMaps('k', (m) => m, []), DocumentTypeError);
   });
 
   test('map of maps keeps the keys', () => {

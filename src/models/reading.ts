@@ -1,12 +1,14 @@
 /**
  * The reading rules every document's `fromMap` shares: absent and null are the same, required
  * keys and wrong types fail the whole read, and nested failures propagate to the enclosing
- * document unchanged.
+ * document, which learns where they were. Numbers are refused only where nothing could show or
+ * compute with them: not numbers at all, negative quantities, figures too large to write out.
  */
 
 import { HexColor } from '../extensions/color';
 import { NumberFormatError } from '../extensions/number_format_error';
 import { getFirstNumber } from '../extensions/string';
+import { LARGEST_PLAIN_NUMBER, isPlainNumber } from '../extensions/number';
 
 export { NumberFormatError };
 
@@ -21,7 +23,7 @@ export class DocumentTypeError extends TypeError {
   }
 }
 
-/** A number lies outside what its key can sensibly hold (a date Date cannot represent, a negative amount…). */
+/** A number that nothing could show or compute with (a date Date cannot represent, a negative amount…). */
 export class DocumentRangeError extends RangeError {
   override readonly name = 'DocumentRangeError';
   constructor(readonly key: string, message: string) {
@@ -29,21 +31,47 @@ export class DocumentRangeError extends RangeError {
   }
 }
 
+/** A refused value: where it sits in its document ("steps[2].ingredients[0].ratio") and why. */
+export interface ReadFault {
+  readonly path: string;
+  readonly problem: string;
+}
+
+/** The place of each refused value, innermost step last, filled in as the error leaves each map. */
+const faultPlaces = new WeakMap<Error, (string | number)[]>();
+
+function refusal<E extends Error>(error: E, key: string): E {
+  faultPlaces.set(error, [key]);
+  return error;
+}
+
+/** The refused value behind a readers' error; undefined for any other failure. */
+export function readFault(error: unknown): ReadFault | undefined {
+  const place = error instanceof Error ? faultPlaces.get(error) : undefined;
+  if (place === undefined) return undefined;
+  const path = place.map((step, index) => (typeof step === 'number' ? `[${step}]` : index === 0 ? step : `.${step}`)).join('');
+  return { path, problem: (error as Error).message };
+}
+
+/** Builds one nested element; a refusal inside it is placed under `at`, its key (and position) in the enclosing map. */
+function buildAt<T>(at: readonly (string | number)[], build: () => T): T {
+  try {
+    return build();
+  } catch (error) {
+    const place = error instanceof Error ? faultPlaces.get(error) : undefined;
+    place?.unshift(...at);
+    throw error;
+  }
+}
+
 /** The largest distance from the epoch, in milliseconds, that a Date can hold. */
 const MAX_DATE_MILLIS = 8.64e15;
 
 /**
- * What the kitchen measures, as bounds on document values. Anything beyond is a slip of the
- * editor's keyboard, and refusing it at the read keeps absurd figures ("1e+21 tbsp", "- -2 tsp",
- * "Infinity min") off every screen and clipboard: sums and shares of such values stay readable.
+ * A time's leading number may be anything the recipe's total time (the sum of two of them) can
+ * still write out as figures.
  */
-export const KitchenRange = {
-  /** Grams, millilitres, spoons or pieces of one ingredient line. */
-  maxAmount: 100_000,
-  maxServings: 1_000,
-  /** The leading number of a preparation or cooking time. */
-  maxTime: 10_000,
-} as const;
+const LARGEST_TIME = LARGEST_PLAIN_NUMBER / 2;
 
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -90,17 +118,21 @@ export class DocumentReader {
     return this.present(key, this.integer(key));
   }
 
-  /** A whole number from `min` to `max`; absent stays absent. */
-  integerIn(key: string, min: number, max: number): number | undefined {
-    return this.within(key, this.integer(key), min, max);
+  /** A whole number of things, such as servings: 0 or more; absent stays absent. */
+  count(key: string): number | undefined {
+    const value = this.integer(key);
+    return value === undefined ? undefined : this.shown(key, value);
   }
 
-  /** A share of a whole, from 0 to 1, as an integer or a decimal. */
+  /**
+   * A share of a whole, as an integer or a decimal: 0 or more, and above 1 where a step uses more
+   * than the ingredient line says.
+   */
   requiredShare(key: string): number {
     const value = this.present(key, this.value(key));
     // NaN and infinities are refused with the other non-numbers: nothing could show them.
     if (typeof value !== 'number' || !Number.isFinite(value)) throw this.wrongType(key, 'a number');
-    return this.within(key, value, 0, 1);
+    return this.shown(key, value);
   }
 
   boolean(key: string): boolean | undefined {
@@ -113,10 +145,7 @@ export class DocumentReader {
     return this.present(key, this.boolean(key));
   }
 
-  /**
-   * A number or a numeric text, from 0 to `KitchenRange.maxAmount`; absent or the empty text give
-   * no amount.
-   */
+  /** A number or a numeric text, 0 or more; absent or the empty text give no amount. */
   amount(key: string): number | undefined {
     const value = this.value(key);
     if (value === undefined || value === '') return undefined;
@@ -126,21 +155,20 @@ export class DocumentReader {
     const text = String(value).trim();
     const amount = DECIMAL_NUMBER.test(text) ? Number(text) : Number.NaN;
     if (!Number.isFinite(amount)) {
-      throw new NumberFormatError(`Key "${key}" is not a number: "${String(value)}"`, key);
+      throw refusal(new NumberFormatError(`Key "${key}" is not a number: "${String(value)}"`, key), key);
     }
-    return this.within(key, amount, 0, KitchenRange.maxAmount);
+    return this.shown(key, amount);
   }
 
   /**
-   * A time such as "25 mins": any text, but one that starts with a number (what the total time
-   * adds up) must not be negative nor beyond `KitchenRange.maxTime`.
+   * A time such as "25 mins": any text, but not a negative one, and its leading number (what the
+   * total time adds up) must be one the total can write out.
    */
   time(key: string): string | undefined {
     const text = this.text(key);
     if (text === undefined) return undefined;
-    if (/^[-\u2212]\s*\d/.test(text) || getFirstNumber(text) > KitchenRange.maxTime) {
-      throw this.outOfRange(key, 0, KitchenRange.maxTime);
-    }
+    if (/^[-\u2212]\s*\d/.test(text)) throw this.negative(key);
+    if (!(getFirstNumber(text) < LARGEST_TIME)) throw this.tooLarge(key);
     return text;
   }
 
@@ -150,7 +178,7 @@ export class DocumentReader {
     try {
       HexColor.fromHex(text);
     } catch {
-      throw new NumberFormatError(`Key "${key}" is not a hexadecimal colour: "${text}"`, key);
+      throw refusal(new NumberFormatError(`Key "${key}" is not a hexadecimal colour: "${text}"`, key), key);
     }
     return text;
   }
@@ -160,7 +188,7 @@ export class DocumentReader {
     const millis = this.integer(key);
     if (millis === undefined) return undefined;
     if (Math.abs(millis) > MAX_DATE_MILLIS) {
-      throw new DocumentRangeError(key, `Key "${key}" is outside the representable date range`);
+      throw refusal(new DocumentRangeError(key, `Key "${key}" is outside the representable date range`), key);
     }
     return new Date(millis);
   }
@@ -172,14 +200,14 @@ export class DocumentReader {
     if (!Array.isArray(value) || !value.every(isDocumentMap)) {
       throw this.wrongType(key, 'a list of maps');
     }
-    return value.map((element) => build(element));
+    return value.map((element, index) => buildAt([key, index], () => build(element)));
   }
 
   map<T>(key: string, build: (map: DocumentMap) => T): T | undefined {
     const value = this.value(key);
     if (value === undefined) return undefined;
     if (!isDocumentMap(value)) throw this.wrongType(key, 'a map');
-    return build(value);
+    return buildAt([key], () => build(value));
   }
 
   requiredMap<T>(key: string, build: (map: DocumentMap) => T): T {
@@ -188,13 +216,35 @@ export class DocumentReader {
 
   /** A map from keys to maps, each value built; an absent key stays absent. */
   mapOfMaps<T>(key: string, build: (map: DocumentMap) => T): Map<string, T> | undefined {
+    return this.#entries(key, (entryKey, entry) => buildAt([key, entryKey], () => build(entry)));
+  }
+
+  /**
+   * A map from keys to maps, keeping the values that build: each refused one is left out and its
+   * fault kept in `faults`. Values that are not maps at all still fail the whole read.
+   */
+  readableMapOfMaps<T>(key: string, build: (map: DocumentMap) => T, faults: ReadFault[]): Map<string, T> | undefined {
+    const built = new Map<string, T>();
+    const all = this.#entries(key, (entryKey, entry) => {
+      try {
+        built.set(entryKey, buildAt([key, entryKey], () => build(entry)));
+      } catch (error) {
+        const fault = readFault(error);
+        if (fault === undefined) throw error;
+        faults.push(fault);
+      }
+    });
+    return all === undefined ? undefined : built;
+  }
+
+  #entries<T>(key: string, each: (entryKey: string, entry: DocumentMap) => T): Map<string, T> | undefined {
     const value = this.value(key);
     if (value === undefined) return undefined;
     if (!isDocumentMap(value)) throw this.wrongType(key, 'a map of maps');
     const built = new Map<string, T>();
     for (const [entryKey, entry] of Object.entries(value)) {
       if (!isDocumentMap(entry)) throw this.wrongType(key, 'a map of maps');
-      built.set(entryKey, build(entry));
+      built.set(entryKey, each(entryKey, entry));
     }
     return built;
   }
@@ -205,24 +255,28 @@ export class DocumentReader {
     return value === null ? undefined : value;
   }
 
-  private within(key: string, value: number, min: number, max: number): number;
-  private within(key: string, value: number | undefined, min: number, max: number): number | undefined;
-  private within(key: string, value: number | undefined, min: number, max: number): number | undefined {
-    if (value !== undefined && (value < min || value > max)) throw this.outOfRange(key, min, max);
+  /** A quantity as the screens write it: never negative, and never too large for plain figures. */
+  private shown(key: string, value: number): number {
+    if (value < 0) throw this.negative(key);
+    if (!isPlainNumber(value)) throw this.tooLarge(key);
     return value;
   }
 
-  /** The bounds, never the value: a figure such as 1e+21 is no help to the reader of the message. */
-  private outOfRange(key: string, min: number, max: number): DocumentRangeError {
-    return new DocumentRangeError(key, `Key "${key}" must be from ${min} to ${max}`);
+  private negative(key: string): DocumentRangeError {
+    return refusal(new DocumentRangeError(key, `Key "${key}" must not be negative`), key);
+  }
+
+  /** The bound, never the value: a figure such as 1e+21 is no help to the reader of the message. */
+  private tooLarge(key: string): DocumentRangeError {
+    return refusal(new DocumentRangeError(key, `Key "${key}" is too large to show`), key);
   }
 
   private present<T>(key: string, value: T | undefined): T {
-    if (value === undefined) throw new DocumentTypeError(key, `Missing required key "${key}"`);
+    if (value === undefined) throw refusal(new DocumentTypeError(key, `Missing required key "${key}"`), key);
     return value;
   }
 
   private wrongType(key: string, expected: string): DocumentTypeError {
-    return new DocumentTypeError(key, `Key "${key}" must be ${expected}`);
+    return refusal(new DocumentTypeError(key, `Key "${key}" must be ${expected}`), key);
   }
 }

@@ -2,14 +2,14 @@ import { getFirstNumber } from '../extensions/string';
 import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { plainTextLine } from './plain_text';
-import { DocumentReader, KitchenRange, type DocumentMap } from './reading';
+import { DocumentReader, type DocumentMap } from './reading';
 import { servingsFactor } from './servings';
 
 /** An ingredient a method step uses, by share of the recipe's ingredient of the same id. */
 export class StepIngredient {
   /** The "id" of a `RecipeIngredient` of the same recipe. */
   readonly id: string;
-  /** Share of that ingredient used in this step. */
+  /** Share of that ingredient used in this step; above 1 when the step uses more than the line. */
   readonly ratio: number;
 
   constructor(fields: { id: string; ratio: number }) {
@@ -165,7 +165,7 @@ export class Recipe {
     return new Recipe({
       // With neither an "id" nor a fallback, requiredText fails the read.
       id: read.text('id') ?? id ?? read.requiredText('id'),
-      servings: read.integerIn('servings', 1, KitchenRange.maxServings),
+      servings: read.count('servings'),
       images: read.list('images', ImageElement.fromMap),
       cookTime: read.time('cookTime'),
       ingredients: read.list('ingredients', RecipeIngredient.fromMap),

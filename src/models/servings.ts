@@ -1,6 +1,6 @@
 /** Choosing how many people a recipe or a week's shopping is for, and how scaled amounts read. */
 
-import { displayDecimal, displayMetric, displayNumber } from '../extensions/number';
+import { displayDecimal, displayMetric, displayNumber, isPlainNumber } from '../extensions/number';
 
 /** The numbers a person can choose on a servings stepper. */
 export const ServingsRange = { min: 1, max: 24 } as const;
@@ -50,7 +50,9 @@ const SMALLEST_KITCHEN_AMOUNT = 0.25;
  * things in quarters, and a positive amount never as 0.
  */
 export function shownQuantity(amount: number | undefined, unit: string | undefined, scaled: boolean): ShownQuantity {
-  if (amount === undefined) return { amount: '', unit };
+  // A figure too large to write out, with room for a conversion from kilograms, shows no amount
+  // rather than an exponent: shares above 1, sums and servings can multiply any amount.
+  if (amount === undefined || !isPlainNumber(amount * 1000)) return { amount: '', unit };
   if (!scaled || amount <= 0) return { amount: displayNumber(amount), unit };
   const metric = unit === undefined ? undefined : METRIC_UNITS[unit.trim().toLowerCase()];
   if (metric === undefined) return { amount: displayNumber(Math.max(amount, SMALLEST_KITCHEN_AMOUNT)), unit };

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { readFault } from '../models/reading';
 import { Palette } from '../styles/tokens';
 
 /** A 25 × 25 indeterminate spinner in the brand green. */
@@ -19,8 +20,12 @@ export function LoadingScreen() {
   );
 }
 
-/** The text of a failure as a person should read it: the message, not the class name. */
+/**
+ * The text of a failure as a person should read it: the message, not the class name, and never
+ * the readers' words about a key of a document.
+ */
 export function errorText(error: unknown): string {
+  if (readFault(error) !== undefined) return 'Some of this content could not be read.';
   if (error instanceof Error) return error.message;
   return String(error);
 }

@@ -5,6 +5,7 @@ import { DocumentTypeError } from '../models/reading';
 import type { DocumentData, DocumentDatabase } from '../platform/database/document_database';
 import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
 import { FirestoreService, type FirestoreServiceContext } from './firestore';
+import { reportingEachOnce, UnreadableDocumentError } from './unreadable_documents';
 import { recordLogs } from '../logging/logger';
 
 const NOW = Date.UTC(2026, 0, 5, 12);
@@ -72,17 +73,40 @@ describe('FirestoreService', () => {
       });
     }
 
-    test('one broken plan fails the whole list', async (t) => {
+    test('a plan that cannot be read is left out and reported; one with a bad recipe shows the rest', async (t) => {
       debugLines(t);
-      const database = storeWith({ meal_plans: { ...PLANS, broken: { status: 'live', date: NOW - DAY, title: 42 } } });
-      await assert.rejects(service(database).getMealPlans(), DocumentTypeError);
+      const reported: string[] = [];
+      const database = storeWith({
+        meal_plans: {
+          ...PLANS,
+          broken: { status: 'live', date: NOW - DAY, title: 42 },
+          'bad-recipe': { status: 'live', date: NOW - 3 * DAY, recipes: { good: { id: 'g' }, bad: { id: 'b', servings: 'four' } } },
+        },
+      });
+      const plans = await service(database, { reportUnreadable: (error) => reported.push(error.message) }).getMealPlans();
+      assert.deepEqual(plans.map((plan) => plan.id), ['bad-recipe', 'published-new', 'published-old']);
+      assert.deepEqual([...(plans.find((plan) => plan.id === 'bad-recipe')?.recipeMap.keys() ?? [])], ['good']);
+      assert.deepEqual(reported, [
+        'Unreadable document meal_plans/broken at title: Key "title" must be a text',
+        'Unreadable document meal_plans/bad-recipe at recipes.bad.servings: Key "servings" must be an integer',
+      ]);
     });
   });
 
-  test('getMealPlan reads one plan, and names a missing one', async () => {
-    const firestore = service(fixture());
+  test('getMealPlan reads one plan, and names a missing or unreadable one', async () => {
+    const reported: UnreadableDocumentError[] = [];
+    const firestore = service(storeWith({ meal_plans: { ...PLANS, broken: { title: 42 } } }), { reportUnreadable: (error) => reported.push(error) });
     assert.equal((await firestore.getMealPlan('draft')).id, 'draft');
     await assert.rejects(firestore.getMealPlan('nowhere'), { message: 'Meal plan does not exist!' });
+    await assert.rejects(firestore.getMealPlan('broken'), UnreadableDocumentError);
+    assert.deepEqual(reported.map((error) => [error.collection, error.documentId, error.path]), [['meal_plans', 'broken', 'title']]);
+  });
+
+  test('getRecipe of an unreadable recipe fails as unreadable and reports it once', async () => {
+    const reported: string[] = [];
+    const firestore = service(storeWith({ recipes: { odd: { servings: -1 } } }), { reportUnreadable: (error) => reported.push(error.path) });
+    await assert.rejects(firestore.getRecipe('odd'), UnreadableDocumentError);
+    assert.deepEqual(reported, ['servings']);
   });
 
   test('getRecipe of an id without a document gives a draft holding only its id', async () => {
@@ -175,10 +199,27 @@ describe('FirestoreService', () => {
       });
     }
 
+    test('draws only from the tips that can be read, reporting the others', async (t) => {
+      debugLines(t);
+      const reported: string[] = [];
+      const store = storeWith({ tips_encouragements: { 't-a': TIPS['t-a'], 't-bad': { status: 'live', sticker: { src: 'x' } } } });
+      const tip = await service(store, { random: () => 0.999, reportUnreadable: (error) => reported.push(error.message) }).getRandomTipEncouragement();
+      assert.equal(tip.id, 't-a');
+      assert.deepEqual(reported, ['Unreadable document tips_encouragements/t-bad at sticker.path: Missing required key "path"']);
+    });
+
     test('fails clearly when there is no tip to show', async (t) => {
       debugLines(t);
       const onlyDrafts = storeWith({ tips_encouragements: { 't-draft': TIPS['t-draft'] } });
       await assert.rejects(service(onlyDrafts).getRandomTipEncouragement(), { message: 'No tips to show' });
     });
   });
+});
+
+test('unreadable documents are passed on once each, however often they are read', () => {
+  const told: string[] = [];
+  const report = reportingEachOnce((error) => told.push(error.documentId));
+  for (const id of ['a', 'b', 'a', 'a']) report(new UnreadableDocumentError('recipes', id, 'title', 'Key "title" must be a text'));
+  report(new UnreadableDocumentError('recipes', 'a', 'servings', 'Key "servings" must not be negative'));
+  assert.deepEqual(told, ['a', 'b', 'a']);
 });

@@ -5,6 +5,7 @@ import { TipEncouragement } from '../models/tip_encouragement';
 import { NomlyUser } from '../models/user';
 import type { DocumentDatabase, DocumentQuery, DocumentReference, DocumentSnapshot } from '../platform/database/document_database';
 import { logger } from '../logging/logger';
+import { readableDocuments, readDocument, UnreadableDocumentError, type UnreadableDocumentReporter } from './unreadable_documents';
 
 /** The profile keys of the two marketing consents. */
 export type ConsentItem = 'accepted_email_consent' | 'accepted_push_consent';
@@ -18,6 +19,8 @@ export interface FirestoreServiceContext {
   random?: () => number;
   /** The current time in milliseconds since the epoch; Date.now unless given. */
   now?: () => number;
+  /** Told of each content document (or embedded recipe) that cannot be read; nobody unless given. */
+  reportUnreadable?: UnreadableDocumentReporter;
 }
 
 /** Reads the content and the profiles, and writes the profiles. Holds no state: every call reads afresh. */
@@ -30,7 +33,10 @@ export class FirestoreService {
     this.#context = context;
   }
 
-  /** Published plans dated up to now, newest first; administrators get every plan. */
+  /**
+   * Published plans dated up to now, newest first; administrators get every plan. A plan that
+   * cannot be read is reported and left out: one bad document costs only itself.
+   */
   async getMealPlans(): Promise<MealPlan[]> {
     logger.debug('getMealPlans');
     const plans = this.#database.collection('meal_plans');
@@ -39,22 +45,26 @@ export class FirestoreService {
       .whereAtMost('date', Math.trunc((this.#context.now ?? Date.now)()))
       .orderByDescending('date');
     if (await this.#context.isAdmin()) visible = plans.orderByDescending('date');
-    return (await visible.get()).map((snapshot) => {
+    return readableDocuments('meal_plans', await visible.get(), this.#report, (snapshot) => {
       logger.debug('Serialising Meal plan: ' + snapshot.id);
-      return MealPlan.fromMap(dataOf(snapshot), snapshot.id);
+      return this.#plan(snapshot);
     });
   }
 
+  /** Fails with an UnreadableDocumentError when the plan cannot be read. */
   async getMealPlan(id: string): Promise<MealPlan> {
     const snapshot = await this.#database.collection('meal_plans').doc(id).get();
     if (!snapshot.exists) throw new Error('Meal plan does not exist!');
-    return MealPlan.fromMap(dataOf(snapshot), snapshot.id);
+    return readDocument('meal_plans', snapshot.id, this.#report, () => this.#plan(snapshot));
   }
 
-  /** A recipe id without a document gives a recipe holding only its id, as a draft. */
+  /**
+   * A recipe id without a document gives a recipe holding only its id, as a draft. Fails with an
+   * UnreadableDocumentError when the recipe cannot be read.
+   */
   async getRecipe(id: string): Promise<Recipe> {
     const snapshot = await this.#database.collection('recipes').doc(id).get();
-    return Recipe.fromMap(dataOf(snapshot), snapshot.id);
+    return readDocument('recipes', snapshot.id, this.#report, () => Recipe.fromMap(dataOf(snapshot), snapshot.id));
   }
 
   /** The profile of `uid`, or undefined when the account has none (its sign-up has not finished). */
@@ -99,7 +109,7 @@ export class FirestoreService {
     const all = this.#database.collection('tips_encouragements');
     let visible: DocumentQuery = all.whereIn('status', ['live']);
     if (await this.#context.isAdmin()) visible = all;
-    const tips = (await visible.get()).map((snapshot) => {
+    const tips = readableDocuments('tips_encouragements', await visible.get(), this.#report, (snapshot) => {
       logger.debug('Serialising Tip: ' + snapshot.id);
       return TipEncouragement.fromMap(dataOf(snapshot), snapshot.id);
     });
@@ -114,6 +124,15 @@ export class FirestoreService {
   async updateMarketingConsent(value: boolean, item: ConsentItem, uid: string): Promise<void> {
     await this.#profile(uid).merge({ [item]: value });
   }
+
+  /** The plan, its unreadable recipes reported one by one; the plan shows the others. */
+  #plan(snapshot: DocumentSnapshot): MealPlan {
+    const plan = MealPlan.fromMap(dataOf(snapshot), snapshot.id);
+    for (const { path, problem } of plan.unreadableRecipes) this.#report(new UnreadableDocumentError('meal_plans', snapshot.id, path, problem));
+    return plan;
+  }
+
+  readonly #report: UnreadableDocumentReporter = (error) => this.#context.reportUnreadable?.(error);
 
   #profile(uid: string): DocumentReference {
     return this.#database.collection('users').doc(uid);

@@ -71,10 +71,21 @@ describe('SearchService', () => {
     assert.deepEqual(logs.entries, []);
   });
 
+  it('leaves out the hits that cannot be read, reporting each', async (t) => {
+    const logs = captureLogs(t);
+    const reported: string[] = [];
+    const { client } = recordingClient(answering({ title: 'No id' }, pasta, { ...soup, servings: 'four' }));
+    const recipes = await new SearchService(client, async () => false, (error) => reported.push(error.message)).searchRecipes('Pasta');
+    assert.deepEqual(recipes?.map((recipe) => recipe.id), ['pasta']);
+    assert.deepEqual(reported, [
+      'Unreadable document recipes/(hit 0) at id: Missing required key "id"',
+      'Unreadable document recipes/soup at servings: Key "servings" must be an integer',
+    ]);
+    assert.deepEqual(logs.entries, []);
+  });
+
   const failures: [string, () => Promise<SearchResponse>, RegExp][] = [
     ['the request fails', () => Promise.reject(new Error('connect ECONNREFUSED 127.0.0.1:443')), /ECONNREFUSED/],
-    ['a later document lacks its id', answering(pasta, { title: 'No id' }), /"id"/],
-    ['a document has a field of the wrong type', answering(pasta, { ...soup, servings: 'four' }), /"servings"/],
   ];
   for (const [label, answer, errorText] of failures) {
     it(`answers null and logs one line when ${label}`, async (t) => {

@@ -1,6 +1,7 @@
 import { Recipe } from '../models/recipe';
 import type { SearchClient, SearchParameters } from '../platform/search/search_client';
 import { logger } from '../logging/logger';
+import { readableDocuments, type UnreadableDocumentReporter } from './unreadable_documents';
 
 /** What ordinary users may find: published recipes that are not variants of another. */
 const PUBLIC_RECIPES_FILTER = 'status:=live && is_variant:false';
@@ -20,22 +21,25 @@ export function recipeSearchParameters(query: string, isAdmin: boolean): SearchP
 export class SearchService {
   readonly #client: SearchClient;
   readonly #isAdmin: () => Promise<boolean>;
+  readonly #reportUnreadable: UnreadableDocumentReporter;
 
-  constructor(client: SearchClient, isAdmin: () => Promise<boolean>) {
+  constructor(client: SearchClient, isAdmin: () => Promise<boolean>, reportUnreadable: UnreadableDocumentReporter = () => undefined) {
     this.#client = client;
     this.#isAdmin = isAdmin;
+    this.#reportUnreadable = reportUnreadable;
   }
 
   /**
    * The recipes matching `query` (taken as typed), best match first; null when the search
-   * failed. A failing administrator check is not caught: it reaches the caller.
+   * failed. A hit that cannot be read is reported and left out. A failing administrator check is
+   * not caught: it reaches the caller.
    */
   async searchRecipes(query: string): Promise<Recipe[] | null> {
     const parameters = recipeSearchParameters(query, await this.#isAdmin());
     try {
       const response = await this.#client.searchDocuments(parameters);
-      // One document that does not build fails the whole search: no partial list.
-      return response.hits.map((hit) => Recipe.fromMap(hit.document));
+      const hits = response.hits.map(({ document }, index) => ({ id: typeof document.id === 'string' ? document.id : `(hit ${index})`, document }));
+      return readableDocuments('recipes', hits, this.#reportUnreadable, ({ document }) => Recipe.fromMap(document));
     } catch (error) {
       logger.debug(`ERROR while SEARCH: ${String(error)}`);
       return null;

@@ -66,7 +66,10 @@ describe('what the page shows and reports', () => {
     // body, query, shows suggestions, drops the pending report
     ['typeAhead', '', true, true],
     ['typeAhead', 'pa', false, false],
+    ['typeAhead', '   ', true, true],
+    ['typeAhead', ' pa ', false, false],
     ['results', '', true, false],
+    ['results', '\t ', true, false],
     ['results', 'pa', false, false],
   ];
   for (const [body, query, suggestions, cancels] of cases) {

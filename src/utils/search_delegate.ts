@@ -61,14 +61,17 @@ export function searchPageReducer(state: SearchPageState, event: SearchPageEvent
   }
 }
 
-/** Either body offers the suggestions while the field is empty, and found recipes otherwise. */
+/** A query of nothing but spaces asks for nothing: it is as good as an empty field. */
+const isBlank = (query: string) => query.trim() === '';
+
+/** Either body offers the suggestions while the field is blank, and found recipes otherwise. */
 export function showsSuggestions(state: SearchPageState): boolean {
-  return state.query === '';
+  return isBlank(state.query);
 }
 
-/** An emptied field in the type-ahead view drops the search report still waiting to be sent. */
+/** A blanked field in the type-ahead view drops the search report still waiting to be sent. */
 export function cancelsPendingReport(state: SearchPageState): boolean {
-  return state.body === 'typeAhead' && state.query === '';
+  return state.body === 'typeAhead' && isBlank(state.query);
 }
 
 /** Where the search was made, as the "Search Performed" report names it. */

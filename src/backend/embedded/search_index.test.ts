@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { DocumentMap } from '../../models/reading';
 import type { SearchClient, SearchParameters } from '../../platform/search/search_client';
 import { recipeSearchParameters } from '../../services/search';
 import { sampleContent } from './sample_content';
@@ -34,16 +33,18 @@ describe('recipe search index ranking', () => {
     assert.deepEqual(await foundIds(index, [['q', 'pasta'], ['per_page', '2']]), ['short-1', 'short-2']);
   });
 
-  it('without a recipe holding every word, puts those holding more of the words first', async () => {
-    const recipes: Record<string, DocumentMap> = {
+  it('without a recipe holding every word, drops words from the right, then from the left', async () => {
+    const index = new RecipeSearchIndex({
       'lentil-title': { title: 'Lentil' },
-      // Both words, in a field weighing half the title: ahead only for holding more of the words.
       'both-in-name': { title: 'Soup', name: 'lentil curry' },
       'curry-title': { title: 'Curry' },
-    };
-    const found = await foundIds(new RecipeSearchIndex(recipes), [['q', 'lentil curry xylophone']]);
-    assert.equal(found[0], 'both-in-name');
-    assert.deepEqual(new Set(found), new Set(Object.keys(recipes)));
+    });
+    const cases: [string, string[]][] = [
+      ['lentil curry xylophone', ['both-in-name']],
+      ['xylophone harp lentil', ['lentil-title', 'both-in-name']],
+      ['xylophone harp', []],
+    ];
+    for (const [query, expected] of cases) assert.deepEqual(await foundIds(index, [['q', query]]), expected, query);
   });
 });
 

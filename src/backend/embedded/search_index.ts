@@ -2,16 +2,20 @@ import SearchableMap from 'minisearch/SearchableMap';
 
 import { stripHTMLTags } from '../../extensions/string';
 import type { DocumentMap } from '../../models/reading';
+import preset from '../../platform/search/recipe_search_preset.json';
 import type {
   SearchClient,
   SearchParameters,
   SearchResponse,
 } from '../../platform/search/search_client';
 
-/** Searched fields and their weights, in the spirit of the server's "recipe_search" preset. */
-const FIELD_BOOSTS = { title: 4, name: 2, ingredients: 2, description: 1 } as const;
-const FIELDS = Object.keys(FIELD_BOOSTS) as (keyof typeof FIELD_BOOSTS)[];
-const BOOSTS = FIELDS.map((field) => FIELD_BOOSTS[field]);
+/*
+ * The request names the server's "recipe_search" preset, which says how the query matches; the
+ * index reads the same definition, so that both backends answer a query alike.
+ */
+/** Searched fields ("ingredients.name": the names in the ingredient list) and their weights. */
+const FIELDS = preset.query_by.split(',');
+const BOOSTS = preset.query_by_weights.split(',').map(Number);
 
 /** The server's page size when the request names none, and the largest it accepts. */
 const DEFAULT_PER_PAGE = 10;
@@ -74,21 +78,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The text of one searched field of a recipe document. */
+/** The text of one searched field of a recipe document; "list.key" joins the key of each map of a list. */
 function fieldText(document: DocumentMap, field: string): string {
   if (field === 'description') return stripHTMLTags(text(document.description));
-  if (field === 'ingredients') {
-    const ingredients = document.ingredients;
-    if (!Array.isArray(ingredients)) return '';
-    return ingredients
-      .map((ingredient: unknown) =>
-        typeof ingredient === 'object' && ingredient !== null
-          ? text((ingredient as DocumentMap).name)
-          : '',
-      )
-      .join(' ');
-  }
-  return text(document[field]);
+  const [list, key] = field.split('.');
+  if (key === undefined) return text(document[field]);
+  const elements = document[list];
+  if (!Array.isArray(elements)) return '';
+  return elements
+    .map((element: unknown) => (typeof element === 'object' && element !== null ? text((element as DocumentMap)[key]) : ''))
+    .join(' ');
 }
 
 /** Lower case without accents, so "ragu" finds "ragù" as it does on the server. */
@@ -96,10 +95,10 @@ function normalizeTerm(term: string): string {
   return term.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 
-/** The server's typo allowance: one typo from 4 characters, two from 7. */
+/** The typo allowance of a word: none for short words, so that "rice" never finds "dice". */
 function typos(term: string): number {
-  if (term.length >= 7) return 2;
-  if (term.length >= 4) return 1;
+  if (term.length >= preset.min_len_2typo) return Math.min(2, preset.num_typos);
+  if (term.length >= preset.min_len_1typo) return Math.min(1, preset.num_typos);
   return 0;
 }
 
@@ -111,9 +110,28 @@ interface QueryWord {
   readonly typos: number;
 }
 
-function queryWords(query: string): QueryWord[] {
-  const terms = query.split(WORD_SEPARATORS).map(normalizeTerm).filter((term) => term !== '');
-  return terms.map((term, position) => ({ term, prefix: position === terms.length - 1, typos: typos(term) }));
+function queryTerms(query: string): string[] {
+  return query.split(WORD_SEPARATORS).map(normalizeTerm).filter((term) => term !== '');
+}
+
+/** The words of `terms`, the last one completed as it is being typed, each allowed at most `maxTypos`. */
+function queryWords(terms: readonly string[], maxTypos: number): QueryWord[] {
+  return terms.map((term, position) => ({
+    term,
+    prefix: preset.prefix && position === terms.length - 1,
+    typos: Math.min(typos(term), maxTypos),
+  }));
+}
+
+/**
+ * The words to search with when all of them find too little: the query itself, then words
+ * dropped one at a time from the right, then from the left.
+ */
+function droppedWords(terms: readonly string[]): string[][] {
+  const sets = [terms.slice()];
+  for (let end = terms.length - 1; end >= 1; end -= 1) sets.push(terms.slice(0, end));
+  for (let start = 1; start < terms.length; start += 1) sets.push(terms.slice(start));
+  return sets;
 }
 
 /** Where a term occurs in one field: the documents in the order added, and the count in each. */
@@ -264,37 +282,6 @@ function offerAllWords(words: readonly QueryWord[], matches: readonly WordMatche
   }
 }
 
-function matchedBefore(matches: readonly WordMatches[], word: number, document: number): boolean {
-  for (let earlier = 0; earlier < word; earlier += 1) if (matches[earlier].scores[document] > 0) return true;
-  return false;
-}
-
-/**
- * Offers every document any word matches, in the order the words found them, scored by the sum
- * of the matching words' scores times the number of different words that match.
- */
-function offerAnyWord(words: readonly QueryWord[], matches: readonly WordMatches[], offer: (document: number, score: number) => void): void {
-  const termIds = words.map((word) => words.findIndex((other) => other.term === word.term));
-  const countedFor = new Int32Array(words.length).fill(-1);
-  matches.forEach(({ order }, first) => {
-    for (const document of order) {
-      if (matchedBefore(matches, first, document)) continue;
-      let total = 0;
-      let matchedTerms = 0;
-      for (let word = first; word < matches.length; word += 1) {
-        const score = matches[word].scores[document];
-        if (score === 0) continue;
-        total += score;
-        if (countedFor[termIds[word]] !== document) {
-          countedFor[termIds[word]] = document;
-          matchedTerms += 1;
-        }
-      }
-      offer(document, total * matchedTerms);
-    }
-  });
-}
-
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -339,21 +326,27 @@ export class RecipeSearchIndex implements SearchClient {
     }
     const visible = this.#visibleDocuments(request.get('filter_by') ?? '');
     const limit = perPage(request.get('per_page'));
-    const words = queryWords(request.get('q') ?? '');
-    if (words.length === 0) return { hits: [] };
+    const terms = queryTerms(request.get('q') ?? '');
+    if (terms.length === 0) return { hits: [] };
 
-    const matches = words.map((word) => this.#text.matches(word));
-    const page = (offerMatches: typeof offerAllWords) => {
+    const page = (words: readonly QueryWord[]) => {
+      const matches = words.map((word) => this.#text.matches(word));
       const best = new BestDocuments(limit);
-      offerMatches(words, matches, (document, score) => {
+      offerAllWords(words, matches, (document, score) => {
         if (visible === undefined || visible[document] === 1) best.offer(document, score);
       });
       return best.documents;
     };
-    // Every word must match; like the server, fall back to any word when that finds nothing
-    // (the same search when there is one word).
-    let found = page(offerAllWords);
-    if (found.length === 0 && words.length > 1) found = page(offerAnyWord);
+    // As the server does: near spellings only when the exact words and completions find too
+    // little, one typo at a time, and fewer words only when no spelling of all of them is found.
+    let found: number[] = [];
+    for (const kept of droppedWords(terms)) {
+      const mostTypos = Math.max(...kept.map(typos));
+      for (let maxTypos = 0; maxTypos <= mostTypos && found.length < preset.typo_tokens_threshold; maxTypos += 1) {
+        found = page(queryWords(kept, maxTypos));
+      }
+      if (found.length >= preset.drop_tokens_threshold) break;
+    }
     return { hits: found.map((document) => ({ document: this.#documents[document] })) };
   }
 

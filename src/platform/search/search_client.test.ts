@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { after, describe, it } from 'node:test';
 
+import { startSearchPeer, type SearchPeer } from '../../../e2e/support/search_peer';
 import { RecipeSearchIndex } from '../../backend/embedded/search_index';
 import type { DocumentMap } from '../../models/reading';
 import { recipeSearchParameters } from '../../services/search';
@@ -102,15 +103,17 @@ async function withPeer<T>(
 }
 
 describe('Typesense search client', () => {
-  const peers: Peer[] = [];
-  searchClientContract('Typesense over a loopback peer', {
+  const peers: SearchPeer[] = [];
+  searchClientContract('Typesense over a loopback search server', {
     content,
     matchingQuery: 'Pasta',
     unmatchedQuery: 'xylophone',
+    sampleAnswers: true,
     client: async () => {
-      const peer = await startPeer(fixtureAnswer);
+      const peer = await startSearchPeer(content, API_KEY);
       peers.push(peer);
-      return peer.client();
+      const { EXPO_PUBLIC_SEARCH_HOST: host, EXPO_PUBLIC_SEARCH_PORT: port } = peer.buildSettings;
+      return new TypesenseSearchClient({ protocol: 'http', host, port: Number(port), apiKey: API_KEY });
     },
   });
   after(() => Promise.all(peers.map((peer) => peer.close())));
@@ -228,12 +231,14 @@ describe('embedded search index', () => {
     content,
     matchingQuery: 'Pasta',
     unmatchedQuery: 'xylophone',
+    sampleAnswers: true,
     client: async () => index,
   });
 
   const queries: [string, string, string][] = [
     ['completes the last word', 'pas', 'creamy-sprout-bacon-pasta'],
     ['completes only the last word of several', 'chicken tray', 'lemon-herb-chicken-traybake'],
+    ['completes a word rather than spell it another way', 'chickpe', 'chickpea-spinach-curry'],
     ['forgives one typo in a long word', 'spagheti', 'spaghetti-cherry-tomatoes'],
     ['forgives two typos from 7 letters', 'spgahetti', 'spaghetti-cherry-tomatoes'],
     ['ignores accents', 'ragu', 'slow-cooked-beef-ragu'],
@@ -247,8 +252,10 @@ describe('embedded search index', () => {
     });
   }
 
-  it('allows only one typo below 7 letters', async () => {
+  it('allows only one typo below 7 letters, and none below 5', async () => {
     assert.deepEqual(await search('lmeon'), []);
+    assert.deepEqual(await search('rics'), []);
+    assert.deepEqual(await search('ricce'), await search('rice'));
   });
 
   const visibility: [string, string, string][] = [

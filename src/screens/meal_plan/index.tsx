@@ -10,6 +10,8 @@ import { Palette } from '../../styles/tokens';
 import { LoadState } from '../shared/load_state';
 import { MealPlanPage } from './meal_plan_page';
 
+export const UNREADABLE_PLAN = 'This meal plan could not be shown.';
+
 /** "/plan": one weekly plan with its recipes, tips and the merged shopping list by aisle. */
 export function MealPlanScreen() {
   const { mealPlanId, backgroundColor } = useRoute<RouteProp<RootRoutes, '/plan'>>().params;
@@ -40,7 +42,9 @@ export function MealPlanScreen() {
   return (
     <SnackBarHost>
       <View testID="meal-plan-frame" style={[styles.fill, { backgroundColor: frameColor }]}>
-        <LoadState state={state} back="Back to meal plans" refused="This plan is not available">{(loaded) => <MealPlanPage plan={loaded} />}</LoadState>
+        <LoadState state={state} back="Back to meal plans" refused="This plan is not available" unreadable={UNREADABLE_PLAN}>
+          {(loaded) => <MealPlanPage plan={loaded} />}
+        </LoadState>
       </View>
     </SnackBarHost>
   );

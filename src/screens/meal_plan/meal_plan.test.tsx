@@ -105,6 +105,27 @@ describe('MealPlanScreen', () => {
     expect(screen.getByRole('button', { name: 'Back to meal plans' })).toBeOnTheScreen();
   });
 
+  it('shows the other recipes of a plan with an unreadable one, says so, and reports it', async () => {
+    const document = { ...planDocument, recipes: { ...planDocument.recipes, bad: { id: 'r-bad', title: 'Odd', servings: -4 } } };
+    const { backgroundErrors } = await showPlan(document);
+    expect(await screen.findByText('Leek soup')).toBeOnTheScreen();
+    expect(screen.getByText('One recipe could not be shown.')).toBeOnTheScreen();
+    expect(screen.queryByText('Odd')).toBeNull();
+    expect(backgroundErrors.map(String)).toEqual([
+      'UnreadableDocumentError: Unreadable document meal_plans/plan-1 at recipes.bad.servings: Key "servings" must not be negative',
+    ]);
+  });
+
+  it('says in words that a plan it cannot read cannot be shown, with a way back and no retry', async () => {
+    const { backgroundErrors } = await showPlan({ ...planDocument, shopping_list: [{ id: 's1', name: 'milk', amount: 'lots', aisle: aisle('Dairy', 3) }] });
+    expect(await screen.findByText('This meal plan could not be shown.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Error|Key|amount/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(backgroundErrors).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to meal plans' }));
+    expect(await screen.findByText('the plan list')).toBeOnTheScreen();
+  });
+
   it('shows a signed-in administrator a draft plan, marked as one', async () => {
     const draft = { ...planDocument, status: 'draft' };
     const admin = await createTestServices({ content: { meal_plans: { 'plan-1': draft } }, adminEmails: ['editor@example.com'] });

@@ -132,6 +132,11 @@ function RecipesSection({ plan }: { plan: MealPlan }) {
               {row.length === 1 && <View style={styles.gridCell} />}
             </View>
           ))}
+          {plan.unreadableRecipes.length > 0 && (
+            <Text style={TextStyles.bodyLarge.regular.colored(toStyleColor(plan.highlightInvertColor)).style}>
+              {unreadableRecipesNote(plan.unreadableRecipes.length)}
+            </Text>
+          )}
         </View>
         <Image source={mealPlanStickers.recipes} style={styles.recipesSticker} aria-hidden />
       </ContentColumn>
@@ -157,6 +162,11 @@ function HouseholdSection({ plan, household, onChange }: { plan: MealPlan; house
       </ContentColumn>
     </View>
   );
+}
+
+/** Said where a plan's recipes are, for the ones that could not be read. */
+export function unreadableRecipesNote(count: number): string {
+  return count === 1 ? 'One recipe could not be shown.' : `${count} recipes could not be shown.`;
 }
 
 function pairs<T>(items: readonly T[]): T[][] {

@@ -118,8 +118,18 @@ describe('MealPlanListScreen', () => {
     await test.database.collection('users').doc(user!.uid).merge({ email: 42 });
     await renderWithServices(withTestRoots(<Stack.Navigator><Stack.Screen name="/" component={MealPlanListScreen} /></Stack.Navigator>), test.services);
 
-    expect(await screen.findByText(/^Error: .+/)).toBeTruthy();
+    expect(await screen.findByText('Error: Some of this content could not be read.')).toBeTruthy();
     expect(screen.queryByText('Meal Plans')).toBeNull();
+  });
+
+  it('leaves out a plan it cannot read, shows the others and reports the one left out', async () => {
+    const broken = { ...plan('plan-broken', 'Broken', 1, 'yesterday'), images: [{ id: 'i', src: 'https://example.com/x.jpg' }] };
+    const { backgroundErrors } = await showList({ meal_plans: { ...plans, 'plan-broken': broken } });
+    expect(await screen.findByText('WINTER WARMERS')).toBeTruthy();
+    expect(screen.queryByText('BROKEN')).toBeNull();
+    expect(backgroundErrors.map((error) => (error as Error).message)).toEqual([
+      'Unreadable document meal_plans/plan-broken at images[0].path: Missing required key "path"',
+    ]);
   });
 
   it('puts a sticker, hidden from screen readers, on the current plan only', async () => {

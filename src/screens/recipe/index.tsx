@@ -37,6 +37,8 @@ export function isMissingRecipe(recipe: Recipe): boolean {
   );
 }
 
+export const UNREADABLE_RECIPE = 'This recipe could not be shown.';
+
 /** "/recipe": one recipe to cook from, kept awake unless the user's profile says otherwise. */
 export function RecipeScreen() {
   const { recipeId, mealPlanId, actionSite } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
@@ -75,7 +77,7 @@ export function RecipeScreen() {
     <SnackBarHost>
       <View style={styles.frame}>
         {/* A failed read takes the page's app bar with it: the failure carries its own way back. */}
-        <LoadState state={state} back="Back" refused="This recipe is not available">
+        <LoadState state={state} back="Back" refused="This recipe is not available" unreadable={UNREADABLE_RECIPE}>
           {([shown]) => (isMissingRecipe(shown) ? <DeadEnd message="Recipe not found" backLabel="Back" /> : <RecipePage recipe={shown} />)}
         </LoadState>
       </View>

@@ -256,6 +256,16 @@ describe('RecipeScreen', () => {
       expect(await screen.findByText('Open the recipe')).toBeOnTheScreen();
     });
 
+    it('says in words that a recipe it cannot read cannot be shown, and reports it', async () => {
+      const test = await servicesFor({ ...soup, cookTime: '-5 mins' });
+      await openAlone(test);
+      expect(await screen.findByText('This recipe could not be shown.')).toBeOnTheScreen();
+      expect(screen.queryByText(/Error|cookTime/)).toBeNull();
+      expect(test.backgroundErrors.map((error) => (error as Error).message)).toEqual([
+        'Unreadable document recipes/r-soup at cookTime: Key "cookTime" must not be negative',
+      ]);
+    });
+
     it('still shows a recipe that has content but no title', async () => {
       const { title: _title, ...untitled } = soup;
       const test = await servicesFor(untitled);

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { contentColumnStyle } from '../../components/content_column';
-import { IconTextButton } from '../../components/icon_text_button';
 import { SearchRecipeItem } from '../../components/search_recipe_item';
 import { useRecipeSearch } from '../../data/recipe_search';
 import type { Recipe } from '../../models/recipe';
@@ -9,6 +8,7 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing } from '../../styles/tokens';
 import { answerLogLine, type SearchBody } from '../../utils/search_delegate';
 import { LoadState } from '../shared/load_state';
+import { SuggestionCards } from './suggestion_cards';
 import { logger } from '../../logging/logger';
 
 export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -23,12 +23,12 @@ interface FoundRecipesProps {
   /** Called once per answer shown. */
   onAnswer: (body: SearchBody, resultsCount: number) => void;
   onOpen: (recipe: Recipe) => void;
-  /** Empties the query, back to the suggestions. */
-  onClear: () => void;
+  /** Searches for a built-in suggestion instead. */
+  onSuggestion: (query: string) => void;
 }
 
 /** The recipes found for the query, best match first. */
-export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, onAnswer, onOpen, onClear }: FoundRecipesProps) {
+export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, onAnswer, onOpen, onSuggestion }: FoundRecipesProps) {
   const answer = useRecipeSearch(query, searchRun);
 
   const answered = useEffectEvent((resultsCount: number) => {
@@ -52,27 +52,28 @@ export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, on
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<NothingFound query={query} onClear={onClear} />}
+          ListEmptyComponent={<NothingFound query={query} onSuggestion={onSuggestion} />}
         />
       )}
     </LoadState>
   );
 }
 
-/** An answer without recipes: says so, and offers the suggestions again. */
-function NothingFound({ query, onClear }: { query: string; onClear: () => void }) {
+/** An answer without recipes: says so, and offers the suggestions to try next. */
+function NothingFound({ query, onSuggestion }: { query: string; onSuggestion: (query: string) => void }) {
   return (
     <View style={styles.nothingFound}>
       <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.colored(Palette.ink).style, styles.centred]}>
         {`No recipes found for "${query}"`}
       </Text>
-      <IconTextButton icon="xmark" label="Try another search" onPress={onClear} />
+      <Text style={TextStyles.titleMedium.colored(Palette.ink).style}>Try one of these</Text>
+      <SuggestionCards onChoose={onSuggestion} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  nothingFound: { alignItems: 'center', gap: Spacing.l, paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl },
+  nothingFound: { gap: Spacing.l, paddingTop: Spacing.s },
   centred: { textAlign: 'center' },
 });
 

@@ -6,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { ContentColumn } from '../../components/content_column';
-import { SearchSuggestionItem } from '../../components/search_suggestion_item';
 import type { RootRoutes } from '../../route_arguments';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Shadows, Spacing, TOOLBAR_HEIGHT, Tints } from '../../styles/tokens';
@@ -18,11 +17,11 @@ import {
   searchActionSite,
   searchPageReducer,
   searchRecipeArguments,
-  searchSuggestions,
   showsSuggestions,
   type SearchBody,
 } from '../../utils/search_delegate';
 import { FoundRecipes, listStyles, type ScrollHandler } from './found_recipes';
+import { SuggestionCards } from './suggestion_cards';
 
 /**
  * Outlives the page, as the plan list that opens it does: leaving does not cancel a waiting report,
@@ -79,16 +78,10 @@ export function SearchScreen() {
     else navigation.replace('/plans');
   };
 
-  const clear = () => {
-    debouncer.cancel();
-    dispatch({ type: 'queryReplaced', query: '' });
-  };
-
   const clearOrClose = () => {
-    if (state.query === '') {
-      debouncer.cancel();
-      leave();
-    } else clear();
+    debouncer.cancel();
+    if (state.query === '') leave();
+    else dispatch({ type: 'queryReplaced', query: '' });
   };
 
   return (
@@ -121,9 +114,7 @@ export function SearchScreen() {
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
         >
-          {searchSuggestions.map((suggestion) => (
-            <SearchSuggestionItem key={suggestion.query} label={suggestion.label} onTap={() => chooseSuggestion(suggestion.query)} />
-          ))}
+          <SuggestionCards onChoose={chooseSuggestion} />
         </ScrollView>
       ) : (
         <FoundRecipes
@@ -134,10 +125,7 @@ export function SearchScreen() {
           onScroll={onScroll}
           onAnswer={reportWhenSettled}
           onOpen={(recipe) => navigation.push('/recipe', searchRecipeArguments(recipe))}
-          onClear={() => {
-            clear();
-            fieldRef.current?.focus();
-          }}
+          onSuggestion={chooseSuggestion}
         />
       )}
     </View>

@@ -185,22 +185,32 @@ describe('SearchScreen', () => {
   it.each([
     ['typing', async () => undefined],
     ['the search key', async () => void (await fireEvent(field(), 'submitEditing'))],
-  ])('says when %s finds nothing, in ink, and offers the suggestions again', async (_case, settle) => {
-    const { client } = await openSearch();
+  ])('says when %s finds nothing, in ink, and offers the suggestions to try next', async (_case, settle) => {
+    const { client, test } = await openSearch();
     await type('quinoa');
     await settle();
     const message = await screen.findByText('No recipes found for "quinoa"');
     expect(message).toHaveStyle({ color: Palette.ink });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Try another search' }));
-    expect(field()).toHaveDisplayValue('');
-    expect(screen.getByText('🍝 Pasta')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '🥦 Greens' }));
+    expect(field()).toHaveDisplayValue('Greens');
+    expect(await screen.findByText('Spring greens pie')).toBeOnTheScreen();
+    expect(test.productAnalytics.events.some((event) => event.name === 'Search Suggestion Tapped')).toBe(true);
     expect(screen.queryByText(/^No recipes found/)).toBeNull();
     // A found answer never says so.
     await type('paella');
     expect(await screen.findByText('Paella')).toBeOnTheScreen();
     expect(screen.queryByText(/^No recipes found/)).toBeNull();
     expect(client.queries.at(-1)).toBe('paella');
+  });
+
+  it('takes a query of only spaces for an empty one: the suggestions, and no search', async () => {
+    const { client } = await openSearch();
+    await type('   ');
+    await fireEvent(field(), 'submitEditing');
+    expect(screen.getByText('🍝 Pasta')).toBeOnTheScreen();
+    expect(screen.queryByText(/^No recipes found/)).toBeNull();
+    expect(client.queries).toEqual([]);
   });
 
   it('opens a tapped result without a plan; on return the query and results stand, unsearched', async () => {

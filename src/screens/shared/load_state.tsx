@@ -20,19 +20,21 @@ const NOT_AVAILABLE = 'This page is not available';
  * The error is drawn in ink on cream whatever the page's colour; `back` labels a way off the
  * screen beside the retry, for pages whose back arrow belongs to the page that failed to load.
  * A read the database refuses to this session is not an error to retry: `refused` says so in
- * words, with the way back.
+ * words, with the way back; nor is a document that cannot be read, which `unreadable` names.
  */
 export function LoadState<T>({
   state,
   loading,
   back,
   refused = NOT_AVAILABLE,
+  unreadable,
   children,
 }: {
   state: ReadState<T>;
   loading?: ReactNode;
   back?: string;
   refused?: string;
+  unreadable?: string;
   children: (value: T) => ReactNode;
 }) {
   switch (state.status) {
@@ -40,6 +42,7 @@ export function LoadState<T>({
       return loading ?? <LoadingScreen />;
     case 'failed':
       if (state.refused === true) return <DeadEnd message={refused} backLabel={back ?? 'Back'} />;
+      if (unreadable !== undefined && state.unreadable === true) return <DeadEnd message={unreadable} backLabel={back ?? 'Back'} />;
       return <FailureView error={state.error} onRetry={state.retry} backLabel={back} />;
     case 'empty':
       return (
