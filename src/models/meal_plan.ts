@@ -4,7 +4,7 @@ import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { DocumentReader, type DocumentMap } from './reading';
 import { Recipe } from './recipe';
-import { servingsFactor } from './servings';
+import { peopleText, servingsFactor } from './servings';
 import { ShoppingItem } from './shopping_item';
 
 const WEEK_MILLIS = 604_800_000;
@@ -22,6 +22,7 @@ export interface MealPlanFields {
   highlightColour?: ColorElement;
   tips?: readonly InlineTip[];
   shoppingList?: readonly ShoppingItem[];
+  household?: number;
 }
 
 export class MealPlan {
@@ -41,6 +42,8 @@ export class MealPlan {
   readonly tips: readonly InlineTip[] | undefined;
   /** The lines as stored, one per recipe use; `mergedShoppingList` adds them up. */
   readonly shoppingList: readonly ShoppingItem[] | undefined;
+  /** The number of people the shopping list was scaled for; undefined while it is as written. */
+  readonly household: number | undefined;
 
   #recipes: readonly Recipe[] | undefined;
   #mergedShoppingList: readonly ShoppingItem[] | undefined;
@@ -60,6 +63,7 @@ export class MealPlan {
     this.highlightColour = fields.highlightColour;
     this.tips = fields.tips;
     this.shoppingList = fields.shoppingList;
+    this.household = fields.household;
   }
 
   /** `id` is the document id, used when the map has no "id". */
@@ -147,6 +151,12 @@ export class MealPlan {
     return usual;
   }
 
+  /** The fewest and the most servings its recipes are written for; undefined when none names any. */
+  get servingsRange(): { fewest: number; most: number } | undefined {
+    const written = [...this.recipeMap.values()].flatMap((recipe) => (recipe.servings === undefined ? [] : [recipe.servings]));
+    return written.length === 0 ? undefined : { fewest: Math.min(...written), most: Math.max(...written) };
+  }
+
   /**
    * The plan as bought for `people`: each shopping line multiplied from the servings of its own
    * recipe (or the plan's, for a line of no known recipe), so its merged list adds up the scaled
@@ -169,7 +179,16 @@ export class MealPlan {
     if (this.shoppingList === undefined || factors.every((factor) => factor === 1)) return this;
     // Every line is marked scaled, so that sums of scaled and unscaled lines read alike.
     const shoppingList = this.shoppingList.map((item, index) => item.scaledBy(factors[index]));
-    return new MealPlan({ ...this, shoppingList });
+    return new MealPlan({ ...this, shoppingList, household: people });
+  }
+
+  /**
+   * The clipboard text of `lines` of this plan's list, one per line; a scaled list begins by
+   * saying whom it is for, so the text still makes sense once pasted elsewhere.
+   */
+  shoppingListText(lines: readonly ShoppingItem[] = this.mergedShoppingList): string {
+    const text = lines.map((line) => line.plainText);
+    return (this.household === undefined ? text : [`For ${peopleText(this.household)}`, ...text]).join('\n');
   }
 
   /** Lines of the same name added up, spoon measures unified, sorted by name; computed once. */
