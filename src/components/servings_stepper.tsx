@@ -20,7 +20,8 @@ export function ServingsStepper({ label, value, valueText, onChange, noun }: Ser
   return (
     <View style={styles.row}>
       {/* Read out again when it changes, so a screen-reader user hears each step. */}
-      <View aria-live="polite">
+      {/* A long text wraps, so the buttons stay on a narrow screen. */}
+      <View aria-live="polite" style={styles.value}>
         <SummaryItem label={label} value={valueText ?? String(value)} />
       </View>
       <View style={styles.buttons}>
@@ -51,6 +52,7 @@ function StepButton({ icon, label, disabled, onPress }: { icon: 'minus' | 'plus'
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
+  value: { flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: Spacing.s },
   button: { width: 36, height: 36, borderRadius: Radii.pill, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: Palette.mint },
