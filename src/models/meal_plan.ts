@@ -4,7 +4,7 @@ import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { DocumentReader, type DocumentMap } from './reading';
 import { Recipe } from './recipe';
-import { peopleText, servingsFactor } from './servings';
+import { copiedLines, servingsFactor } from './servings';
 import { ShoppingItem } from './shopping_item';
 
 const WEEK_MILLIS = 604_800_000;
@@ -182,13 +182,12 @@ export class MealPlan {
     return new MealPlan({ ...this, shoppingList, household: people });
   }
 
-  /**
-   * The clipboard text of `lines` of this plan's list, one per line; a scaled list begins by
-   * saying whom it is for, so the text still makes sense once pasted elsewhere.
-   */
+  /** The clipboard text of `lines` of this plan's list, after whom it is for when scaled. */
   shoppingListText(lines: readonly ShoppingItem[] = this.mergedShoppingList): string {
-    const text = lines.map((line) => line.plainText);
-    return (this.household === undefined ? text : [`For ${peopleText(this.household)}`, ...text]).join('\n');
+    return copiedLines(
+      lines.map((line) => line.plainText),
+      this.household,
+    );
   }
 
   /** Lines of the same name added up, spoon measures unified, sorted by name; computed once. */

@@ -3,7 +3,7 @@ import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { plainTextLine } from './plain_text';
 import { DocumentReader, KitchenRange, type DocumentMap } from './reading';
-import { servingsFactor, type AmountReading } from './servings';
+import { copiedLines, servingsFactor, type AmountReading } from './servings';
 
 /** An ingredient a method step uses, by share of the recipe's ingredient of the same id. */
 export class StepIngredient {
@@ -205,6 +205,14 @@ export class Recipe {
 
   get showName(): boolean {
     return this.name !== undefined && this.name !== '';
+  }
+
+  /** The clipboard text of its ingredients, after whom they are for when scaled. */
+  get ingredientListText(): string {
+    return copiedLines(
+      (this.ingredients ?? []).map((ingredient) => ingredient.plainText),
+      this.scaled ? this.servings : undefined,
+    );
   }
 
   /**

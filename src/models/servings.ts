@@ -23,6 +23,14 @@ export function peopleText(people: number): string {
 }
 
 /**
+ * Clipboard lines; scaled ones (`people` given) begin by saying whom they are for, so the text
+ * still makes sense once pasted elsewhere.
+ */
+export function copiedLines(lines: readonly string[], people: number | undefined): string {
+  return (people === undefined ? lines : [`For ${peopleText(people)}`, ...lines]).join('\n');
+}
+
+/**
  * How an amount is read: as the document writes it; `measured`, a multiplied amount as a cook
  * weighs or spoons it out (the exact share in quarters for counted things); `bought`, a
  * multiplied amount as a shop sells it (counted things in whole ones).

@@ -1,7 +1,6 @@
 import type { MealPlan } from '../../models/meal_plan';
 import { lineTickKeys } from '../../models/shopping_ticks';
 import type { Recipe } from '../../models/recipe';
-import { peopleText } from '../../models/servings';
 import type { AnalyticsService } from '../../services/analytics';
 import type { Device } from '../../platform/device/device';
 import type { SnackBarOptions } from '../../components/snack_bar';
@@ -49,8 +48,5 @@ export function copyItemsStillToBuy(
 export function copyIngredientListItems(services: CopyServices, snackBar: SnackBar, actionSite: string, recipe: Recipe): void {
   if (recipe.ingredients === undefined) return;
   void services.analytics.recipeIngredientListCopied(actionSite, recipe);
-  const lines = recipe.ingredients.map((ingredient) => ingredient.plainText);
-  // A recipe scaled to other servings says for whom, as the shopping list does.
-  const people = recipe.scaled && recipe.servings !== undefined ? [`For ${peopleText(recipe.servings)}`] : [];
-  copy(services, snackBar, [...people, ...lines].join('\n'), 'Ingredient list copied to clipboard!');
+  copy(services, snackBar, recipe.ingredientListText, 'Ingredient list copied to clipboard!');
 }
