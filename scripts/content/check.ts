@@ -68,7 +68,7 @@ export function checkContent(content: Content, options: CheckOptions): ContentPr
       }
       // The document read, so an amount here is a number or a numeric text.
       if (key === 'amount' && (typeof value === 'number' || (typeof value === 'string' && value !== ''))) {
-        if (shownQuantity(Number(value), undefined, false).amount === '') add('warning', collection, id, path, 'Amount is too large to write out', SEEN.amount);
+        if (shownQuantity(Number(value), undefined, 'written').amount === '') add('warning', collection, id, path, 'Amount is too large to write out', SEEN.amount);
       }
     });
   };

@@ -23,6 +23,17 @@ describe('IngredientText', () => {
       '(Optional) 2 cups flour (sifted)',
     ],
     ['an absent name leaves the quantity', { amount: 1.5, unit: 'tbsp' }, 1, '1½ tbsp '],
+    // Scaled for other servings: the exact share, with the name, unit and note agreeing
+    ['a scaled share in quarters', { name: 'egg', amount: 2.75, scale: 4 / 3 }, 1, '2¾ eggs'],
+    ['a scaled weight keeps a cook’s rounding', { name: 'chestnuts', amount: 333.33, unit: 'g', scale: 4 / 3 }, 1, '330 g chestnuts'],
+    ['a scaled note', { name: 'chopped tomatoes', amount: 100, unit: 'g', prep: '1 tin', scale: 0.25 }, 1, '100 g chopped tomatoes (¼ tin)'],
+    ['a scaled unit word', { name: 'chickpeas', amount: 0.5, unit: 'tins', scale: 0.25 }, 1, '½ tin chickpeas'],
+    [
+      'a step’s share of a written line, the size of one tin kept',
+      { name: 'chickpeas', amount: 2, unit: 'tins', prep: '400 g each, drained' },
+      0.5,
+      '1 tin chickpeas (400 g each, drained)',
+    ],
   ])('%s: %p at ratio %p reads "%s"', async (_case, fields, ratio, text) => {
     await render(<IngredientText ingredient={new RecipeIngredient({ id: 'i1', ...fields })} ratio={ratio} />);
     expect(screen.getByText(text, { normalizer: getDefaultNormalizer({ trim: false }) })).toBeOnTheScreen();

@@ -1,7 +1,6 @@
 import { Text } from 'react-native';
-import { countedName } from '../models/plain_text';
+import { readQuantity, scaledNote } from '../models/plain_text';
 import type { RecipeIngredient } from '../models/recipe';
-import { shownQuantity } from '../models/servings';
 import { TextStyles } from '../styles/styles';
 
 /** The runs of an ingredient line, in reading order. */
@@ -13,19 +12,19 @@ export interface IngredientLine {
 }
 
 /**
- * The line of `ingredient` with its amount multiplied by `ratio`. The name agrees with the amount
- * shown, so a step using half of "2 egg" reads "1 egg".
+ * The line of `ingredient` with its amount multiplied by `ratio`. The name and unit agree with
+ * the amount shown, so a step using half of "2 egg" reads "1 egg", and a quantity in the note is
+ * multiplied with the line ("200 g chopped tomatoes (½ tin)").
  */
 export function ingredientLine(ingredient: RecipeIngredient, ratio: number): IngredientLine {
   const { amount, unit, prep } = ingredient;
-  const name = ingredient.name ?? '';
-  const shown = shownQuantity(amount === undefined ? undefined : amount * ratio, unit, ingredient.scaled);
+  const shown = readQuantity(ingredient.name ?? '', unit, amount === undefined ? undefined : amount * ratio, ingredient.readingAt(ratio));
   const amountText = amount !== undefined && amount > 0 ? `${shown.amount} ` : '';
   return {
     optional: ingredient.optional ? '(Optional) ' : '',
     quantity: amountText + (shown.unit === undefined ? '' : `${shown.unit} `),
-    name: countedName(name, unit, amount === undefined ? undefined : amount * ratio),
-    prep: prep === undefined ? '' : ` (${prep})`,
+    name: shown.name,
+    prep: prep === undefined ? '' : ` (${scaledNote(prep, ingredient.scale * ratio)})`,
   };
 }
 

@@ -8,18 +8,21 @@ export interface ServingsStepperProps {
   /** Such as "Serves"; written before the number as in a summary line. */
   label: string;
   value: number;
+  /** Shown instead of the number while none is chosen; the buttons step from `value`. */
+  valueText?: string;
   onChange: (value: number) => void;
   /** What is counted, for the buttons' names: "Fewer servings", "More servings". */
   noun: string;
 }
 
 /** "Serves: 4 − +": a summary line whose number of servings, 1 to 24, steps by one per press. */
-export function ServingsStepper({ label, value, onChange, noun }: ServingsStepperProps) {
+export function ServingsStepper({ label, value, valueText, onChange, noun }: ServingsStepperProps) {
   return (
     <View style={styles.row}>
       {/* Read out again when it changes, so a screen-reader user hears each step. */}
-      <View aria-live="polite">
-        <SummaryItem label={label} value={String(value)} />
+      {/* A long text wraps, so the buttons stay on a narrow screen. */}
+      <View aria-live="polite" style={styles.value}>
+        <SummaryItem label={label} value={valueText ?? String(value)} />
       </View>
       <View style={styles.buttons}>
         <StepButton icon="minus" label={`Fewer ${noun}`} disabled={value <= ServingsRange.min} onPress={() => onChange(value - 1)} />
@@ -49,6 +52,7 @@ function StepButton({ icon, label, disabled, onPress }: { icon: 'minus' | 'plus'
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
+  value: { flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: Spacing.s },
   button: { width: 36, height: 36, borderRadius: Radii.pill, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: Palette.mint },

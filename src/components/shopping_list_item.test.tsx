@@ -17,6 +17,16 @@ describe('ShoppingListItem', () => {
     [{ name: 'lime juice', amount: 1.5, unit: 'tbsp' }, 'Lime juice - 1½ tbsp'],
     [{ name: 'sea salt', amount: 0 }, 'Sea salt '],
     [{ name: 'chilli', amount: 1, optional: true }, 'Chilli - 1 (Optional)'],
+    // Scaled for a household: what to buy, the name agreeing with the whole number shown
+    [{ name: 'egg', amount: 1.75, scaled: true }, 'Eggs - 2'],
+    [{ name: 'egg', amount: 0.25, scaled: true }, 'Egg - 1'],
+    [{ name: 'garlic clove', amount: 7.5, scaled: true }, 'Garlic cloves - 8'],
+    [{ name: 'chickpeas', amount: 0.5, unit: 'tins', scaled: true }, 'Chickpeas - 1 tin'],
+    [{ name: 'chopped tomatoes', amount: 1600, unit: 'g', scaled: true }, 'Chopped tomatoes - 1.6 kg'],
+    [{ name: 'fresh thyme', amount: 1.7, unit: 'g', scaled: true }, 'Fresh thyme - 2 g'],
+    [{ name: 'olive oil', amount: 1.3, unit: 'tbsp', scaled: true }, 'Olive oil - 1¼ tbsp'],
+    // As written, exactly as the editors wrote it
+    [{ name: 'chopped tomatoes', amount: 1600, unit: 'g' }, 'Chopped tomatoes - 1600 g'],
   ])('%p reads "%s"', async (fields, text) => {
     await render(<ShoppingListItem item={item(fields)} />);
     expect(screen.getByText(text, untrimmed)).toBeOnTheScreen();

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCapitalized } from '../extensions/string';
-import { countedName } from '../models/plain_text';
-import { shownQuantity } from '../models/servings';
+import { readQuantity } from '../models/plain_text';
 import type { ShoppingItem } from '../models/shopping_item';
 import { TextStyles } from '../styles/styles';
 import { CheckboxBox } from './checkbox_item';
@@ -10,10 +9,10 @@ import { Spacing, Tints } from '../styles/tokens';
 
 /** "Red onions " + "- 2" + "" + "": name first, then the quantity, then the optional mark. */
 function shoppingLine(item: ShoppingItem) {
-  const { amount, unit } = item;
-  const shown = shownQuantity(amount, unit, item.scaled);
+  const { amount } = item;
+  const shown = readQuantity(item.name, item.unit, amount, item.reading);
   return {
-    name: `${toCapitalized(countedName(item.name, unit, amount))} `,
+    name: `${toCapitalized(shown.name)} `,
     quantity:
       (amount !== undefined && amount > 0 ? `- ${shown.amount}` : '') +
       (shown.unit === undefined ? '' : ` ${shown.unit}`),

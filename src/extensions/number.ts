@@ -41,16 +41,6 @@ export function displayNumber(x: number): string {
   return prefix + FRACTION_GLYPHS[`${numerator}/${denominator}`];
 }
 
-/**
- * A weight or volume as read off scales and jugs: whole numbers from 10 up (12.5 → "13"),
- * one decimal below that with no trailing ".0" (2.25 → "2.3", 3 → "3"). A positive amount
- * never reads as nothing: it shows at least "0.1".
- */
-export function displayMetric(x: number): string {
-  if (x <= 0) return displayDecimal(x, 1);
-  return x >= 10 ? String(Math.round(x)) : displayDecimal(Math.max(x, 0.1), 1);
-}
-
 /** `x` to at most `places` decimals, without trailing zeros: (1.25, 2) → "1.25", (2.0, 2) → "2". */
 export function displayDecimal(x: number, places: number): string {
   const factor = 10 ** places;

@@ -237,7 +237,7 @@ function assertSaneRecipe(read: Recipe): void {
     // What a step shows: its share of the ingredient, which may be more than the whole.
     for (const used of read.steps?.flatMap((s) => s.ingredients ?? []) ?? []) {
       assert.ok(Number.isFinite(used.ratio) && used.ratio >= 0);
-      if (line.amount !== undefined) assertClean(shownQuantity(line.amount * used.ratio, line.unit, false).amount);
+      if (line.amount !== undefined) assertClean(shownQuantity(line.amount * used.ratio, line.unit, 'measured').amount);
     }
     assertClean(read.scaledTo(24).ingredients?.map((scaled) => scaled.plainText).join());
   }

@@ -4,7 +4,7 @@ import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { DocumentReader, type DocumentMap, type ReadFault } from './reading';
 import { Recipe } from './recipe';
-import { servingsFactor } from './servings';
+import { copiedLines, servingsFactor } from './servings';
 import { ShoppingItem } from './shopping_item';
 
 const WEEK_MILLIS = 604_800_000;
@@ -23,6 +23,7 @@ export interface MealPlanFields {
   tips?: readonly InlineTip[];
   shoppingList?: readonly ShoppingItem[];
   unreadableRecipes?: readonly ReadFault[];
+  household?: number;
 }
 
 export class MealPlan {
@@ -44,6 +45,8 @@ export class MealPlan {
   readonly shoppingList: readonly ShoppingItem[] | undefined;
   /** The embedded recipes left out because they could not be read, and why. */
   readonly unreadableRecipes: readonly ReadFault[];
+  /** The number of people the shopping list was scaled for; undefined while it is as written. */
+  readonly household: number | undefined;
 
   #recipes: readonly Recipe[] | undefined;
   #mergedShoppingList: readonly ShoppingItem[] | undefined;
@@ -64,6 +67,7 @@ export class MealPlan {
     this.tips = fields.tips;
     this.shoppingList = fields.shoppingList;
     this.unreadableRecipes = fields.unreadableRecipes ?? [];
+    this.household = fields.household;
   }
 
   /**
@@ -156,6 +160,12 @@ export class MealPlan {
     return usual;
   }
 
+  /** The fewest and the most servings its recipes are written for; undefined when none names any. */
+  get servingsRange(): { fewest: number; most: number } | undefined {
+    const written = [...this.recipeMap.values()].flatMap((recipe) => (recipe.servings === undefined ? [] : [recipe.servings]));
+    return written.length === 0 ? undefined : { fewest: Math.min(...written), most: Math.max(...written) };
+  }
+
   /**
    * The plan as bought for `people`: each shopping line multiplied from the servings of its own
    * recipe (or the plan's, for a line of no known recipe), so its merged list adds up the scaled
@@ -178,7 +188,15 @@ export class MealPlan {
     if (this.shoppingList === undefined || factors.every((factor) => factor === 1)) return this;
     // Every line is marked scaled, so that sums of scaled and unscaled lines read alike.
     const shoppingList = this.shoppingList.map((item, index) => item.scaledBy(factors[index]));
-    return new MealPlan({ ...this, shoppingList });
+    return new MealPlan({ ...this, shoppingList, household: people });
+  }
+
+  /** The clipboard text of `lines` of this plan's list, after whom it is for when scaled. */
+  shoppingListText(lines: readonly ShoppingItem[] = this.mergedShoppingList): string {
+    return copiedLines(
+      lines.map((line) => line.plainText),
+      this.household,
+    );
   }
 
   /** Lines of the same name added up, spoon measures unified, sorted by name; computed once. */

@@ -1,7 +1,7 @@
 import { stripHTMLTags, toCapitalized } from '../extensions/string';
 import type { InlineTip } from './inline_tip';
 import { nameForCount, readsAsMany, resolveCountMarkers } from './kitchen_plurals';
-import { shownQuantity } from './servings';
+import { shownQuantity, type AmountReading } from './servings';
 
 /** The parts of a shopping line or an ingredient that its one-line text is made of. */
 export interface QuantityLine {
@@ -10,8 +10,20 @@ export interface QuantityLine {
   readonly amount: number | undefined;
   readonly optional: boolean;
   readonly tips: readonly InlineTip[] | undefined;
-  /** Multiplied for other servings: the quantity reads as a cook measures it. */
-  readonly scaled?: boolean;
+}
+
+/** A line's name and quantity as they read together: the name agrees with the amount shown. */
+export interface ReadQuantity {
+  /** The counted name, not yet capitalised. */
+  readonly name: string;
+  /** The empty text when there is no amount. */
+  readonly amount: string;
+  readonly unit: string | undefined;
+}
+
+export function readQuantity(name: string, unit: string | undefined, amount: number | undefined, reading: AmountReading): ReadQuantity {
+  const shown = shownQuantity(amount, unit, reading);
+  return { name: countedName(name, unit, shown.count), amount: shown.amount, unit: shown.unit };
 }
 
 /**
@@ -29,10 +41,10 @@ export function countedName(name: string, unit: string | undefined, amount: numb
  * With `alwaysShowAmount` (ingredients) every present amount is written; otherwise (shopping
  * lines, where two lines without amounts merge into 0) only amounts above 0 are.
  */
-export function plainTextLine(line: QuantityLine, alwaysShowAmount: boolean): string {
+export function plainTextLine(line: QuantityLine, reading: AmountReading, alwaysShowAmount: boolean): string {
   const { name, unit, amount, optional, tips } = line;
-  let text = toCapitalized(countedName(name, unit, amount));
-  const quantity = shownQuantity(amount, unit, line.scaled ?? false);
+  const quantity = readQuantity(name, unit, amount, reading);
+  let text = toCapitalized(quantity.name);
   if (quantity.amount !== '' && (alwaysShowAmount || (amount ?? 0) > 0)) text += ` - ${quantity.amount}`;
   if (quantity.unit !== undefined) text += ` ${quantity.unit}`;
   if (optional) text += ' (Optional)';
@@ -44,4 +56,22 @@ export function plainTextLine(line: QuantityLine, alwaysShowAmount: boolean): st
     text = `${text.trim()})`;
   }
   return text;
+}
+
+/** A number in a note and the word after it: "1 tin", "400 g", "2 large". */
+const NOTE_QUANTITY = /(?<![\w.])(\d+(?:\.\d+)?)(?:(\s*)([A-Za-z]+))?/g;
+
+/**
+ * A note such as "1 tin" for an amount multiplied by `factor`: its quantities are multiplied
+ * too ("¼ tin"), except those that give the size of one of what is counted ("400 g each",
+ * "2 x 400 g"), which stay.
+ */
+export function scaledNote(note: string, factor: number): string {
+  if (factor === 1) return note;
+  return note.replace(NOTE_QUANTITY, (quantity: string, digits: string, space: string | undefined, word: string | undefined, offset: number) => {
+    const sizeOfOne = /^\s+(each|per)\b/i.test(note.slice(offset + quantity.length)) || /(^|\s)[x×]\s*$/i.test(note.slice(0, offset));
+    if (sizeOfOne || word?.toLowerCase() === 'each') return quantity;
+    const shown = shownQuantity(Number(digits) * factor, word, 'measured');
+    return word === undefined ? shown.amount : `${shown.amount}${space ?? ''}${shown.unit ?? ''}`;
+  });
 }

@@ -3,7 +3,7 @@ import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
 import { plainTextLine } from './plain_text';
 import { DocumentReader, type DocumentMap } from './reading';
-import { servingsFactor } from './servings';
+import { copiedLines, servingsFactor, type AmountReading } from './servings';
 
 /** An ingredient a method step uses, by share of the recipe's ingredient of the same id. */
 export class StepIngredient {
@@ -59,8 +59,11 @@ export class RecipeIngredient {
   readonly prep: string | undefined;
   readonly optional: boolean;
   readonly tips: readonly InlineTip[] | undefined;
-  /** The amount was multiplied for other servings, so it reads as a cook measures it, not as written. */
-  readonly scaled: boolean;
+  /**
+   * What the written amount was multiplied by for other servings (1 as written); a multiplied
+   * amount reads as a cook measures it, and a quantity in the note is multiplied with it.
+   */
+  readonly scale: number;
 
   constructor(fields: {
     id: string;
@@ -70,7 +73,7 @@ export class RecipeIngredient {
     prep?: string;
     optional?: boolean;
     tips?: readonly InlineTip[];
-    scaled?: boolean;
+    scale?: number;
   }) {
     this.id = fields.id;
     this.name = fields.name;
@@ -79,7 +82,7 @@ export class RecipeIngredient {
     this.prep = fields.prep;
     this.optional = fields.optional ?? false;
     this.tips = fields.tips;
-    this.scaled = fields.scaled ?? false;
+    this.scale = fields.scale ?? 1;
   }
 
   static fromMap(map: DocumentMap): RecipeIngredient {
@@ -97,12 +100,17 @@ export class RecipeIngredient {
 
   /** A copy with the amount multiplied by `factor`. */
   scaledBy(factor: number): RecipeIngredient {
-    return new RecipeIngredient({ ...this, amount: this.amount === undefined ? undefined : this.amount * factor, scaled: true });
+    return new RecipeIngredient({ ...this, amount: this.amount === undefined ? undefined : this.amount * factor, scale: this.scale * factor });
+  }
+
+  /** How the amount reads at `ratio` of it (a step's share): as written only when nothing multiplied it. */
+  readingAt(ratio: number): AmountReading {
+    return this.scale === 1 && ratio === 1 ? 'written' : 'measured';
   }
 
   /** One line of clipboard text; unlike a shopping line, an amount of 0 is written too. */
   get plainText(): string {
-    return plainTextLine({ ...this, name: this.name ?? '' }, true);
+    return plainTextLine({ ...this, name: this.name ?? '' }, this.readingAt(1), true);
   }
 }
 
@@ -120,6 +128,7 @@ export interface RecipeFields {
   ingredients?: readonly RecipeIngredient[];
   steps?: readonly RecipeStep[];
   tips?: readonly InlineTip[];
+  scaled?: boolean;
 }
 
 export class Recipe {
@@ -139,6 +148,8 @@ export class Recipe {
   readonly ingredients: readonly RecipeIngredient[] | undefined;
   readonly steps: readonly RecipeStep[] | undefined;
   readonly tips: readonly InlineTip[] | undefined;
+  /** Its servings are those chosen, not those written: the amounts were multiplied. */
+  readonly scaled: boolean;
 
   constructor(fields: RecipeFields) {
     this.id = fields.id;
@@ -154,6 +165,7 @@ export class Recipe {
     this.ingredients = fields.ingredients;
     this.steps = fields.steps;
     this.tips = fields.tips;
+    this.scaled = fields.scaled ?? false;
   }
 
   /** `id` is the fallback when the map has no "id"; with neither the read fails. */
@@ -195,6 +207,14 @@ export class Recipe {
     return this.name !== undefined && this.name !== '';
   }
 
+  /** The clipboard text of its ingredients, after whom they are for when scaled. */
+  get ingredientListText(): string {
+    return copiedLines(
+      (this.ingredients ?? []).map((ingredient) => ingredient.plainText),
+      this.scaled ? this.servings : undefined,
+    );
+  }
+
   /**
    * The recipe cooked for `servings`: every ingredient amount multiplied to match (the steps
    * take their shares of these). The recipe itself when it names no servings or the same number.
@@ -202,6 +222,6 @@ export class Recipe {
   scaledTo(servings: number): Recipe {
     if (this.servings === undefined || this.servings === servings) return this;
     const factor = servingsFactor(this.servings, servings);
-    return new Recipe({ ...this, servings, ingredients: this.ingredients?.map((ingredient) => ingredient.scaledBy(factor)) });
+    return new Recipe({ ...this, servings, scaled: true, ingredients: this.ingredients?.map((ingredient) => ingredient.scaledBy(factor)) });
   }
 }

@@ -1,59 +1,76 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { displayDecimal, displayMetric } from '../extensions/number';
+import { displayDecimal } from '../extensions/number';
 import { MealPlan } from './meal_plan';
+import { scaledNote } from './plain_text';
 import { Recipe } from './recipe';
-import { servingsFactor, shownQuantity, validServings } from './servings';
-
-describe('displayMetric', () => {
-  const cases: [number, string][] = [
-    [0, '0'],
-    [12.5, '13'], // half a gram rounds up
-    [12.4, '12'],
-    [10, '10'],
-    [9.96, '10'], // one decimal below 10, which may round to 10
-    [7.5, '7.5'],
-    [2.25, '2.3'],
-    [3, '3'], // no ".0"
-    [0.04, '0.1'], // a positive amount never reads as nothing
-    [999.6, '1000'],
-  ];
-  for (const [input, expected] of cases) {
-    test(`${input} → ${expected}`, () => assert.equal(displayMetric(input), expected));
-  }
-
-  test('displayDecimal drops trailing zeros', () => {
-    assert.deepEqual([displayDecimal(1.25, 2), displayDecimal(1.5, 2), displayDecimal(2, 2), displayDecimal(1.237, 2)], ['1.25', '1.5', '2', '1.24']);
-  });
-});
+import { servingsFactor, shownQuantity, validServings, type AmountReading } from './servings';
 
 describe('shownQuantity', () => {
-  const scaled: [amount: number | undefined, unit: string | undefined, amountText: string, unitText: string | undefined][] = [
-    [12.5, 'g', '13', 'g'],
-    [1250, 'ml', '1.25', 'l'],
-    [999.6, 'g', '1', 'kg'], // rounds to a thousand, so reads in the larger unit
-    [999.4, 'ml', '999', 'ml'],
-    [0.375, 'kg', '375', 'g'], // a fraction of a kilo reads in grams
-    [1.5, 'L', '1.5', 'l'],
-    [6.25, 'grams', '6.3', 'grams'], // the document's own spelling stays
-    [1.5, 'tbsp', '1½', 'tbsp'], // spoons keep kitchen fractions
-    [2.5, 'cups', '2½', 'cups'],
-    [1.25, undefined, '1¼', undefined], // counted things too
-    [0.0625, 'tsp', '¼', 'tsp'], // a scaled-down pinch never reads as 0
-    [0, 'g', '0', 'g'],
-    [undefined, 'g', '', 'g'],
+  // amount, unit, reading, then the amount text, the unit and the number the name agrees with
+  const cases: [number | undefined, string | undefined, AmountReading, string, string | undefined][] = [
+    // Weights and volumes keep a cook's rounding, read in the larger unit from 1,000 up
+    [1.7, 'g', 'bought', '2', 'g'],
+    [8.3, 'g', 'measured', '8', 'g'],
+    [0.3, 'g', 'bought', '1', 'g'], // a positive amount never reads as nothing
+    [12.4, 'g', 'measured', '10', 'g'],
+    [333.3, 'g', 'measured', '330', 'g'],
+    [1600, 'g', 'bought', '1.6', 'kg'],
+    [1250, 'ml', 'measured', '1.25', 'l'],
+    [999.6, 'g', 'bought', '1', 'kg'], // rounds to a thousand, so reads in the larger unit
+    [0.375, 'kg', 'measured', '380', 'g'], // a fraction of a kilo reads in grams
+    [1.5, 'L', 'bought', '1.5', 'l'],
+    [6.25, 'grams', 'measured', '6', 'grams'], // the document's own spelling stays
+    // Counted things: whole to buy, the exact share in quarters to cook
+    [1.75, undefined, 'bought', '2', undefined],
+    [0.25, undefined, 'bought', '1', undefined],
+    [2.0000000001, undefined, 'bought', '2', undefined], // multiplying's dust is not a third one
+    [1.75, undefined, 'measured', '1¾', undefined],
+    [1.25, 'tins', 'bought', '2', 'tins'],
+    [7.5, 'cloves', 'bought', '8', 'cloves'],
+    [0.5, 'tins', 'measured', '½', 'tin'], // a unit that is a word agrees with the amount shown
+    [0.5, 'heads', 'bought', '1', 'head'],
+    [2.5, 'tin', 'measured', '2½', 'tins'],
+    // Spoons and cups keep kitchen fractions, bought or not
+    [1.5, 'tbsp', 'bought', '1½', 'tbsp'],
+    [0.5, 'cups', 'bought', '½', 'cup'],
+    [0.0625, 'tsp', 'measured', '¼', 'tsp'], // a scaled-down pinch never reads as 0
+    [0, 'g', 'bought', '0', 'g'],
+    [undefined, 'g', 'bought', '', 'g'],
+    // As written, every amount keeps the kitchen form and its unit
+    [12.5, 'g', 'written', '12½', 'g'],
+    [1600, 'g', 'written', '1600', 'g'],
+    [1.75, undefined, 'written', '1¾', undefined],
+    [1, 'tins', 'written', '1', 'tins'],
+    [0.1, 'tsp', 'written', '0', 'tsp'],
   ];
-  for (const [amount, unit, amountText, unitText] of scaled) {
-    test(`scaled ${amount} ${unit} reads "${amountText} ${unitText}"`, () =>
-      assert.deepEqual(shownQuantity(amount, unit, true), { amount: amountText, unit: unitText }));
+  for (const [amount, unit, reading, amountText, unitText] of cases) {
+    test(`${reading} ${amount} ${unit} reads "${amountText} ${unitText}"`, () => {
+      const shown = shownQuantity(amount, unit, reading);
+      assert.deepEqual({ amount: shown.amount, unit: shown.unit }, { amount: amountText, unit: unitText });
+    });
   }
+});
 
-  test('as written, every amount keeps the kitchen form and its unit', () => {
-    assert.deepEqual(shownQuantity(12.5, 'g', false), { amount: '12½', unit: 'g' });
-    assert.deepEqual(shownQuantity(1250, 'ml', false), { amount: '1250', unit: 'ml' });
-    assert.deepEqual(shownQuantity(0.1, 'tsp', false), { amount: '0', unit: 'tsp' });
-  });
+test('displayDecimal drops trailing zeros', () => {
+  assert.deepEqual([displayDecimal(1.25, 2), displayDecimal(1.5, 2), displayDecimal(2, 2), displayDecimal(1.237, 2)], ['1.25', '1.5', '2', '1.24']);
+});
+
+describe('scaledNote', () => {
+  const cases: [string, number, string][] = [
+    ['1 tin', 0.25, '¼ tin'],
+    ['2 tins', 0.25, '½ tin'],
+    ['1 pouch', 3, '3 pouches'],
+    ['400 g, drained', 4, '1.6 kg, drained'],
+    ['400 g each, drained and rinsed', 0.25, '400 g each, drained and rinsed'], // the size of one tin
+    ['2 x 400 g tins', 0.5, '1 x 400 g tins'],
+    ['finely chopped', 2, 'finely chopped'],
+    ['1 tin', 1, '1 tin'],
+  ];
+  for (const [note, factor, expected] of cases) {
+    test(`"${note}" × ${factor} reads "${expected}"`, () => assert.equal(scaledNote(note, factor), expected));
+  }
 });
 
 describe('servings range and factor', () => {
@@ -90,10 +107,10 @@ describe('Recipe.scaledTo', () => {
     assert.equal(soup.ingredients?.[1].amount, 625, 'the recipe itself is not changed');
   });
 
-  test('halving rounds grams and keeps fractions for counted things', () => {
+  test('halving rounds grams and keeps the exact share of counted things', () => {
     assert.deepEqual(
       soup.scaledTo(2).ingredients?.map((ingredient) => ingredient.plainText),
-      ['Leek - ½', 'Stock - 313 ml (Hot)', 'Butter - 6.3 g (Optional)', 'Salt'],
+      ['Leek - ½', 'Stock - 310 ml (Hot)', 'Butter - 6 g (Optional)', 'Salt'],
     );
   });
 
@@ -142,8 +159,20 @@ describe('MealPlan.forHousehold', () => {
   test("each line scales from its own recipe's servings, then the merge adds the scaled amounts", () => {
     // Milk: 100 ml × 2 + 1 tbsp × 4 (15 ml each) = 260 ml; Onion: 1 × 2 + 1 × 4; Salt by the plan's 4.
     assert.deepEqual(lines(week.forHousehold(8)), ['Milk - 260 ml', 'Onions - 6', 'Salt - 2 tsp']);
-    // The salad serves 2 already: only the other lines halve.
-    assert.deepEqual(lines(week.forHousehold(2)), ['Milk - 65 ml', 'Onions - 1½', 'Salt - ½ tsp']);
+    // The salad serves 2 already: only the other lines halve, and 1½ onions are 2 to buy.
+    assert.deepEqual(lines(week.forHousehold(2)), ['Milk - 65 ml', 'Onions - 2', 'Salt - ½ tsp']);
+  });
+
+  test('knows the range its recipes are written for', () => {
+    assert.deepEqual(week.servingsRange, { fewest: 2, most: 4 });
+    assert.equal(MealPlan.fromMap({ recipes: { a: { id: 'a' } } }, 'none').servingsRange, undefined);
+  });
+
+  test('a scaled list is copied after a line saying whom it is for; the list as written is copied as it was', () => {
+    assert.equal(week.forHousehold(1).shoppingListText(), 'For 1 person\nMilk - 35 ml\nOnion - 1\nSalt - ¼ tsp');
+    assert.equal(week.forHousehold(8).household, 8);
+    assert.equal(week.household, undefined);
+    assert.equal(week.shoppingListText(), 'Milk - 115 ml\nOnions - 2\nSalt - 1 tsp');
   });
 
   test('each size is merged once, and the plan itself stays as written', () => {

@@ -2,6 +2,7 @@ import { compareCodeUnits } from '../extensions/string';
 import { InlineTip } from './inline_tip';
 import { plainTextLine } from './plain_text';
 import { DocumentReader, type DocumentMap } from './reading';
+import type { AmountReading } from './servings';
 
 /** The supermarket aisle a shopping line belongs to. */
 export class Aisle {
@@ -76,6 +77,11 @@ export class ShoppingItem {
     });
   }
 
+  /** Scaled lines read as what to buy; lines as written, as the editors wrote them. */
+  get reading(): AmountReading {
+    return this.scaled ? 'bought' : 'written';
+  }
+
   withQuantity(unit: string | undefined, amount: number): ShoppingItem {
     return new ShoppingItem({ ...this, unit, amount });
   }
@@ -91,7 +97,7 @@ export class ShoppingItem {
 
   /** One line of clipboard text, such as "Olive oil - 1½ tbsp". */
   get plainText(): string {
-    return plainTextLine(this, false);
+    return plainTextLine(this, this.reading, false);
   }
 
   /** Items are equal when they belong to the same aisle group, i.e. share the aisle position. */

@@ -10,13 +10,12 @@ export function shareLink(websiteURL: string, page: SharedPage, id: string): str
   return `${websiteURL}/${page}/${encodeURIComponent(id)}`;
 }
 
-/** A plan's title and link, and its shopping list in the lines its copy writes. */
+/** A plan's title and link, and its shopping list as its copy writes it. */
 export function mealPlanShare(websiteURL: string, plan: MealPlan): ShareContent {
-  const lines = plan.mergedShoppingList.map((item) => item.plainText);
   return {
     title: plan.title ?? 'Meal plan',
     url: shareLink(websiteURL, 'plan', plan.id),
-    body: lines.length === 0 ? undefined : `Shopping list\n${lines.join('\n')}`,
+    body: plan.mergedShoppingList.length === 0 ? undefined : `Shopping list\n${plan.shoppingListText()}`,
   };
 }
 

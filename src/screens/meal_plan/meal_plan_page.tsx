@@ -13,7 +13,7 @@ import type { InlineTip } from '../../models/inline_tip';
 import type { MealPlan } from '../../models/meal_plan';
 import type { Recipe } from '../../models/recipe';
 import type { ShoppingItem } from '../../models/shopping_item';
-import { validServings } from '../../models/servings';
+import { peopleText, validServings } from '../../models/servings';
 import { HOUSEHOLD_SIZE } from '../../data/preferences';
 import type { RootRoutes } from '../../route_arguments';
 import { TextStyles } from '../../styles/styles';
@@ -62,7 +62,7 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
                 <ContentColumn style={styles.description}>{CustomHtml.descriptionHtml(plan.description, invert)}</ContentColumn>
                 <RecipesSection plan={plan} />
                 {tips.length > 0 && <TipsSection tips={tips} />}
-                <HouseholdSection plan={plan} household={household} onChange={chooseHousehold} />
+                <HouseholdSection plan={plan} shopping={shopping} household={household} onChange={chooseHousehold} />
               </>
             }
           />
@@ -145,19 +145,41 @@ function RecipesSection({ plan }: { plan: MealPlan }) {
 }
 
 /**
- * How many people the shopping list is for; shown only when the recipes say whom they serve.
- * Before a choice it shows the servings most recipes are written for, and nothing is scaled.
+ * How many people the shopping list is for; shown only when the recipes say whom they serve. The
+ * number shown is always the one the list is for: recipes written for different numbers show
+ * that range until a number is chosen, and the buttons then step from the usual one.
  */
-function HouseholdSection({ plan, household, onChange }: { plan: MealPlan; household: number | undefined; onChange: (people: number) => void }) {
-  const written = validServings(plan.servings);
-  if (written === undefined) return null;
-  const people = household ?? written;
+function HouseholdSection({
+  plan,
+  shopping,
+  household,
+  onChange,
+}: {
+  plan: MealPlan;
+  shopping: MealPlan;
+  household: number | undefined;
+  onChange: (people: number) => void;
+}) {
+  const usual = validServings(plan.servings);
+  const range = plan.servingsRange;
+  if (usual === undefined || range === undefined) return null;
+  const mixed = household === undefined && range.fewest !== range.most;
   return (
     <View style={styles.householdSection}>
       <ContentColumn style={styles.household}>
-        <ServingsStepper label="Shopping for" value={people} onChange={onChange} noun="people" />
+        <ServingsStepper
+          label="Shopping for"
+          value={household ?? usual}
+          valueText={mixed ? `as the recipes are written (${range.fewest}–${range.most} people)` : undefined}
+          onChange={onChange}
+          noun="people"
+        />
         <Text style={styles.householdNote}>
-          {household === undefined ? 'Amounts as the recipes give them' : `Amounts scaled for ${people} ${people === 1 ? 'person' : 'people'}`}
+          {shopping.household === undefined
+            ? mixed
+              ? 'Choose a number to scale every recipe to it'
+              : 'Amounts as the recipes give them'
+            : `Amounts scaled for ${peopleText(shopping.household)}`}
         </Text>
       </ContentColumn>
     </View>

@@ -58,10 +58,10 @@ describe('Scaling a recipe', () => {
     expect(screen.getByText('Serves: 6')).toBeOnTheScreen();
     expect(screen.getByText('3 leeks')).toBeOnTheScreen();
     expect(screen.getByText('1.5 l stock')).toBeOnTheScreen();
-    expect(screen.getByText('19 g butter')).toBeOnTheScreen();
+    expect(screen.getByText('20 g butter')).toBeOnTheScreen();
     // The step's half of the scaled stock, in the unit that reads better.
     expect(screen.getByText('750 ml stock')).toBeOnTheScreen();
-    expect(await copyIngredients(test)).toBe('Leeks - 3\nStock - 1.5 l\nButter - 19 g');
+    expect(await copyIngredients(test)).toBe('For 6 people\nLeeks - 3\nStock - 1.5 l\nButter - 20 g');
     expect(test.services.preferences.getNumber(recipeServingsKey('r-soup'))).toBe(6);
   });
 
@@ -72,7 +72,7 @@ describe('Scaling a recipe', () => {
     });
     await openSoup(remembered);
     expect(screen.getByText('Serves: 8')).toBeOnTheScreen();
-    expect(await copyIngredients(remembered)).toBe('Leeks - 4\nStock - 2 l\nButter - 25 g');
+    expect(await copyIngredients(remembered)).toBe('For 8 people\nLeeks - 4\nStock - 2 l\nButter - 25 g');
     screen.unmount();
 
     const damaged = await createTestServices({ content: { recipes: { 'r-soup': soup } }, preferences: { [recipeServingsKey('r-soup')]: '99' } });

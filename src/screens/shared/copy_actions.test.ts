@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 import { MealPlan } from '../../models/meal_plan';
 import { Recipe } from '../../models/recipe';
 import { RecordingDevice } from '../../platform/device/recording_device';
-import { copyIngredientListItems, copyShoppingListItems } from './copy_actions';
+import { mealPlanShare } from '../../utils/share_links';
+import { copyIngredientListItems, copyItemsStillToBuy, copyShoppingListItems } from './copy_actions';
 
 function harness() {
   const reports: string[] = [];
@@ -39,6 +40,25 @@ describe('copying lists', () => {
     assert.equal(device.clipboard, 'Eggs - 2\nOlive oil - 1½ tbsp');
     assert.deepEqual(reports, ['plan App Bar plan-1']);
     assert.deepEqual(shown, [{ text: 'Shopping list items copied to clipboard!', backgroundColor: '#B0D7C2', durationMs: 6000 }]);
+  });
+
+  test('a scaled list, whole or what is left of it, copies and shares after a line saying whom it is for', () => {
+    const plan = MealPlan.fromMap(
+      {
+        recipes: { a: { id: 'brunch', servings: 2 } },
+        shopping_list: [
+          { id: '1', name: 'Egg', amount: 3, recipe_id: 'brunch', aisle },
+          { id: '2', name: 'Chickpeas', unit: 'tin', amount: 1, recipe_id: 'brunch', aisle },
+        ],
+      },
+      'plan-1',
+    ).forHousehold(5);
+    const { device, services, snackBar } = harness();
+    copyShoppingListItems(services, snackBar, 'App Bar', plan);
+    assert.equal(device.clipboard, 'For 5 people\nChickpeas - 3 tins\nEggs - 8');
+    copyItemsStillToBuy(services, snackBar, 'App Bar', plan, new Set());
+    assert.match(device.clipboard ?? '', /^For 5 people\n/);
+    assert.equal(mealPlanShare('https://nomly.app', plan).body, 'Shopping list\nFor 5 people\nChickpeas - 3 tins\nEggs - 8');
   });
 
   test('an empty shopping list copies the empty text and still confirms', () => {

@@ -18,15 +18,15 @@ export interface SnackBar {
 const copiedConfirmation: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 6000 };
 
 /** Neither the report nor the clipboard write is waited for; the confirmation shows regardless. */
-function copy(services: CopyServices, snackBar: SnackBar, lines: readonly { plainText: string }[], confirmation: string) {
-  services.device.setClipboardText(lines.map((line) => line.plainText).join('\n')).catch(() => undefined);
+function copy(services: CopyServices, snackBar: SnackBar, text: string, confirmation: string) {
+  services.device.setClipboardText(text).catch(() => undefined);
   snackBar.show(confirmation, copiedConfirmation);
 }
 
 /** Copies the plan's merged shopping list, one line per item. */
 export function copyShoppingListItems(services: CopyServices, snackBar: SnackBar, actionSite: string, plan: MealPlan): void {
   void services.analytics.mealPlanShoppingListCopied(actionSite, plan);
-  copy(services, snackBar, plan.mergedShoppingList, 'Shopping list items copied to clipboard!');
+  copy(services, snackBar, plan.shoppingListText(), 'Shopping list items copied to clipboard!');
 }
 
 /** Copies the lines of the plan's merged shopping list not ticked off yet, in the same form. */
@@ -41,12 +41,12 @@ export function copyItemsStillToBuy(
   const lines = plan.mergedShoppingList;
   const keys = lineTickKeys(lines);
   const left = lines.filter((line) => !ticked.has(keys.get(line) ?? ''));
-  copy(services, snackBar, left, 'Items still to buy copied to clipboard!');
+  copy(services, snackBar, plan.shoppingListText(left), 'Items still to buy copied to clipboard!');
 }
 
 /** Copies the recipe's ingredient list; a recipe without one copies nothing at all. */
 export function copyIngredientListItems(services: CopyServices, snackBar: SnackBar, actionSite: string, recipe: Recipe): void {
   if (recipe.ingredients === undefined) return;
   void services.analytics.recipeIngredientListCopied(actionSite, recipe);
-  copy(services, snackBar, recipe.ingredients, 'Ingredient list copied to clipboard!');
+  copy(services, snackBar, recipe.ingredientListText, 'Ingredient list copied to clipboard!');
 }
