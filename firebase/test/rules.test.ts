@@ -46,6 +46,8 @@ const FIXTURE = {
     live: { status: 'live', title: 'Tip' },
     draft: { status: 'draft', title: 'Draft tip' },
   },
+  // Ticks as an earlier version of the app stored them.
+  'users/user-1/shopping_ticks': { earlier: { ticked: ['leek\n'], updated: NOW - DAY } },
 };
 
 /** "anonymous" sends no credentials; "guest" holds an anonymous session of the Auth service. */
@@ -160,20 +162,20 @@ const TABLE: Record<string, Row[]> = {
   ],
   // Rows run in order: the owner's first write creates the document the later rows read.
   shopping_ticks: [
-    ['tick lines of own plan', (c) => tick(c, { ticked: ['leek\n', 'milk\nml'], updated: NOW }), { anonymous: D, guest: A, user: A, other: A, admin: A }],
-    ['read own ticks', (c) => ticksOf(c), { user: A }, { ticked: ['leek\n', 'milk\nml'], updated: NOW }],
+    ['tick lines of own plan', (c) => tick(c, { tickedAt: { 'leek\n': NOW, 'milk\nml': NOW } }), { anonymous: D, guest: A, user: A, other: A, admin: A }],
+    ['read own ticks', (c) => ticksOf(c), { user: A }, { tickedAt: { 'leek\n': NOW, 'milk\nml': NOW } }],
     ["read user-1's ticks", (c) => ticksOf(c, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
-    ["write user-1's ticks", (c) => tick(c, { ticked: [], updated: NOW }, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
+    ["write user-1's ticks", (c) => tick(c, { untickedAt: { 'leek\n': NOW } }, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
     ['query own ticks', (c) => ids(query(collection(c.db, 'users', c.uid, 'shopping_ticks'))), { user: D }],
-    ['untick all', (c) => tick(c, { ticked: [], updated: NOW + 1 }), { user: A }],
+    ['untick a line', (c) => tick(c, { untickedAt: { 'leek\n': NOW + 1 } }), { user: A }],
     ['add an unknown key', (c) => tick(c, { note: 'x' }), { user: D }],
-    ['store the ticks as text', (c) => tick(c, { ticked: 'leek' }), { user: D }],
-    ['store the time as text', (c) => tick(c, { updated: String(NOW) }), { user: D }],
-    ['store a fractional time', (c) => tick(c, { updated: 1.5 }), { user: D }],
-    ['create without a time', (c) => tick(c, { ticked: [] }, c.uid, 'plan-2'), { user: D }],
-    // The largest list allowed, and one key more.
-    ['tick 1,000 lines', (c) => tick(c, { ticked: Array.from({ length: 1000 }, (_, i) => `line ${i}\n`) }), { user: A }],
-    ['tick 1,001 lines', (c) => tick(c, { ticked: Array.from({ length: 1001 }, (_, i) => `line ${i}\n`) }), { user: D }],
+    ['store the tick times as a list', (c) => tick(c, { tickedAt: ['leek'] }), { user: D }],
+    // Documents of the earlier version ({ ticked, updated }) are merged into, never rewritten.
+    ['write the earlier version’s list', (c) => tick(c, { ticked: ['leek\n'], updated: NOW }), { user: D }],
+    ['untick a line of a plan ticked by the earlier version', (c) => tick(c, { untickedAt: { 'leek\n': NOW } }, c.uid, 'earlier'), { user: A }],
+    // The largest maps allowed, and one line more.
+    ['tick 1,000 lines', (c) => tick(c, { tickedAt: Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`line ${i}\n`, NOW])) }, c.uid, 'plan-2'), { user: A }],
+    ['tick 1,001 lines', (c) => tick(c, { tickedAt: Object.fromEntries(Array.from({ length: 1001 }, (_, i) => [`line ${i}\n`, NOW])) }, c.uid, 'plan-3'), { user: D }],
     ['delete own ticks', (c) => deleteDoc(doc(c.db, 'users', c.uid, 'shopping_ticks', 'plan-1')), { user: D }],
   ],
 };

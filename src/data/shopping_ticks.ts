@@ -1,7 +1,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef } from 'react';
 import { useAppServices } from '../app_services';
-import { editedTicks, NO_TICKS, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
+import { editedTicks, NO_TICKS, tickedKeys, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
 import { sessionScope, useSession } from './session';
 
 /** Ticks are the account's own: they leave the cache when its session ends. */
@@ -12,10 +12,11 @@ export interface ShoppingTicks {
   /** The keys of the ticked lines; none while they are read. */
   readonly ticked: ReadonlySet<string>;
   setTicked(lineKey: string, ticked: boolean): void;
-  untickAll(): void;
+  /** Unticks these lines (the plan's whole list) and any other line known, as one change. */
+  untickAll(lineKeys: readonly string[]): void;
 }
 
-const tickedSet = (ticks: PlanTicks): ReadonlySet<string> => new Set(ticks.ticked);
+const tickedSet = (ticks: PlanTicks): ReadonlySet<string> => new Set(tickedKeys(ticks));
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
 /**
@@ -53,7 +54,7 @@ export function useShoppingTicks(planId: string): ShoppingTicks {
     return {
       ticked: data ?? NOTHING_TICKED,
       setTicked: (lineKey: string, ticked: boolean) => change({ kind: 'tick', key: lineKey, ticked }),
-      untickAll: () => change({ kind: 'untickAll' }),
+      untickAll: (lineKeys: readonly string[]) => change({ kind: 'untickAll', keys: lineKeys }),
     };
   }, [data, mutate, now]);
 }

@@ -118,7 +118,7 @@ describe('ticking off the shopping list', () => {
     await fireEvent.press(line('Leeks - 2'));
     await test.services.shoppingTicks.settled();
     const saved = await test.database.collection(`users/${user?.uid}/shopping_ticks`).doc('plan-1').get();
-    expect(saved.data).toEqual({ ticked: ['leek\n'], updated: expect.any(Number) });
+    expect(saved.data).toEqual({ tickedAt: { 'leek\n': expect.any(Number) } });
   });
 });
 
