@@ -152,6 +152,30 @@ describe('ShoppingTicksService', () => {
     }
   });
 
+  test('a failed cloud write is told once, and again only after a write went through', async () => {
+    const { service, cloud, runRetry, tick } = setup({ uid: 'u1' });
+    let told = 0;
+    service.onCloudWriteFailed(() => (told += 1));
+    cloud.mode = 'offline';
+    const logs = recordLogs();
+    try {
+      await tick('p1', 'u1', 'leek', true);
+      await service.settled();
+      await tick('p1', 'u1', 'milk', true);
+      await service.settled();
+      await runRetry();
+      assert.equal(told, 1, 'once while the writes keep failing');
+      cloud.mode = 'online';
+      await runRetry();
+      cloud.mode = 'offline';
+      await tick('p1', 'u1', 'egg', true);
+      await service.settled();
+      assert.equal(told, 2, 'again after a write went through');
+    } finally {
+      logs.restore();
+    }
+  });
+
   test('opening a plan signed in merges the device and the cloud line by line, records of the earlier version too', async () => {
     // The earlier version kept `{ ticked, updated }`, on the device and in the cloud.
     const legacy = (keys: string[], updated: number) => ({ ticked: keys, updated });

@@ -56,6 +56,7 @@ export class ShoppingTicksService {
   #pushing: Promise<void> = Promise.resolve();
   #failedRuns = 0;
   #retryWaiting = false;
+  readonly #writeFailedListeners = new Set<() => void>();
 
   constructor(options: ShoppingTicksOptions) {
     this.#options = options;
@@ -101,6 +102,16 @@ export class ShoppingTicksService {
     this.#keep(records, key, { ticks: next, unsynced: uid !== null });
     if (uid !== null) this.#pushWaiting();
     return next;
+  }
+
+  /**
+   * Calls `listener` when a cloud write fails after the last one went through (or since start):
+   * once for a run of failed retries, again after a write succeeds and a later one fails.
+   * Returns the way to stop listening.
+   */
+  onCloudWriteFailed(listener: () => void): () => void {
+    this.#writeFailedListeners.add(listener);
+    return () => this.#writeFailedListeners.delete(listener);
   }
 
   /** Resolves once the cloud writes started so far have ended (written, or left for a retry). */
@@ -160,6 +171,7 @@ export class ShoppingTicksService {
         if (current !== undefined) this.#keep(records, key, { ticks: mergedTicks(current.ticks, cloud), unsynced: current !== record });
       } catch (error) {
         logger.warn(`The shopping ticks of plan ${planId} could not be written to the cloud; trying again later:`, error);
+        if (this.#failedRuns === 0) for (const listener of this.#writeFailedListeners) listener();
         this.#retryLater();
         return;
       }
