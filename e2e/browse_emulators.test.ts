@@ -209,39 +209,58 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     assert.deepEqual(pageErrors(page), []);
   });
 
-  test('shopping ticks: three lines ticked signed in are in Firestore and ticked on a second browser after sign-in', async () => {
+  test('shopping ticks: two browsers of one account, one offline for a while, both show every tick after reopening', async () => {
     const user = demoAccounts().find((account) => !account.admin)!;
     const plan = visiblePlans(content.meal_plans, seededAt).find((shown) => shown.id === onlyPlanId)!;
     const total = plan.mergedShoppingList.length;
+    const openPlan = async (page: Page) => {
+      await page.goto(`${app!.origin}/plan/${onlyPlanId}`);
+      await page.getByRole('heading', { name: `Shopping list (${total})` }).waitFor();
+    };
     const signIn = async (page: Page) => {
       await closeTipStory(page);
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByRole('button', { name: 'Sign in' }).click();
       await signInThroughForm(page, user.email, user.password);
       await page.getByText(user.email).waitFor();
-      await page.goto(`${app!.origin}/plan/${onlyPlanId}`);
-      await page.getByRole('heading', { name: `Shopping list (${total})` }).waitFor();
+      await openPlan(page);
     };
-    const left = (page: Page) => page.getByText(`${total - 3} of ${total} left`);
+    const left = (page: Page, ticked: number) => page.getByText(`${total - ticked} of ${total} left`).waitFor();
+    const tick = async (page: Page, name: string) => {
+      await page.getByRole('checkbox', { name, exact: true }).click();
+      await page.getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
+    };
 
+    // Both open the plan before either ticks, so neither has seen the other's ticks.
     const phone = await openApp(app!, onboardingCompleted);
-    await signIn(phone);
-    const names = (await phone.getByRole('checkbox').evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''))).slice(0, 3);
-    for (const name of names) await phone.getByRole('checkbox', { name, exact: true }).click();
-    await left(phone).waitFor();
-    const stored = await eventually(async () => {
-      const document = await readDocument(emulators!, `users/${user.uid}/shopping_ticks`, onlyPlanId);
-      return Array.isArray(document?.ticked) && document.ticked.length === 3 ? document : undefined;
-    });
-    assert.ok(stored, 'the Firestore emulator holds the three ticks');
-
-    // Another browser (its own storage): nothing ticked until the same person signs in.
     const laptop = await openApp(app!, onboardingCompleted);
+    await signIn(phone);
     await signIn(laptop);
-    await left(laptop).waitFor();
-    for (const name of names) assert.equal(await laptop.getByRole('checkbox', { name, exact: true }).getAttribute('aria-checked'), 'true', name);
-    await left(laptop).scrollIntoViewIfNeeded();
-    await screenshot(laptop, 'emulators-shopping-ticks-second-browser');
+    // What each shows meanwhile depends on when its writes meet the other's; only the end is fixed.
+    const names = (await phone.getByRole('checkbox').evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''))).slice(0, 6);
+    await tick(phone, names[0]);
+    await tick(phone, names[1]);
+    await tick(laptop, names[2]);
+    await tick(laptop, names[3]);
+    // The laptop loses the network and ticks one more; the phone ticks another meanwhile.
+    await laptop.context().setOffline(true);
+    await tick(laptop, names[4]);
+    await tick(phone, names[5]);
+    await laptop.context().setOffline(false);
+
+    const tickedInCloud = await eventually(async () => {
+      const document = await readDocument(emulators!, `users/${user.uid}/shopping_ticks`, onlyPlanId);
+      const tickedAt = (document?.tickedAt ?? {}) as Record<string, unknown>;
+      return Object.keys(tickedAt).length === 6 ? tickedAt : undefined;
+    }, 20_000);
+    assert.ok(tickedInCloud, 'the Firestore emulator holds the six ticks of both browsers');
+
+    for (const page of [phone, laptop]) {
+      await openPlan(page);
+      await left(page, 6);
+      for (const name of names) assert.equal(await page.getByRole('checkbox', { name, exact: true }).getAttribute('aria-checked'), 'true', name);
+    }
+    await screenshot(laptop, 'emulators-shopping-ticks-two-browsers');
     assert.deepEqual(pageErrors(phone), []);
     assert.deepEqual(pageErrors(laptop), []);
   });

@@ -23,6 +23,8 @@ mkdirSync(path.join(exportDir, 'assets/images'), { recursive: true });
 writeFileSync(path.join(exportDir, 'assets/images/dinner.0c475fc38d375f76fe9101b77942f121.jpg'), 'jpeg');
 writeFileSync(path.join(exportDir, 'assets/images/dinner.jpg'), 'jpeg');
 writeFileSync(path.join(exportDir, 'favicon.ico'), 'icon');
+// Larger than the socket buffers, so a client can go while it is being sent.
+writeFileSync(path.join(exportDir, 'assets/images/large.5d41402abc4b2a76.jpg'), Buffer.alloc(16 * 1024 * 1024, 1));
 writeFileSync(path.join(folder, 'secret.txt'), SECRET);
 writeFileSync(path.join(folder, 'package.json'), SECRET);
 
@@ -48,11 +50,32 @@ function get(origin: string, target: string, headers: OutgoingHttpHeaders = {}):
   });
 }
 
+/** Asks for `target` and goes away once the first bytes of the answer arrive. */
+function leaveMidAnswer(origin: string, target: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(origin, { path: target }, (response) => {
+      response.once('data', () => {
+        outgoing.destroy();
+        resolve();
+      });
+    });
+    outgoing.on('error', (error: NodeJS.ErrnoException) => (outgoing.destroyed ? resolve() : reject(error)));
+    outgoing.end();
+  });
+}
+
+/** The first `count` log lines, waiting up to a second for them. */
+async function logLines(lines: string[], count: number): Promise<string[]> {
+  for (let waited = 0; lines.length < count && waited < 1000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
+  return lines.slice(0, count);
+}
+
 describe('serving the web export', () => {
   let server: Server;
   let origin: string;
+  const logs: string[] = [];
   before(async () => {
-    ({ server, url: origin } = await serveWeb(exportDir));
+    ({ server, url: origin } = await serveWeb(exportDir, 0, (line) => logs.push(line)));
   });
   after(() => {
     server.close();
@@ -124,6 +147,30 @@ describe('serving the web export', () => {
     }
   });
 
+  test('a request that fails is answered or cut off alone, logged in one line, and the server keeps serving', async () => {
+    const cases: [what: string, send: () => Promise<unknown>, status: number | undefined, logged: RegExp | undefined][] = [
+      ['a range ending before it starts', () => get(origin, '/', { Range: 'bytes=50-10' }), 416, /^GET \/ failed: unsatisfiable range → 416$/],
+      ['the same on a hashed script', () => get(origin, '/_expo/static/js/web/entry-3f2a9c.js', { Range: 'bytes=5-1' }), 416, /unsatisfiable range → 416$/],
+      // Ranges the file read can serve, or sirv refuses itself, were never a fault.
+      ['a range past the end', () => get(origin, '/favicon.ico', { Range: 'bytes=100-200' }), 416, undefined],
+      ['a range within the file', () => get(origin, '/favicon.ico', { Range: 'bytes=1-2' }), 206, undefined],
+      // Forms sirv would misread are dropped: the whole file.
+      ['a suffix range', () => get(origin, '/favicon.ico', { Range: 'bytes=-2' }), 200, undefined],
+      ['two ranges', () => get(origin, '/favicon.ico', { Range: 'bytes=3-3,0-1' }), 200, undefined],
+      ['a client gone mid-answer', () => leaveMidAnswer(origin, '/assets/images/large.5d41402abc4b2a76.jpg'), undefined, /^GET \/assets\/images\/large\.\S+ failed: client gone, cut off$/],
+    ];
+    for (const [what, send, status, logged] of cases) {
+      logs.length = 0;
+      const answer = await send();
+      if (status !== undefined) assert.equal((answer as Answer).status, status, what);
+      const lines = await logLines(logs, logged === undefined ? 0 : 1);
+      if (logged === undefined) assert.deepEqual(logs, [], what);
+      else assert.match(lines.join('\n'), logged, what);
+      assert.equal((await get(origin, '/')).status, 200, `still serving after ${what}`);
+      assert.ok(logs.length <= 1, `${what}: one line, not ${JSON.stringify(logs)}`);
+    }
+  });
+
   test('nothing outside the export folder is reachable', async () => {
     const targets = [
       '/../secret.txt',
@@ -143,10 +190,12 @@ describe('serving the web export', () => {
 
   test('a file removed since start-up ends its own answer, not the server', async () => {
     rmSync(path.join(exportDir, 'gone-0b1d.js'));
+    logs.length = 0;
     // Cut off, or a 404 from a server that looks again; never the file nor a crash.
     const answer = await get(origin, '/gone-0b1d.js').catch(() => undefined);
     assert.ok(answer === undefined || answer.status === 404, `answered ${JSON.stringify(answer)}`);
     assert.equal((await get(origin, '/')).status, 200);
+    assert.deepEqual(logs, ['GET /gone-0b1d.js failed: ENOENT, cut off']);
   });
 });
 
@@ -180,7 +229,11 @@ describe('npm start', () => {
     writeFileSync(path.join(dir, 'index.html'), INDEX);
     const serving = start(dir);
     try {
-      assert.equal((await get(await serving.address, '/settings')).body, INDEX);
+      const address = await serving.address;
+      assert.equal((await get(address, '/settings')).body, INDEX);
+      // A range that cannot be served once stopped the process.
+      assert.equal((await get(address, '/', { Range: 'bytes=50-10' })).status, 416);
+      assert.equal((await get(address, '/settings')).body, INDEX);
     } finally {
       serving.child.kill();
       await serving.exited;

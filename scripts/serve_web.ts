@@ -29,23 +29,80 @@ function setCacheHeaders(response: ServerResponse, pathname: string): void {
   response.setHeader('Cache-Control', contentHashed(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
+/** The path of a request without its query, for a log line. */
+const pathOf = (request: IncomingMessage) => (request.url ?? '/').split(/[?#]/)[0].slice(0, 200);
+
+/**
+ * Ends a request that failed inside the server with an answer of its own, or cuts it off when
+ * its answer had begun; the other requests go on.
+ */
+function failRequest(request: IncomingMessage, response: ServerResponse, reason: string, status: number, log: (line: string) => void): void {
+  log(`${request.method ?? 'GET'} ${pathOf(request)} failed: ${reason}${response.headersSent || response.destroyed ? ', cut off' : ` → ${status}`}`);
+  if (response.headersSent || response.destroyed) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(status === 416 ? 'Range not satisfiable\n' : 'Server error\n');
+}
+
+const reasonOf = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code ?? (error instanceof Error ? error.name : 'error');
+
+/**
+ * What sirv may be given of a Range header: it reads one "bytes=first-last" range and passes the
+ * positions to the file read unchecked, which throws when the last comes before the first. Such a
+ * range cannot be served; other forms it would misread (a suffix "bytes=-500", several ranges)
+ * are dropped, and the whole file is sent, as HTTP allows.
+ */
+function checkRange(request: IncomingMessage): 'ok' | 'unsatisfiable' {
+  const range = request.headers.range;
+  if (range === undefined) return 'ok';
+  const single = /^bytes=(\d+)-(\d*)$/.exec(range.trim());
+  if (single === null) delete request.headers.range;
+  else if (single[2] !== '' && Number(single[1]) > Number(single[2])) return 'unsatisfiable';
+  return 'ok';
+}
+
 /**
  * Serves a web export on 127.0.0.1. Addresses without a file fall back to index.html so that the
  * app's own URLs survive a reload; a missing asset (a name with an extension) is a 404 rather than
  * the page. Only the files present when the server starts are served, so requests never leave the
- * export folder; serve a rebuilt export with a new server.
+ * export folder; serve a rebuilt export with a new server. Whatever goes wrong with one request
+ * (a bad range, a client gone, a file read that fails) ends that request alone, with one `log` line.
  */
-export function serveWeb(root: string, port = 0): Promise<{ server: Server; url: string }> {
+export function serveWeb(root: string, port = 0, log: (line: string) => void = (line) => console.error(line)): Promise<{ server: Server; url: string }> {
   const serveStatic = sirv(resolve(root), { single: true, etag: true, setHeaders: setCacheHeaders });
   const server = createServer((request, response) => {
     if (!decodablePath(request)) {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Malformed address\n');
       return;
     }
+    let failed = false;
+    const fail = (reason: string, status = 500) => {
+      if (failed) return;
+      failed = true;
+      failRequest(request, response, reason, status, log);
+    };
+    const failWith = (error: unknown) => fail(reasonOf(error));
+    if (checkRange(request) === 'unsatisfiable') {
+      fail('unsatisfiable range', 416);
+      return;
+    }
     // sirv pipes the file without watching the read: a file removed since start-up (a rebuild)
-    // must end this response, not the process.
-    response.on('pipe', (source) => source.once('error', () => response.destroy()));
-    serveStatic(request, response);
+    // must end this response, not the process, and a client gone must close the file.
+    response.on('pipe', (source) => {
+      source.once('error', failWith);
+      response.once('close', () => source.destroy());
+    });
+    request.on('error', failWith);
+    response.on('error', failWith);
+    response.on('close', () => {
+      if (!response.writableFinished) fail('client gone');
+    });
+    try {
+      serveStatic(request, response);
+    } catch (error) {
+      failWith(error);
+    }
   });
   return new Promise((resolveServer, rejectServer) => {
     server.once('error', rejectServer);

@@ -1,21 +1,35 @@
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '../app_services';
-import { editedTicks, NO_TICKS, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
+import { editedTicks, NO_TICKS, tickedKeys, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
 import { sessionScope, useSession } from './session';
 
 /** Ticks are the account's own: they leave the cache when its session ends. */
 export const shoppingTicksKey = (scope: string | null, planId: string) => ['shopping_ticks', scope, planId] as const;
+
+/**
+ * Calls `notify` when a tick could not be written to the account's cloud copy: once, until a
+ * write goes through again. The tick stays on the device and the service keeps retrying.
+ */
+export function useTicksWriteFailure(notify: () => void): void {
+  const { shoppingTicks } = useAppServices();
+  const latest = useRef(notify);
+  useEffect(() => {
+    latest.current = notify;
+  });
+  useEffect(() => shoppingTicks.onCloudWriteFailed(() => latest.current()), [shoppingTicks]);
+}
 
 /** One plan's ticked-off shopping lines, and the ways to change them. */
 export interface ShoppingTicks {
   /** The keys of the ticked lines; none while they are read. */
   readonly ticked: ReadonlySet<string>;
   setTicked(lineKey: string, ticked: boolean): void;
-  untickAll(): void;
+  /** Unticks these lines (the plan's whole list) and any other line known, as one change. */
+  untickAll(lineKeys: readonly string[]): void;
 }
 
-const tickedSet = (ticks: PlanTicks): ReadonlySet<string> => new Set(ticks.ticked);
+const tickedSet = (ticks: PlanTicks): ReadonlySet<string> => new Set(tickedKeys(ticks));
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
 /**
@@ -53,7 +67,7 @@ export function useShoppingTicks(planId: string): ShoppingTicks {
     return {
       ticked: data ?? NOTHING_TICKED,
       setTicked: (lineKey: string, ticked: boolean) => change({ kind: 'tick', key: lineKey, ticked }),
-      untickAll: () => change({ kind: 'untickAll' }),
+      untickAll: (lineKeys: readonly string[]) => change({ kind: 'untickAll', keys: lineKeys }),
     };
   }, [data, mutate, now]);
 }

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { MealPlan } from './meal_plan';
-import { lineTickKeys, newerTicks, parsePlanTicks, tickedLast, tickKey, withTick } from './shopping_ticks';
+import { changesMissing, editedTicks, lineTickKeys, mergedTicks, NO_TICKS, parsePlanTicks, storedTicks, tickedKeys, tickedLast, tickKey, type PlanTicks, type TicksEdit } from './shopping_ticks';
 import type { DocumentMap } from './reading';
 
 const aisle = { id: 'a1', name: 'Produce', position: 1 };
@@ -78,35 +78,97 @@ describe('tick order and records', () => {
     );
   });
 
-  test('ticking adds a key once, unticking removes it, each dated', () => {
-    const once = withTick({ ticked: ['a'], updated: 1 }, 'a', true, 5);
-    assert.deepEqual(once, { ticked: ['a'], updated: 5 });
-    assert.deepEqual(withTick(once, 'b', true, 6), { ticked: ['a', 'b'], updated: 6 });
-    assert.deepEqual(withTick(once, 'a', false, 7), { ticked: [], updated: 7 });
+  test('ticking and unticking date the line; a clock set back never dates a change before the last', () => {
+    const tick = (key: string, ticked = true): TicksEdit => ({ kind: 'tick', key, ticked });
+    const once = editedTicks(NO_TICKS, tick('a'), 5);
+    const twice = editedTicks(once, tick('b'), 6);
+    assert.deepEqual([...twice], [['a', { ticked: true, at: 5 }], ['b', { ticked: true, at: 6 }]]);
+    assert.deepEqual(editedTicks(twice, tick('a', false), 3).get('a'), { ticked: false, at: 6 });
+    // Untick all: every line known and every line of the list, at one time after them all.
+    const cleared = editedTicks(twice, { kind: 'untickAll', keys: ['c'] }, 4);
+    assert.deepEqual([...cleared.values()], [{ ticked: false, at: 7 }, { ticked: false, at: 7 }, { ticked: false, at: 7 }]);
+    assert.deepEqual([...cleared.keys()].sort(), ['a', 'b', 'c']);
+  });
+});
+
+/** A plan's ticks from the lines' changes: `+key@at` ticked, `-key@at` unticked. */
+const ticksOf = (...changes: string[]): PlanTicks =>
+  new Map(
+    changes.map((change) => {
+      const [, sign, key, at] = /^([+-])([\w]+)@(\d+)$/.exec(change) ?? [];
+      return [key, { ticked: sign === '+', at: Number(at) }];
+    }),
+  );
+
+describe('merging the ticks of two devices', () => {
+  test('each line keeps its latest change, whichever device made it and whatever the order', () => {
+    const cases: [string, PlanTicks, PlanTicks, string[]][] = [
+      ['two devices tick other lines', ticksOf('+a@10', '+b@11'), ticksOf('+c@2510', '+d@2511'), ['a', 'b', 'c', 'd']],
+      ['a later untick of a line wins over an earlier tick', ticksOf('+a@10', '+b@10'), ticksOf('-a@20'), ['b']],
+      ['a later tick wins over an earlier untick', ticksOf('-a@30'), ticksOf('+a@40'), ['a']],
+      // One device offline ticked early; the other changed other lines later: both kept.
+      ['offline ticks against later online ones', ticksOf('+a@5', '+b@6'), ticksOf('+c@50', '-d@60'), ['a', 'b', 'c']],
+      ['untick all against a later tick elsewhere', ticksOf('-a@100', '-b@100', '-c@100'), ticksOf('+a@90', '+c@120'), ['c']],
+      ['the same change on both', ticksOf('+a@7'), ticksOf('+a@7'), ['a']],
+      ['a tie between a tick and an untick goes to the tick', ticksOf('-a@7'), ticksOf('+a@7'), ['a']],
+    ];
+    for (const [what, first, second, ticked] of cases) {
+      for (const [one, other, order] of [[first, second, 'in order'], [second, first, 'reversed']] as const) {
+        const merged = mergedTicks(one, other);
+        assert.deepEqual(tickedKeys(merged).sort(), ticked, `${what}, ${order}`);
+        // Nothing left to send either way once both hold the merge.
+        assert.equal(changesMissing(merged, mergedTicks(other, one)).size, 0, `${what}, ${order}: same merge`);
+      }
+    }
   });
 
-  test('of two records the one changed last wins whole; on a tie the second', () => {
-    const cleared = { ticked: [], updated: 20 };
-    const old = { ticked: ['a', 'b'], updated: 10 };
-    // An "untick all" elsewhere is not undone by this device's older ticks.
-    assert.equal(newerTicks(old, cleared), cleared);
-    assert.equal(newerTicks(cleared, old), cleared);
-    const tie = { ticked: ['c'], updated: 20 };
-    assert.equal(newerTicks(cleared, tie), tie);
+  test('twenty devices ticking a line each all keep their line', () => {
+    let cloud: PlanTicks = NO_TICKS;
+    for (let device = 0; device < 20; device += 1) cloud = mergedTicks(cloud, ticksOf(`+line${device}@${1000 + (device % 3)}`));
+    assert.equal(tickedKeys(cloud).length, 20);
   });
 
-  test('a stored record is read back only in the shape written', () => {
+  test('what the other side must take in is only the lines it lacks or holds older', () => {
+    const device = ticksOf('+a@10', '-b@20', '+c@5');
+    const cloud = ticksOf('+a@10', '+b@15', '-c@9');
+    assert.deepEqual([...changesMissing(device, cloud).keys()], ['b']);
+    assert.deepEqual([...changesMissing(cloud, device).keys()], ['c']);
+  });
+});
+
+describe('stored ticks', () => {
+  test('a record is stored as times of the two states and read back as it was', () => {
+    const ticks = ticksOf('+a@3', '-b@4', '+__proto__@5');
+    const stored = storedTicks(ticks);
+    assert.equal(JSON.stringify(stored), '{"tickedAt":{"a":3,"__proto__":5},"untickedAt":{"b":4}}');
+    assert.deepEqual(parsePlanTicks(JSON.parse(JSON.stringify(stored))), ticks);
+  });
+
+  test('a stored record is read back only in the shapes written, a bad time costing only its line', () => {
     const unreadable: unknown[] = [
       null,
       'a',
       [],
+      {},
       { ticked: 'a', updated: 1 },
       { ticked: ['a', 2], updated: 1 },
       { ticked: ['a'] },
       { ticked: ['a'], updated: '1' },
       { ticked: ['a'], updated: Number.NaN },
+      { tickedAt: ['a'] },
+      { untickedAt: 'a' },
     ];
     for (const value of unreadable) assert.equal(parsePlanTicks(value), undefined, JSON.stringify(value));
-    assert.deepEqual(parsePlanTicks({ ticked: ['a', 'a', 'b'], updated: 3, extra: true }), { ticked: ['a', 'b'], updated: 3 });
+    const tickedAt = { a: 3, b: 'yes', c: [5, null], d: -1 };
+    assert.deepEqual(parsePlanTicks({ tickedAt, untickedAt: { e: 4 }, extra: true }), ticksOf('+a@3', '-e@4'));
+    // A line in both maps is in the state of the later time; on a tie, ticked.
+    assert.deepEqual(parsePlanTicks({ tickedAt: { a: 5, b: 7 }, untickedAt: { a: 6, b: 7 } }), ticksOf('-a@6', '+b@7'));
+  });
+
+  test('a record of an earlier version keeps its ticks, dated by its one time, beside newer lines', () => {
+    assert.deepEqual(parsePlanTicks({ ticked: ['a', 'a', 'b'], updated: 3 }), ticksOf('+a@3', '+b@3'));
+    // A cloud copy written by both versions: the newer lines win where they are later.
+    const both = { ticked: ['a', 'b'], updated: 30, tickedAt: { c: 1 }, untickedAt: { a: 40, b: 20 } };
+    assert.deepEqual(tickedKeys(parsePlanTicks(both) ?? NO_TICKS).sort(), ['b', 'c']);
   });
 });

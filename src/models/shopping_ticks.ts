@@ -4,18 +4,22 @@ export interface TickableLine {
   readonly unit: string | undefined;
 }
 
-/** The lines ticked off on one plan's shopping list, and when that last changed. */
-export interface PlanTicks {
-  /** The keys of the ticked lines, each once. */
-  readonly ticked: readonly string[];
-  /** Milliseconds since the epoch of the last change; 0 for a list never ticked. */
-  readonly updated: number;
+/** The last change of one line: ticked or unticked, at `at` (milliseconds since the epoch). */
+export interface LineChange {
+  readonly ticked: boolean;
+  readonly at: number;
 }
 
-export const NO_TICKS: PlanTicks = { ticked: [], updated: 0 };
+/**
+ * One plan's ticks: the last change of each line ever ticked or unticked, by the line's key.
+ * Each line keeps its own time, so records from several devices merge line by line.
+ */
+export type PlanTicks = ReadonlyMap<string, LineChange>;
+
+export const NO_TICKS: PlanTicks = new Map();
 
 /**
- * The most keys one plan's ticks may hold in the cloud (the security rules refuse more). Far
+ * The most lines one plan's ticks may hold in the cloud (the security rules refuse more). Far
  * beyond any real week's shopping; the device keeps any number.
  */
 export const MAX_CLOUD_TICKS = 1000;
@@ -57,41 +61,108 @@ export function tickedLast<T>(lines: readonly T[], isTicked: (line: T) => boolea
   return [...lines.filter((line) => !isTicked(line)), ...lines.filter(isTicked)];
 }
 
-/** The same ticks with one line ticked or unticked, at `now`. */
-export function withTick(ticks: PlanTicks, key: string, ticked: boolean, now: number): PlanTicks {
-  const others = ticks.ticked.filter((candidate) => candidate !== key);
-  return { ticked: ticked ? [...others, key] : others, updated: now };
+/** The keys of the lines ticked now. */
+export function tickedKeys(ticks: PlanTicks): string[] {
+  return [...ticks].filter(([, change]) => change.ticked).map(([key]) => key);
 }
 
-/** A change a person makes to a plan's ticks. */
-export type TicksEdit = { readonly kind: 'tick'; readonly key: string; readonly ticked: boolean } | { readonly kind: 'untickAll' };
+/** A change a person makes to a plan's ticks; "untick all" unticks `keys` and every line known. */
+export type TicksEdit =
+  | { readonly kind: 'tick'; readonly key: string; readonly ticked: boolean }
+  | { readonly kind: 'untickAll'; readonly keys: readonly string[] };
 
 /**
- * The ticks after `edit`, made at `at`. A clock set back must not make the change look older
- * than the one it replaces, so it is never dated before the ticks it changes.
+ * The ticks after `edit`, made at `at`. A clock set back must not make a change look older than
+ * the one it replaces, so a line's change is never dated before the line's last one; "untick
+ * all" is one change of every line, at one time.
  */
 export function editedTicks(ticks: PlanTicks, edit: TicksEdit, at: number): PlanTicks {
-  const updated = Math.max(at, ticks.updated + 1);
-  return edit.kind === 'tick' ? withTick(ticks, edit.key, edit.ticked, updated) : { ticked: [], updated };
+  const next = new Map(ticks);
+  const keys = edit.kind === 'tick' ? [edit.key] : new Set([...ticks.keys(), ...edit.keys]);
+  const latest = Math.max(0, ...[...keys].map((key) => ticks.get(key)?.at ?? 0));
+  const dated = Math.max(at, latest + 1);
+  const ticked = edit.kind === 'tick' && edit.ticked;
+  for (const key of keys) next.set(key, { ticked, at: dated });
+  return next;
 }
 
 /**
- * Which of two records of the same plan's ticks to keep: the one changed last, the second on a
- * tie. Whole lists are compared rather than single ticks, so "untick all" on one device is not
- * undone by the old ticks of another.
+ * Whether `change` wins over `other` for one line: it is later or, on a tie, it ticks where the
+ * other unticks, so every device picks the same one whatever the order it meets them in.
  */
-export function newerTicks(first: PlanTicks, second: PlanTicks): PlanTicks {
-  return first.updated > second.updated ? first : second;
+const beats = (change: LineChange, other: LineChange) => change.at > other.at || (change.at === other.at && change.ticked && !other.ticked);
+
+/** Two records of the same plan's ticks as one: each line keeps its later change. */
+export function mergedTicks(first: PlanTicks, second: PlanTicks): PlanTicks {
+  const merged = new Map(first);
+  for (const [key, change] of second) {
+    const other = merged.get(key);
+    if (other === undefined || beats(change, other)) merged.set(key, change);
+  }
+  return merged;
+}
+
+/** The changes of `ticks` that `other` lacks or holds in an older form: what `other` must take in. */
+export function changesMissing(ticks: PlanTicks, other: PlanTicks): PlanTicks {
+  return new Map(
+    [...ticks].filter(([key, change]) => {
+      const known = other.get(key);
+      return known === undefined || beats(change, known);
+    }),
+  );
 }
 
 /**
- * A stored record read back from the device or the cloud, or undefined when it does not have
- * the shape this app writes: what comes back is not trusted.
+ * A record as stored: when each line was last ticked, and when last unticked; a line is in the
+ * state of the later of the two. Times alone, so the security rules can check every one. A state
+ * no line is in is left out: an empty map in a merged write would erase the stored one.
+ */
+export type StoredTicks = {
+  tickedAt?: Record<string, number>;
+  untickedAt?: Record<string, number>;
+};
+
+export function storedTicks(ticks: PlanTicks): StoredTicks {
+  const stored: StoredTicks = {};
+  for (const [field, ticked] of [['tickedAt', true], ['untickedAt', false]] as const) {
+    const entries = [...ticks].filter(([, change]) => change.ticked === ticked).map(([key, change]) => [key, change.at]);
+    // Built from entries: a "__proto__" key read back from a store stays a key.
+    if (entries.length > 0) stored[field] = Object.fromEntries(entries);
+  }
+  return stored;
+}
+
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+const isMapValue = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The changes of one state stored as key → time; a time that cannot be read costs only its line. */
+function changesIn(times: Record<string, unknown>, ticked: boolean): PlanTicks {
+  return new Map(
+    Object.entries(times)
+      .filter((entry): entry is [string, number] => isTime(entry[1]))
+      .map(([key, at]) => [key, { ticked, at }]),
+  );
+}
+
+/**
+ * A stored record read back from the device or the cloud, or undefined when it has no shape this
+ * app writes: what comes back is not trusted. Records of earlier versions (`{ ticked: [keys],
+ * updated }`, one time for the whole list) read as those lines ticked at that time; a cloud copy
+ * may hold both, the old fields never being written again.
  */
 export function parsePlanTicks(value: unknown): PlanTicks | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { ticked, updated } = value as Record<string, unknown>;
-  if (!Array.isArray(ticked) || !ticked.every((key) => typeof key === 'string')) return undefined;
-  if (typeof updated !== 'number' || !Number.isFinite(updated)) return undefined;
-  return { ticked: [...new Set(ticked as string[])], updated };
+  if (!isMapValue(value)) return undefined;
+  const { ticked, updated, tickedAt, untickedAt } = value;
+  const parts: PlanTicks[] = [];
+  if (ticked !== undefined || updated !== undefined) {
+    if (!Array.isArray(ticked) || !ticked.every((key) => typeof key === 'string') || !isTime(updated)) return undefined;
+    parts.push(new Map(ticked.map((key: string) => [key, { ticked: true, at: updated }])));
+  }
+  for (const [times, isTicked] of [[tickedAt, true], [untickedAt, false]] as const) {
+    if (times === undefined) continue;
+    if (!isMapValue(times)) return undefined;
+    parts.push(changesIn(times, isTicked));
+  }
+  return parts.length === 0 ? undefined : parts.reduce(mergedTicks);
 }

@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 
 import { EmbeddedDocumentStore } from '../backend/embedded/document_store';
 import { recordLogs } from '../logging/logger';
-import type { CollectionReference, DocumentDatabase } from '../platform/database/document_database';
+import type { CollectionReference, DocumentData, DocumentDatabase } from '../platform/database/document_database';
+import { parsePlanTicks, tickedKeys, type PlanTicks } from '../models/shopping_ticks';
 import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
 import { ShoppingTicksService } from './shopping_ticks';
 
@@ -37,10 +38,18 @@ class FlakyCloud implements DocumentDatabase {
     };
   }
 
-  async cloudTicks(uid: string, planId: string) {
+  async cloudDocument(uid: string, planId: string) {
     return (await this.store.collection(`users/${uid}/shopping_ticks`).doc(planId).get()).data;
   }
+
+  /** The lines ticked in the cloud copy, in order; undefined when there is none. */
+  async cloudTicked(uid: string, planId: string) {
+    const data = await this.cloudDocument(uid, planId);
+    return data === undefined ? undefined : ticked(parsePlanTicks(data));
+  }
 }
+
+const ticked = (ticks: PlanTicks | undefined) => (ticks === undefined ? undefined : tickedKeys(ticks).sort());
 
 /** A service as the app builds it, changes dated by a clock that moves a millisecond per change, and retries run by hand. */
 function setup(options: { store?: MemoryKeyValueStore; cloud?: FlakyCloud; uid?: string | null } = {}) {
@@ -65,7 +74,7 @@ function setup(options: { store?: MemoryKeyValueStore; cloud?: FlakyCloud; uid?:
   };
   // Each change is dated by the caller, as the app does with its one clock.
   const tick = (planId: string, uid: string | null, key: string, ticked: boolean) => service.change(planId, uid, { kind: 'tick', key, ticked }, clock++);
-  const untickAll = (planId: string, uid: string | null) => service.change(planId, uid, { kind: 'untickAll' }, clock++);
+  const untickAll = (planId: string, uid: string | null, keys: string[] = []) => service.change(planId, uid, { kind: 'untickAll', keys }, clock++);
   return { store, cloud, service, retries, runRetry, session, tick, untickAll };
 }
 
@@ -79,8 +88,8 @@ describe('ShoppingTicksService', () => {
     await first.service.settled();
 
     const restarted = setup({ store: first.store });
-    assert.deepEqual((await restarted.service.ticks('p1', null)).ticked, ['milk']);
-    assert.deepEqual((await restarted.service.ticks('p2', null)).ticked, ['egg']);
+    assert.deepEqual(ticked(await restarted.service.ticks('p1', null)), ['milk']);
+    assert.deepEqual(ticked(await restarted.service.ticks('p2', null)), ['egg']);
     assert.equal(first.cloud.writes, 0);
   });
 
@@ -89,10 +98,13 @@ describe('ShoppingTicksService', () => {
     await tick('p1', 'u1', 'leek', true);
     await tick('p1', 'u1', 'milk', true);
     await service.settled();
-    assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, ['leek', 'milk']);
-    const cleared = await untickAll('p1', 'u1');
+    assert.deepEqual(await cloud.cloudTicked('u1', 'p1'), ['leek', 'milk']);
+    const cleared = await untickAll('p1', 'u1', ['egg']);
     await service.settled();
-    assert.deepEqual(await cloud.cloudTicks('u1', 'p1'), { ticked: [], updated: cleared.updated });
+    const at = cleared.get('leek')?.at;
+    // The earlier ticks stay stored; the untick of every line is later.
+    assert.deepEqual(await cloud.cloudDocument('u1', 'p1'), { tickedAt: { leek: 1000, milk: 1001 }, untickedAt: { leek: at, milk: at, egg: at } });
+    assert.deepEqual(await cloud.cloudTicked('u1', 'p1'), []);
   });
 
   test('ticks made offline wait on the device, survive a restart and are written when the network returns', async () => {
@@ -103,7 +115,7 @@ describe('ShoppingTicksService', () => {
       const offline = setup({ cloud, uid: 'u1' });
       await offline.tick('p1', 'u1', 'leek', true);
       await offline.service.settled();
-      assert.equal(await cloud.cloudTicks('u1', 'p1'), undefined);
+      assert.equal(await cloud.cloudDocument('u1', 'p1'), undefined);
       // Still offline at the retry: the next one waits longer.
       await offline.runRetry();
       assert.deepEqual(
@@ -118,7 +130,7 @@ describe('ShoppingTicksService', () => {
       const restarted = setup({ cloud, store: offline.store, uid: 'u1' });
       await restarted.service.ticks('p9', 'u1');
       await restarted.service.settled();
-      assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, ['leek', 'milk']);
+      assert.deepEqual(await cloud.cloudTicked('u1', 'p1'), ['leek', 'milk']);
       assert.ok(logs.messages('warn').some((message) => message.includes('could not be written to the cloud')));
     } finally {
       logs.restore();
@@ -134,29 +146,94 @@ describe('ShoppingTicksService', () => {
       await service.settled();
       cloud.mode = 'online';
       await runRetry();
-      assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, ['leek']);
+      assert.deepEqual(await cloud.cloudTicked('u1', 'p1'), ['leek']);
     } finally {
       logs.restore();
     }
   });
 
-  test('opening a plan signed in keeps the record changed last, from the device or the cloud', async () => {
-    const cases: [string, { device: number; cloud: number }, string[]][] = [
-      ['the cloud changed later (another device)', { device: 10, cloud: 20 }, ['from-cloud']],
-      ['this device changed later', { device: 30, cloud: 20 }, ['from-device']],
-    ];
-    for (const [what, at, expected] of cases) {
-      const store = new MemoryKeyValueStore({
-        'shoppingTicks:u1:p1': JSON.stringify({ ticked: ['from-device'], updated: at.device, unsynced: true }),
-      });
-      const { service, cloud } = setup({ store, uid: 'u1' });
-      await cloud.store.collection('users/u1/shopping_ticks').doc('p1').merge({ ticked: ['from-cloud'], updated: at.cloud });
-      assert.deepEqual((await service.ticks('p1', 'u1')).ticked, expected, what);
+  test('a failed cloud write is told once, and again only after a write went through', async () => {
+    const { service, cloud, runRetry, tick } = setup({ uid: 'u1' });
+    let told = 0;
+    service.onCloudWriteFailed(() => (told += 1));
+    cloud.mode = 'offline';
+    const logs = recordLogs();
+    try {
+      await tick('p1', 'u1', 'leek', true);
       await service.settled();
-      // Both sides now agree.
-      assert.deepEqual((await cloud.cloudTicks('u1', 'p1'))?.ticked, expected, what);
-      assert.deepEqual(JSON.parse(store.entries.get('shoppingTicks:u1:p1') ?? '{}').ticked, expected, what);
+      await tick('p1', 'u1', 'milk', true);
+      await service.settled();
+      await runRetry();
+      assert.equal(told, 1, 'once while the writes keep failing');
+      cloud.mode = 'online';
+      await runRetry();
+      cloud.mode = 'offline';
+      await tick('p1', 'u1', 'egg', true);
+      await service.settled();
+      assert.equal(told, 2, 'again after a write went through');
+    } finally {
+      logs.restore();
     }
+  });
+
+  test('opening a plan signed in merges the device and the cloud line by line, records of the earlier version too', async () => {
+    // The earlier version kept `{ ticked, updated }`, on the device and in the cloud.
+    const legacy = (keys: string[], updated: number) => ({ ticked: keys, updated });
+    const lines = (tickedAt: Record<string, number>, untickedAt: Record<string, number> = {}) => ({ tickedAt, untickedAt });
+    const cases: [string, DocumentData, DocumentData, string[]][] = [
+      ['an old device record, new cloud lines', legacy(['leek', 'milk'], 10), lines({ egg: 5 }, { milk: 20 }), ['egg', 'leek']],
+      ['new device lines, an old cloud record', lines({ salt: 31 }, { leek: 30 }), legacy(['leek', 'milk'], 20), ['milk', 'salt']],
+    ];
+    await Promise.all(
+      cases.map(async ([what, device, cloudData, expected]) => {
+        const store = new MemoryKeyValueStore({ 'shoppingTicks:u1:p1': JSON.stringify({ ...device, unsynced: true }) });
+        const { service, cloud } = setup({ store, uid: 'u1' });
+        await cloud.store.collection('users/u1/shopping_ticks').doc('p1').merge(cloudData);
+        assert.deepEqual(ticked(await service.ticks('p1', 'u1')), expected, what);
+        await service.settled();
+        // Both sides now agree, and nothing is left waiting.
+        assert.deepEqual(await cloud.cloudTicked('u1', 'p1'), expected, what);
+        const saved = JSON.parse(store.entries.get('shoppingTicks:u1:p1') ?? '{}') as unknown;
+        assert.deepEqual(ticked(parsePlanTicks(saved)), expected, what);
+        assert.equal((saved as { unsynced: boolean }).unsynced, false, what);
+      }),
+    );
+  });
+
+  test('devices of one account lose none of each other’s ticks: in turn, at once, or one offline', async () => {
+    const cloud = new FlakyCloud();
+    const phone = setup({ cloud, uid: 'u1' });
+    const laptop = setup({ cloud, uid: 'u1' });
+    await phone.tick('p1', 'u1', 'leek', true);
+    await phone.tick('p1', 'u1', 'milk', true);
+    await laptop.tick('p1', 'u1', 'egg', true);
+    await laptop.tick('p1', 'u1', 'salt', true);
+    await Promise.all([phone.service.settled(), laptop.service.settled()]);
+    for (const device of [phone, laptop]) assert.deepEqual(ticked(await device.service.ticks('p1', 'u1')), ['egg', 'leek', 'milk', 'salt']);
+
+    // The phone goes offline and unticks a line; the laptop ticks another and unticks one the
+    // phone still holds ticked, which the phone's later write must not tick again.
+    cloud.mode = 'offline';
+    const logs = recordLogs();
+    try {
+      await phone.tick('p1', 'u1', 'leek', false);
+      await phone.service.settled();
+      cloud.mode = 'online';
+      await laptop.tick('p1', 'u1', 'rice', true);
+      await laptop.tick('p1', 'u1', 'egg', false);
+      await laptop.service.settled();
+      await phone.runRetry();
+      assert.deepEqual(await cloud.cloudTicked('u1', 'p1'), ['milk', 'rice', 'salt'], 'the cloud after the late write');
+    } finally {
+      logs.restore();
+    }
+    for (const device of [phone, laptop]) assert.deepEqual(ticked(await device.service.ticks('p1', 'u1')), ['milk', 'rice', 'salt']);
+
+    // Twenty devices each ticking a line at the same moment.
+    const devices = Array.from({ length: 20 }, () => setup({ cloud, uid: 'u1' }));
+    await Promise.all(devices.map((device, index) => device.tick('p2', 'u1', `line${index}`, true)));
+    await Promise.all(devices.map((device) => device.service.settled()));
+    assert.equal((await cloud.cloudTicked('u1', 'p2'))?.length, 20);
   });
 
   test('ticks made signed out join the account at sign-in and show on its other devices', async () => {
@@ -164,13 +241,13 @@ describe('ShoppingTicksService', () => {
     const phone = setup({ cloud });
     await phone.tick('p1', null, 'leek', true);
     phone.session.uid = 'u1';
-    assert.deepEqual((await phone.service.ticks('p1', 'u1')).ticked, ['leek']);
+    assert.deepEqual(ticked(await phone.service.ticks('p1', 'u1')), ['leek']);
     await phone.service.settled();
     // Signed out again, the device shows no one's ticks.
-    assert.deepEqual((await phone.service.ticks('p1', null)).ticked, []);
+    assert.deepEqual(ticked(await phone.service.ticks('p1', null)), []);
 
     const laptop = setup({ cloud, uid: 'u1' });
-    assert.deepEqual((await laptop.service.ticks('p1', 'u1')).ticked, ['leek']);
+    assert.deepEqual(ticked(await laptop.service.ticks('p1', 'u1')), ['leek']);
   });
 
   test('a cloud that does not answer in time leaves the device’s ticks showing', async () => {
@@ -180,7 +257,7 @@ describe('ShoppingTicksService', () => {
     cloud.mode = 'hanging';
     const logs = recordLogs();
     try {
-      assert.deepEqual((await service.ticks('p1', 'u1')).ticked, ['leek']);
+      assert.deepEqual(ticked(await service.ticks('p1', 'u1')), ['leek']);
       assert.ok(logs.messages('warn').some((message) => message.includes('could not be read from the cloud')));
     } finally {
       logs.restore();
@@ -196,8 +273,8 @@ describe('ShoppingTicksService', () => {
     const logs = recordLogs();
     try {
       const { service } = setup({ store });
-      assert.deepEqual((await service.ticks('p1', null)).ticked, []);
-      assert.deepEqual((await service.ticks('p2', null)).ticked, ['egg']);
+      assert.deepEqual(ticked(await service.ticks('p1', null)), []);
+      assert.deepEqual(ticked(await service.ticks('p2', null)), ['egg']);
       assert.equal(store.entries.get('mainNomlyGoal'), '"cook"');
       assert.equal(logs.messages('warn').length, 1);
     } finally {

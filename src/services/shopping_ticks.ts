@@ -1,5 +1,5 @@
 import { logger } from '../logging/logger';
-import { editedTicks, MAX_CLOUD_TICKS, NO_TICKS, newerTicks, parsePlanTicks, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
+import { changesMissing, editedTicks, MAX_CLOUD_TICKS, mergedTicks, NO_TICKS, parsePlanTicks, storedTicks, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
 import type { DocumentDatabase } from '../platform/database/document_database';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { BACKEND_DEADLINE_MS, withDeadline } from '../utils/deadline';
@@ -10,8 +10,9 @@ const ENTRY_PREFIX = 'shoppingTicks:';
 /** The owner of ticks made while nobody is signed in. */
 const SIGNED_OUT = '-';
 
-/** A plan's ticks as kept on the device: `unsynced` until the cloud holds this very record. */
-interface DeviceRecord extends PlanTicks {
+/** A plan's ticks as kept on the device: `unsynced` while the cloud may lack some of its changes. */
+interface DeviceRecord {
+  readonly ticks: PlanTicks;
   readonly unsynced: boolean;
 }
 
@@ -41,8 +42,10 @@ const ownerOf = (uid: string | null) => uid ?? SIGNED_OUT;
  * a write that fails (offline, no answer in time) stays marked on the device and is tried again
  * with growing waits, after a restart too, until the cloud has it.
  *
- * Opening a plan signed in brings the device and the cloud together: the record changed last
- * wins as a whole, and ticks made on this device while signed out are taken into the account.
+ * Opening a plan signed in brings the device and the cloud together line by line: each line keeps
+ * its latest change, from whichever device made it, and ticks made on this device while signed
+ * out are taken into the account. A write sends only the lines the cloud lacks, each under its
+ * own key of the merged document, so devices writing at once do not erase each other's lines.
  */
 export class ShoppingTicksService {
   readonly #options: ShoppingTicksOptions;
@@ -53,6 +56,7 @@ export class ShoppingTicksService {
   #pushing: Promise<void> = Promise.resolve();
   #failedRuns = 0;
   #retryWaiting = false;
+  readonly #writeFailedListeners = new Set<() => void>();
 
   constructor(options: ShoppingTicksOptions) {
     this.#options = options;
@@ -78,14 +82,14 @@ export class ShoppingTicksService {
     }
     // Read again: the person may have ticked while the cloud answered.
     const local = records.get(key);
-    if (cloud !== undefined && (local === undefined || newerTicks(cloud, local) === cloud)) {
-      this.#keep(records, key, { ...cloud, unsynced: false });
-    } else if (local !== undefined && (local.unsynced || cloud === undefined || local.updated > cloud.updated)) {
-      // The device is ahead of the cloud, or the cloud has nothing yet. On a tie the device's
-      // record stays: the cloud's copy of a very long list is cut short.
-      if (!local.unsynced) this.#keep(records, key, { ...local, unsynced: true });
-      this.#pushWaiting();
+    if (cloud === undefined && local === undefined) return NO_TICKS;
+    const localTicks = local?.ticks ?? NO_TICKS;
+    const cloudTicks = cloud ?? NO_TICKS;
+    const ahead = changesMissing(localTicks, cloudTicks).size > 0;
+    if (local === undefined || changesMissing(cloudTicks, localTicks).size > 0 || ahead !== local.unsynced) {
+      this.#keep(records, key, { ticks: mergedTicks(localTicks, cloudTicks), unsynced: ahead });
     }
+    if (ahead) this.#pushWaiting();
     return plain(records.get(key));
   }
 
@@ -95,9 +99,19 @@ export class ShoppingTicksService {
     if (uid !== null) this.#adoptSignedOutTicks(records, planId, uid);
     const key = entryKey(ownerOf(uid), planId);
     const next = editedTicks(plain(records.get(key)), edit, at);
-    this.#keep(records, key, { ...next, unsynced: uid !== null });
+    this.#keep(records, key, { ticks: next, unsynced: uid !== null });
     if (uid !== null) this.#pushWaiting();
     return next;
+  }
+
+  /**
+   * Calls `listener` when a cloud write fails after the last one went through (or since start):
+   * once for a run of failed retries, again after a write succeeds and a later one fails.
+   * Returns the way to stop listening.
+   */
+  onCloudWriteFailed(listener: () => void): () => void {
+    this.#writeFailedListeners.add(listener);
+    return () => this.#writeFailedListeners.delete(listener);
   }
 
   /** Resolves once the cloud writes started so far have ended (written, or left for a retry). */
@@ -106,14 +120,13 @@ export class ShoppingTicksService {
     await this.#saving;
   }
 
-  /** Ticks made signed out on this plan join the account's, the newer of the two winning. */
+  /** Ticks made signed out on this plan join the account's, line by line. */
   #adoptSignedOutTicks(records: Map<string, DeviceRecord>, planId: string, uid: string): void {
     const signedOutKey = entryKey(SIGNED_OUT, planId);
     const signedOut = records.get(signedOutKey);
     if (signedOut === undefined) return;
     const key = entryKey(uid, planId);
-    const own = records.get(key);
-    if (own === undefined || newerTicks(own, signedOut) === signedOut) this.#keep(records, key, { ...signedOut, unsynced: true });
+    this.#keep(records, key, { ticks: mergedTicks(plain(records.get(key)), signedOut.ticks), unsynced: true });
     records.delete(signedOutKey);
     this.#save(() => this.#options.store.remove(signedOutKey));
   }
@@ -143,24 +156,25 @@ export class ShoppingTicksService {
     const waiting = [...records].filter(([key, record]) => key.startsWith(ownPrefix) && record.unsynced);
     for (const [key, record] of waiting) {
       const planId = key.slice(ownPrefix.length);
-      const ticked = record.ticked.slice(0, MAX_CLOUD_TICKS);
-      if (ticked.length < record.ticked.length) logger.warn(`Only ${MAX_CLOUD_TICKS} ticks of plan ${planId} are kept in the cloud.`);
       try {
         // A write that waited (offline, or since the last start) must not replace a later
-        // change made on another device meanwhile.
-        const cloud = await this.#readCloud(uid, planId);
-        if (cloud !== undefined && cloud.updated > record.updated) {
-          if (records.get(key) === record) this.#keep(records, key, { ...cloud, unsynced: false });
-          continue;
+        // change of a line made on another device meanwhile: only the lines the cloud lacks go.
+        const cloud = (await this.#readCloud(uid, planId)) ?? NO_TICKS;
+        const missing = [...changesMissing(record.ticks, cloud)];
+        if (missing.length > MAX_CLOUD_TICKS) logger.warn(`Only ${MAX_CLOUD_TICKS} changed lines of plan ${planId} are written to the cloud.`);
+        if (missing.length > 0) {
+          const written = storedTicks(new Map(missing.slice(0, MAX_CLOUD_TICKS)));
+          await withDeadline(this.#cloudDocument(uid, planId).merge(written), this.#deadlineMs);
         }
-        await withDeadline(this.#cloudDocument(uid, planId).merge({ ticked, updated: record.updated }), this.#deadlineMs);
+        // A change made while the write was on its way waits for the next run.
+        const current = records.get(key);
+        if (current !== undefined) this.#keep(records, key, { ticks: mergedTicks(current.ticks, cloud), unsynced: current !== record });
       } catch (error) {
         logger.warn(`The shopping ticks of plan ${planId} could not be written to the cloud; trying again later:`, error);
+        if (this.#failedRuns === 0) for (const listener of this.#writeFailedListeners) listener();
         this.#retryLater();
         return;
       }
-      // A change made while the write was on its way waits for the next run.
-      if (records.get(key) === record) this.#keep(records, key, { ...record, unsynced: false });
     }
     this.#failedRuns = 0;
   }
@@ -180,7 +194,7 @@ export class ShoppingTicksService {
 
   #keep(records: Map<string, DeviceRecord>, key: string, record: DeviceRecord): void {
     records.set(key, record);
-    const text = JSON.stringify(record);
+    const text = JSON.stringify({ ...storedTicks(record.ticks), unsynced: record.unsynced });
     this.#save(() => this.#options.store.write(key, text));
   }
 
@@ -218,12 +232,12 @@ export class ShoppingTicksService {
 }
 
 function plain(record: DeviceRecord | undefined): PlanTicks {
-  return record === undefined ? NO_TICKS : { ticked: record.ticked, updated: record.updated };
+  return record?.ticks ?? NO_TICKS;
 }
 
 function deviceRecord(text: string): DeviceRecord | undefined {
   const value = parseStoredJson(text);
   const ticks = parsePlanTicks(value);
   const unsynced = fieldsOf(value)?.unsynced;
-  return ticks === undefined ? undefined : { ...ticks, unsynced: unsynced === true };
+  return ticks === undefined ? undefined : { ticks, unsynced: unsynced === true };
 }

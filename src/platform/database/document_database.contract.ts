@@ -71,6 +71,16 @@ export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory, as
     assert.deepEqual((await profile(database).get()).data, { email: 'n@b.c', consents: {}, tags: ['z'], name: null });
   });
 
+  test('merged writes sent at once keep one another’s nested keys, whatever their characters', async () => {
+    // Shopping ticks: a line's key holds spaces, a line break, dots and "#"; devices write at once.
+    const database = await emptyDatabase();
+    const ticks = database.collection('users/u1/shopping_ticks').doc('p1');
+    const line = (at: number) => ({ ticked: true, at });
+    const keys = ['red onion\n', 'milk\nml', 'olive oil\ntbsp\n#2', 'st. agur\n', 'a`b[c]\n*'];
+    await Promise.all(keys.map((key, index) => ticks.merge({ lines: { [key]: line(index) } })));
+    assert.deepEqual((await ticks.get()).data, { lines: Object.fromEntries(keys.map((key, index) => [key, line(index)])) });
+  });
+
   test('callers cannot change stored data through what they wrote or read', async () => {
     const database = await emptyDatabase();
     const reference = database.collection('users').doc('u1');

@@ -1,5 +1,6 @@
 import { useShoppingTicks } from '../../data/shopping_ticks';
 import type { MealPlan } from '../../models/meal_plan';
+import { lineTickKeys } from '../../models/shopping_ticks';
 import { copyItemsStillToBuy, copyShoppingListItems, type CopyServices, type SnackBar } from '../shared/copy_actions';
 import { CopyMenuButton } from '../shared/copy_menu_button';
 import { useShareEntry } from '../shared/share_entry';
@@ -20,7 +21,8 @@ export function MealPlanMenuButton({ plan, site, color, label }: { plan: MealPla
             label: 'Copy items still to buy',
             run: (services: CopyServices, snackBar: SnackBar) => copyItemsStillToBuy(services, snackBar, site, plan, ticks.ticked),
           },
-          { label: 'Untick all', run: () => ticks.untickAll() },
+          // Every line of the list, so a tick of it from another device not seen yet is older.
+          { label: 'Untick all', run: () => ticks.untickAll([...lineTickKeys(plan.mergedShoppingList).values()]) },
         ];
   return (
     <CopyMenuButton

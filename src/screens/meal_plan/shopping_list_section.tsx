@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
 import { ShoppingListItem } from '../../components/shopping_list_item';
-import { useShoppingTicks } from '../../data/shopping_ticks';
+import { useSnackBar, type SnackBarOptions } from '../../components/snack_bar';
+import { useShoppingTicks, useTicksWriteFailure } from '../../data/shopping_ticks';
 import type { MealPlan } from '../../models/meal_plan';
 import type { ShoppingItem } from '../../models/shopping_item';
 import { lineTickKeys } from '../../models/shopping_ticks';
@@ -33,6 +34,10 @@ export interface ShoppingList {
 
 const asSection = (group: AisleGroup): AisleSection => ({ aisleName: group.aisleName, data: group.items });
 
+/** Said once when a tick cannot reach the account: nothing is lost, it waits on the device. */
+export const TICKS_WAITING = "Your ticks couldn't reach your account. They are saved on this device and will be synced when you're back online.";
+const waitingNotice: SnackBarOptions = { backgroundColor: Palette.sand, durationMs: 8000 };
+
 /** The lines' tick keys, worked out for the whole list the first time one is asked for. */
 function tickKeys(items: readonly ShoppingItem[]): (item: ShoppingItem) => string {
   let keys: Map<ShoppingItem, string> | undefined;
@@ -51,6 +56,8 @@ const NOTHING_TICKED: ReadonlySet<string> = new Set();
 export function useShoppingList(plan: MealPlan): ShoppingList {
   const items = plan.mergedShoppingList;
   const { ticked, setTicked } = useShoppingTicks(plan.id);
+  const snackBar = useSnackBar();
+  useTicksWriteFailure(() => snackBar.show(TICKS_WAITING, waitingNotice));
   const groups = useMemo(() => aisleGroups(items), [items]);
   const untickedSections = useMemo(() => groups.map(asSection), [groups]);
   const rowKey = useMemo(() => rowKeys(items), [items]);

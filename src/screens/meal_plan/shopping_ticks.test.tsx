@@ -4,7 +4,9 @@ import type { MealPlanArguments, RootRoutes } from '../../route_arguments';
 import { Tints } from '../../styles/tokens';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
+import type { CollectionReference } from '../../platform/database/document_database';
 import { MealPlanScreen } from '.';
+import { TICKS_WAITING } from './shopping_list_section';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 const aisle = (name: string, position: number) => ({ id: name, name, position });
@@ -118,7 +120,30 @@ describe('ticking off the shopping list', () => {
     await fireEvent.press(line('Leeks - 2'));
     await test.services.shoppingTicks.settled();
     const saved = await test.database.collection(`users/${user?.uid}/shopping_ticks`).doc('plan-1').get();
-    expect(saved.data).toEqual({ ticked: ['leek\n'], updated: expect.any(Number) });
+    expect(saved.data).toEqual({ tickedAt: { 'leek\n': expect.any(Number) } });
+  });
+});
+
+describe('a tick that cannot reach the account', () => {
+  it('stays ticked, and the plan page says so in a snack bar', async () => {
+    const test = await services();
+    await test.accounts.createUserWithEmailAndPassword('cook@example.com', 'secret-pass');
+    const collection = test.database.collection.bind(test.database);
+    // The cloud copy refuses every write, as it does offline.
+    jest.spyOn(test.database, 'collection').mockImplementation((name: string) => {
+      const real = collection(name);
+      if (!name.endsWith('/shopping_ticks')) return real;
+      return {
+        doc: (id: string) => ({ id, get: () => real.doc(id).get(), merge: () => Promise.reject(new Error('offline')) }),
+      } as unknown as CollectionReference;
+    });
+    await open(test);
+    expect(screen.queryByText(TICKS_WAITING)).toBeNull();
+    await fireEvent.press(line('Leeks - 2'));
+    expect(await screen.findByText(TICKS_WAITING)).toBeOnTheScreen();
+    await fireEvent.press(line('Onion - 1'));
+    await test.services.shoppingTicks.settled();
+    expect(lines().filter((shown) => shown.startsWith('✓'))).toEqual(['✓ Leeks - 2', '✓ Onion - 1']);
   });
 });
 
