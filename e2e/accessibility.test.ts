@@ -211,10 +211,10 @@ describe('the tip story is modal for the keyboard', () => {
     try {
       // The first moment the story is up: its placeholder, or the story when the tip is already read.
       await page.locator('[data-testid="blank-page"], [data-testid="story"]').first().waitFor();
-      const pressedAt = Date.now();
+      const pressedAt = performance.now();
       await page.keyboard.press('Escape');
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached', timeout: 2_000 });
-      const closedMs = Date.now() - pressedAt;
+      const closedMs = performance.now() - pressedAt;
       assert.ok(closedMs < 1_500, `the story closed ${closedMs} ms after Escape`);
       await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
       assert.deepEqual(pageErrors(page), []);

@@ -11,9 +11,9 @@ before(async () => {
 after(async () => app?.close());
 
 async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = performance.now() + timeoutMs;
   while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time');
+    if (performance.now() > deadline) throw new Error('The condition did not come true in time');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

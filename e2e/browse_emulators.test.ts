@@ -29,10 +29,10 @@ async function closeAll(closers: (() => Promise<unknown> | undefined)[]): Promis
 
 /** The first defined answer of `read`, asked every 100 ms for up to `timeoutMs`. */
 async function eventually<T>(read: () => Promise<T | undefined>, timeoutMs = 5000): Promise<T | undefined> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = performance.now() + timeoutMs;
   for (;;) {
     const value = await read();
-    if (value !== undefined || Date.now() > deadline) return value;
+    if (value !== undefined || performance.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -152,10 +152,10 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     const page = await openApp(app!, {}, '/', fixedRandom);
     await onboardToAccountForm(page, 'Reduce planning and stress');
     await firestoreLink!.setMode('refuse');
-    const started = Date.now();
+    const started = performance.now();
     await createAccountThroughForm(page, account);
     await page.getByText('Your account was created, but your details could not be saved yet. Check your connection and try again.').waitFor();
-    assert.ok(Date.now() - started < 10_000, 'the message comes within 10 s');
+    assert.ok(performance.now() - started < 10_000, 'the message comes within 10 s');
     await screenshot(page, 'emulators-sign-up-firestore-down');
     // Nothing typed is lost, and the form can be sent again.
     assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), account.name);

@@ -19,9 +19,9 @@ const GREETING = `Hi ${NAME}, what are we cooking today?`;
 const AWAKE = 'Keep recipe screen awake';
 
 async function until(condition: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = performance.now() + timeoutMs;
   while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time');
+    if (performance.now() > deadline) throw new Error('The condition did not come true in time');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -149,9 +149,9 @@ test('storage that cannot be used at all: the list still opens, signed out, and 
       });
     });
   });
-  const started = Date.now();
+  const started = performance.now();
   await allPlansListed(page);
-  assert.ok(Date.now() - started < 10_000, `the list showed after ${Date.now() - started} ms`);
+  assert.ok(performance.now() - started < 10_000, `the list showed after ${performance.now() - started} ms`);
   await screenshot(page, 'faults-4-storage-unusable');
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Sign in' }).waitFor();

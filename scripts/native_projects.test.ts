@@ -125,7 +125,7 @@ describe('native projects', () => {
   const packageJsonBefore = new Map<Run, string>();
 
   before(async () => {
-    const started = Date.now();
+    const started = performance.now();
     await Promise.all(
       runs.map(async (run) => {
         const copy = mkdtempSync(path.join(os.tmpdir(), 'nomly-native-'));
@@ -139,7 +139,7 @@ describe('native projects', () => {
         }
       }),
     );
-    console.log(`both prebuilds took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`both prebuilds took ${((performance.now() - started) / 1000).toFixed(1)} s`);
   });
 
   after(() => {

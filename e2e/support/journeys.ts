@@ -49,9 +49,9 @@ export async function browseJourney(
   await story.waitFor({ timeout: 10_000 });
   await page.waitForTimeout(800);
   await screenshot(page, `${shots}-1-tip-story`);
-  const shownAt = Date.now();
+  const shownAt = performance.now();
   await story.waitFor({ state: 'detached', timeout: 10_000 });
-  const storyMs = Date.now() - shownAt;
+  const storyMs = performance.now() - shownAt;
   assert.ok(storyMs > 4_000 && storyMs < 7_500, `the story closed after ${storyMs} ms`);
 
   // The list: greeting, then the published plans newest first, each with its week's date line.

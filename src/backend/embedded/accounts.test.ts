@@ -120,12 +120,12 @@ describe('embedded accounts when the device fails them', () => {
       const recordUnhandled = (reason: unknown) => unhandled.push(reason);
       process.on('unhandledRejection', recordUnhandled);
       t.after(() => process.off('unhandledRejection', recordUnhandled));
-      const started = Date.now();
+      const started = performance.now();
       const client = accounts(new GuardedKeyValueStore(device, 50));
       // The app subscribes a while after the client starts.
       await new Promise((resolve) => setTimeout(resolve, 60));
       assert.equal(await firstState(client), null, reads);
-      assert.ok(Date.now() - started < 1_000, `${reads}: within the deadline`);
+      assert.ok(performance.now() - started < 1_000, `${reads}: within the deadline`);
       assert.deepEqual(unhandled, [], 'a failed read is no uncaught error');
       logs.restore();
       assert.equal(logs.messages('error').length, 1, reads);

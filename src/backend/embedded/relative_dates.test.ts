@@ -10,14 +10,16 @@ const MONDAY = { weekStartsOn: 1 };
 
 /** Runs `run` with the process in the time zone `zone`, as a device set to it would be. */
 function inZone<T>(zone: string, run: () => T): T {
-  // eslint-disable-next-line no-restricted-globals -- Node's local time zone, not a build setting
-  const env = process.env;
-  const before = env.TZ;
-  env.TZ = zone;
+  // Node's local time zone, not a build setting; each read and write is spelled out.
+  // eslint-disable-next-line no-restricted-globals
+  const before = process.env.TZ;
+  // eslint-disable-next-line no-restricted-globals
+  process.env.TZ = zone;
   try {
     return run();
   } finally {
-    env.TZ = before ?? 'UTC';
+    // eslint-disable-next-line no-restricted-globals
+    process.env.TZ = before ?? 'UTC';
   }
 }
 

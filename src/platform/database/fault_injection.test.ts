@@ -79,12 +79,12 @@ describe('cloud adapters behind a faulty network', { skip: availability.ok ? fal
         // At once: a hang costs one deadline, not one per call.
         const outcomes = await Promise.all(
           calls.map(async ([name, , call]) => {
-            const started = Date.now();
+            const started = performance.now();
             const error = await call().then(
               () => undefined,
               (failure: unknown) => failure,
             );
-            return { name, error, ms: Date.now() - started };
+            return { name, error, ms: performance.now() - started };
           }),
         );
         for (const { name, error, ms } of outcomes) {

@@ -33,11 +33,11 @@ describe('the guarded device store', () => {
   for (const [what, fault, message] of faults) {
     test(`a device that ${what} fails every operation readably, within the deadline`, async () => {
       const store = new GuardedKeyValueStore(faultyDevice(fault), 30);
-      const started = Date.now();
+      const started = performance.now();
       for (const operation of [() => store.readAll(), () => store.write('k', 'v'), () => store.remove('k')]) {
         await assert.rejects(operation(), (error: unknown) => error instanceof DeviceStorageError && error.message === message);
       }
-      assert.ok(Date.now() - started < 1_000);
+      assert.ok(performance.now() - started < 1_000);
     });
   }
 
