@@ -23,8 +23,8 @@ const MEAL_PLAN_OPENS = 'meal_plan_opens';
 /**
  * Ties the messaging device record to the account, keeps its tags up to date (name, the two
  * consents, a count of opened meal plans) and lets the consents decide whether push and e-mail
- * reach the person. Nothing here reports a failure to its caller; the
- * returned promises only tell when the work is over and never reject.
+ * reach the person. Nothing here reports a failure to its caller; the returned promises only
+ * tell when the work is over and never reject.
  */
 export class EngagementService {
   readonly #options: EngagementServiceOptions;
