@@ -266,7 +266,8 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
   });
 
   test('one session: a new account reloaded is told to analytics, messaging and help once, and its sign-out once', async () => {
-    const account = { name: 'Saoirse', email: 'saoirse.kelly@example.com', password: 'emulator-scullery' };
+    // With e-mail consent: only then is the address handed to messaging.
+    const account = { name: 'Saoirse', email: 'saoirse.kelly@example.com', password: 'emulator-scullery', marketingConsent: true };
     const page = await openApp(app!, {}, '/', fixedRandom);
     await onboardToAccountForm(page, 'Reduce planning and stress');
     await createAccountThroughForm(page, account);

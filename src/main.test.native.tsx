@@ -35,9 +35,11 @@ jest.mock('react-native-onesignal', () => ({
     login: jest.fn(),
     logout: jest.fn(),
     Location: { setShared: jest.fn() },
-    Notifications: { addEventListener: jest.fn() },
+    Notifications: { addEventListener: jest.fn(), requestPermission: jest.fn(async () => true) },
     User: {
       addEmail: jest.fn(),
+      removeEmail: jest.fn(),
+      pushSubscription: { optIn: jest.fn(), optOut: jest.fn() },
       addTag: jest.fn(),
       addTags: jest.fn(),
       removeTag: jest.fn(),

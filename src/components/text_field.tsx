@@ -1,5 +1,5 @@
-import { useState, type ReactNode, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { useId, useState, type ReactNode, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { TextStyles } from '../styles/styles';
 import { Palette, Radii, Spacing, Tints } from '../styles/tokens';
 import type { IconName } from '../styles/icons';
@@ -18,6 +18,7 @@ export interface TextFieldProps
     | 'autoCapitalize'
     | 'returnKeyType'
     | 'onSubmitEditing'
+    | 'maxLength'
   > {
   ref?: Ref<TextInput>;
   /**
@@ -31,18 +32,26 @@ export interface TextFieldProps
   icon: IconName;
   /** Drawn behind the text, such as a show/hide button. */
   trailing?: ReactNode;
+  /** Shown under the field before anything is typed, such as the rule its text must follow. */
+  note?: string;
 }
 
-/** A form field outlined as a pill, with an icon in front and the hint instead of a label. */
-export function TextField({ hint, icon, trailing, keepsFocusOnSubmit = false, ...input }: TextFieldProps) {
+/**
+ * A form field outlined as a pill, with an icon in front and the hint instead of a label; a note
+ * under it is read out with the field.
+ */
+export function TextField({ hint, icon, trailing, note, keepsFocusOnSubmit = false, ...input }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
-  return (
+  const noteId = useId();
+  const field = (
     <View style={[styles.outline, { borderColor: focused ? Palette.brandGreen : Tints.restingFieldOutline }]}>
       <Icon name={icon} solid size={20} color={Palette.brandGreen} aria-hidden />
       <TextInput
         {...input}
         placeholder={hint}
         accessibilityLabel={hint}
+        accessibilityHint={note}
+        aria-describedby={note === undefined ? undefined : noteId}
         placeholderTextColor={Palette.brandGreen}
         autoCorrect={false}
         // The web renderer knows only the older of the two props; phones obey the newer one.
@@ -53,6 +62,15 @@ export function TextField({ hint, icon, trailing, keepsFocusOnSubmit = false, ..
         style={styles.input}
       />
       {trailing}
+    </View>
+  );
+  if (note === undefined) return field;
+  return (
+    <View style={styles.noted}>
+      {field}
+      <Text id={noteId} style={styles.note}>
+        {note}
+      </Text>
     </View>
   );
 }
@@ -99,6 +117,8 @@ const styles = StyleSheet.create({
     borderRadius: Radii.pill,
     paddingHorizontal: Spacing.l,
   },
+  noted: { gap: Spacing.xs },
+  note: { ...TextStyles.titleSmall.colored(Palette.brandGreen).style, paddingHorizontal: Spacing.l },
   input: {
     ...inputText,
     flex: 1,

@@ -1,11 +1,31 @@
 import { useMemo } from 'react';
 import { useAppServices } from '../app_services';
-import { AuthenticationService, type AuthenticationResultStatus as Status } from '../services/authentication';
+import { AuthenticationResultStatus, AuthenticationService } from '../services/authentication';
 
-export { AuthenticationResultStatus, offersPasswordReset } from '../services/authentication';
+export { AuthenticationResultStatus } from '../services/authentication';
+
+type Status = AuthenticationResultStatus;
+
+/** The account service's shortest password. */
+const PASSWORD_MIN_LENGTH = 6;
+
+/** The rule for a new password, stated at its field before it is sent. */
+export const PASSWORD_RULE = `At least ${PASSWORD_MIN_LENGTH} characters`;
+
+/** The longest name a profile keeps. */
+export const NAME_MAX_LENGTH = 256;
+
+/**
+ * The forms' words where the service's table has none of use: a password refused as weak says
+ * which rule it broke, rather than "An unknown error occurred.".
+ */
+const FORM_MESSAGES: Partial<Record<Status, string>> = {
+  [AuthenticationResultStatus.weakPassword]: `This password is too weak. Please use at least ${PASSWORD_MIN_LENGTH} characters.`,
+};
 
 /** The message an account form shows for `status`. */
-export const accountMessage = (status: Status): string => AuthenticationService.generateExceptionMessage(status);
+export const accountMessage = (status: Status): string =>
+  FORM_MESSAGES[status] ?? AuthenticationService.generateExceptionMessage(status);
 
 /** What a person does with their account; the session follows by itself. */
 export interface AccountActions {

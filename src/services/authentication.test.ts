@@ -13,7 +13,6 @@ import { UNREACHABLE_MESSAGE, UnreachableError } from '../utils/deadline';
 import {
   AuthenticationResultStatus as Status,
   AuthenticationService,
-  offersPasswordReset,
   type AuthenticationCollaborators,
 } from './authentication';
 import { NomlyUser } from '../models/user';
@@ -204,11 +203,6 @@ describe('error mapping', () => {
       assert.deepEqual(lines, [code]);
     }
     assert.equal(AuthenticationService.generateExceptionMessage(Status.successful), unknown);
-  });
-
-  it('offers the password reset after a wrong password, also when the service does not say which part was wrong', () => {
-    const offered = Object.values(Status).filter(offersPasswordReset);
-    assert.deepEqual(offered, [Status.wrongPassword, Status.invalidCredentials]);
   });
 
   it('returns the status of an account error from every operation and passes other errors on', async () => {

@@ -74,11 +74,6 @@ const MESSAGES: Readonly<Record<AuthenticationResultStatus, string>> = {
   [Status.undefined]: UNKNOWN_ERROR,
 };
 
-/** Whether the sign-in form offers "Reset password?" after this failure. */
-export function offersPasswordReset(status: AuthenticationResultStatus): boolean {
-  return status === Status.wrongPassword || status === Status.invalidCredentials;
-}
-
 // The services an account event fans out to, narrowed to the calls made here. Their answers are
 // not awaited (except the profile write at sign-up and the help log-out at sign-out); failures go
 // to `onBackgroundError`.

@@ -21,14 +21,17 @@ export interface EngagementServiceOptions {
 const MEAL_PLAN_OPENS = 'meal_plan_opens';
 
 /**
- * Ties the messaging device record to the account and keeps its tags up to date (name, the two
- * consents, a count of opened meal plans). Nothing here reports a failure to its caller; the
- * returned promises only tell when the work is over and never reject.
+ * Ties the messaging device record to the account, keeps its tags up to date (name, the two
+ * consents, a count of opened meal plans) and lets the consents decide whether push and e-mail
+ * reach the person. Nothing here reports a failure to its caller; the returned promises only
+ * tell when the work is over and never reject.
  */
 export class EngagementService {
   readonly #options: EngagementServiceOptions;
   readonly #messaging: MessagingClient;
   readonly #log: (line: string) => void;
+  /** Whose consents messaging follows: the account last logged in, until it logs out. */
+  #session: { readonly uid: string; readonly email: string | null } | null = null;
 
   constructor(options: EngagementServiceOptions) {
     this.#options = options;
@@ -51,30 +54,39 @@ export class EngagementService {
     });
   }
 
-  /** Links the device record to the signed-in account and registers its e-mail address. */
+  /**
+   * Links the device record to the signed-in account, then follows its profile's consents: push
+   * reaches the device only with push consent, and the e-mail address is handed over only with
+   * e-mail consent (without it, an address handed over before is withdrawn). Nobody signed in
+   * has consented to nothing.
+   */
   logIn(session: Pick<SignedInSession, 'uid' | 'email'> | null): Promise<void> {
     return this.#inBackground(() => {
       const userId = session?.uid ?? null;
       const email = session?.email ?? null;
+      this.#session = userId === null ? null : { uid: userId, email };
       this.#log('+'.repeat(46));
       this.#log(`LOG IN: ${shortId(userId)}, e-mail: ${email ? 'yes' : 'no'}`);
-      if (!userId) return;
-      this.#start(() => this.#messaging.login(userId));
-      if (email) {
-        // The e-mail subscription joins the device record: link the account once more after it.
-        this.#start(async () => {
-          await this.#messaging.addEmail(email);
-          await this.#messaging.login(userId);
-        });
+      if (!userId) {
+        this.#followPushConsent(false);
+        return;
       }
+      this.#start(() => this.#messaging.login(userId));
       void this.registerUserInfo(userId);
     });
   }
 
-  /** Copies the profile's name and consents, if there is a profile, to the device record's tags. */
+  /**
+   * Copies the profile's name and consents, if there is a profile, to the device record's tags,
+   * and lets the consents decide what messaging may reach (no profile: no consent).
+   */
   registerUserInfo(userId: string): Promise<void> {
     return this.#inBackground(async () => {
       const profile = await this.#options.getUser(userId);
+      // Signed out or somebody else meanwhile: their own log-in decides.
+      if (this.#session?.uid !== userId) return;
+      this.#followEmailConsent(profile?.acceptedEmailConsent ?? false);
+      this.#followPushConsent(profile?.acceptedPushConsent ?? false);
       if (profile === undefined) return;
       void this.registerUserName(profile.name);
       void this.registerMessagingConsent(profile.acceptedEmailConsent, profile.acceptedPushConsent);
@@ -92,9 +104,17 @@ export class EngagementService {
     );
   }
 
-  /** One consent changed in settings: only its tag is sent (the profile key is the tag's key). */
+  /**
+   * One consent changed in settings: only its tag is sent (the profile key is the tag's key), and
+   * the push subscription or the e-mail address follows it.
+   */
   updateMessagingConsentItem(item: ConsentItem, value: boolean): Promise<void> {
-    return this.#inBackground(() => this.#messaging.addTag(item, value));
+    return this.#inBackground(() => {
+      this.#start(() => this.#messaging.addTag(item, value));
+      if (this.#session === null) return;
+      if (item === 'accepted_push_consent') this.#followPushConsent(value);
+      else this.#followEmailConsent(value);
+    });
   }
 
   /**
@@ -109,9 +129,42 @@ export class EngagementService {
     });
   }
 
-  /** Unlinks the device record from the account; its tags stay. */
+  /**
+   * Unlinks the device record from the account; its tags stay, its e-mail subscription stays with
+   * the account, and push stops: nobody on this device has consented to it any more.
+   */
   logOut(): Promise<void> {
-    return this.#inBackground(() => this.#messaging.logout());
+    this.#session = null;
+    return this.#inBackground(() => {
+      this.#followPushConsent(false);
+      this.#start(() => this.#messaging.logout());
+    });
+  }
+
+  /** Push only after the system's permission; a refusal leaves the device without push. */
+  #followPushConsent(consented: boolean): void {
+    if (!consented) {
+      this.#start(() => this.#messaging.optOutPush());
+      return;
+    }
+    this.#start(async () => {
+      if (await this.#messaging.requestPushPermission()) await this.#messaging.optInPush();
+    });
+  }
+
+  #followEmailConsent(consented: boolean): void {
+    const session = this.#session;
+    if (session?.email == null) return;
+    const { uid, email } = session;
+    if (!consented) {
+      this.#start(() => this.#messaging.removeEmail(email));
+      return;
+    }
+    // The e-mail subscription joins the device record: link the account once more after it.
+    this.#start(async () => {
+      await this.#messaging.addEmail(email);
+      await this.#messaging.login(uid);
+    });
   }
 
   #start(work: () => unknown): void {

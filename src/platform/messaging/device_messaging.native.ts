@@ -7,61 +7,86 @@ import { NoMessagingClient, type ForegroundNotification, type MessagingClient, t
 /** OneSignal (SDK 5) on devices. Its calls return at once; the SDK does the work in the background. */
 class OneSignalMessaging implements MessagingClient {
   #initialized = false;
-  #locationShared: boolean | undefined;
+  readonly #waiting: (() => void)[] = [];
 
   /**
-   * Before `initialize` the native SDK drops location calls (it logs that the module is not
-   * available), so a choice made earlier is kept and applied as soon as the SDK runs.
+   * Before `initialize` the native SDK drops what it is told (it logs that the module is not
+   * available): calls made earlier wait for it and then run in the order they were made.
    */
+  #afterInitialize<T>(call: () => T | Promise<T>): Promise<T> {
+    if (this.#initialized) return Promise.resolve().then(call);
+    return new Promise<T>((resolve, reject) => this.#waiting.push(() => Promise.resolve().then(call).then(resolve, reject)));
+  }
+
+  /** Start-up turns sharing off before it initializes the SDK: the choice is applied then. */
   async setLocationShared(shared: boolean): Promise<void> {
-    this.#locationShared = shared;
-    if (this.#initialized) OneSignal.Location.setShared(shared);
+    void this.#afterInitialize(() => OneSignal.Location.setShared(shared));
   }
 
   async initialize(appId: string): Promise<void> {
     OneSignal.initialize(appId);
     this.#initialized = true;
-    if (this.#locationShared !== undefined) OneSignal.Location.setShared(this.#locationShared);
+    for (const run of this.#waiting.splice(0)) run();
   }
 
-  async onForegroundWillDisplay(listener: (notification: ForegroundNotification) => void): Promise<void> {
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) =>
-      listener(event.getNotification()),
+  onForegroundWillDisplay(listener: (notification: ForegroundNotification) => void): Promise<void> {
+    return this.#afterInitialize(() =>
+      OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) =>
+        listener(event.getNotification()),
+      ),
     );
   }
 
-  async onNotificationClicked(listener: () => void): Promise<void> {
-    OneSignal.Notifications.addEventListener('click', () => listener());
+  onNotificationClicked(listener: () => void): Promise<void> {
+    return this.#afterInitialize(() => OneSignal.Notifications.addEventListener('click', () => listener()));
   }
 
-  async login(externalUserId: string): Promise<void> {
-    OneSignal.login(externalUserId);
+  login(externalUserId: string): Promise<void> {
+    return this.#afterInitialize(() => OneSignal.login(externalUserId));
   }
 
-  async logout(): Promise<void> {
-    OneSignal.logout();
+  logout(): Promise<void> {
+    return this.#afterInitialize(() => OneSignal.logout());
   }
 
-  async addEmail(email: string): Promise<void> {
-    OneSignal.User.addEmail(email);
+  addEmail(email: string): Promise<void> {
+    return this.#afterInitialize(() => OneSignal.User.addEmail(email));
   }
 
-  async addTag(key: string, value: TagValue): Promise<void> {
+  removeEmail(email: string): Promise<void> {
+    return this.#afterInitialize(() => OneSignal.User.removeEmail(email));
+  }
+
+  // Android before 13 grants it without asking; iOS and later Android ask the person once.
+  requestPushPermission(): Promise<boolean> {
+    return this.#afterInitialize(() => OneSignal.Notifications.requestPermission(false));
+  }
+
+  optInPush(): Promise<void> {
+    return this.#afterInitialize(() => OneSignal.User.pushSubscription.optIn());
+  }
+
+  optOutPush(): Promise<void> {
+    return this.#afterInitialize(() => OneSignal.User.pushSubscription.optOut());
+  }
+
+  addTag(key: string, value: TagValue): Promise<void> {
     // OneSignal keeps texts only; a tag without a value is a tag removed.
-    if (value === null) OneSignal.User.removeTag(key);
-    else OneSignal.User.addTag(key, String(value));
+    return this.#afterInitialize(() => (value === null ? OneSignal.User.removeTag(key) : OneSignal.User.addTag(key, String(value))));
   }
 
-  async addTags(tags: Readonly<Record<string, TagValue>>): Promise<void> {
-    const entries = Object.entries(tags);
-    const present = entries.filter(([, value]) => value !== null).map(([key, value]) => [key, String(value)]);
-    const absent = entries.filter(([, value]) => value === null).map(([key]) => key);
-    if (present.length > 0) OneSignal.User.addTags(Object.fromEntries(present));
-    if (absent.length > 0) OneSignal.User.removeTags(absent);
+  addTags(tags: Readonly<Record<string, TagValue>>): Promise<void> {
+    return this.#afterInitialize(() => {
+      const entries = Object.entries(tags);
+      const present = entries.filter(([, value]) => value !== null).map(([key, value]) => [key, String(value)]);
+      const absent = entries.filter(([, value]) => value === null).map(([key]) => key);
+      if (present.length > 0) OneSignal.User.addTags(Object.fromEntries(present));
+      if (absent.length > 0) OneSignal.User.removeTags(absent);
+    });
   }
 
   getTags(): Promise<Record<string, string>> {
-    return OneSignal.User.getTags();
+    return this.#afterInitialize(() => OneSignal.User.getTags());
   }
 }
 

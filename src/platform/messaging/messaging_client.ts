@@ -8,7 +8,7 @@ export interface ForegroundNotification {
 
 /**
  * The push and e-mail messaging client (OneSignal): the device record, its external user id,
- * e-mail subscription and tags. Tags come back as texts, whatever was sent.
+ * push and e-mail subscriptions and tags. Tags come back as texts, whatever was sent.
  */
 export interface MessagingClient {
   setLocationShared(shared: boolean): Promise<void>;
@@ -19,6 +19,17 @@ export interface MessagingClient {
   login(externalUserId: string): Promise<void>;
   logout(): Promise<void>;
   addEmail(email: string): Promise<void>;
+  /** Ends the e-mail subscription of `email`; nothing happens for an address never added. */
+  removeEmail(email: string): Promise<void>;
+  /**
+   * Asks the system for permission to show notifications where the phone needs it (it asks the
+   * person at most once); true when granted.
+   */
+  requestPushPermission(): Promise<boolean>;
+  /** Push messages reach this device again. */
+  optInPush(): Promise<void>;
+  /** No push message reaches this device; the device record stays linked. */
+  optOutPush(): Promise<void>;
   addTag(key: string, value: TagValue): Promise<void>;
   addTags(tags: Readonly<Record<string, TagValue>>): Promise<void>;
   getTags(): Promise<Record<string, string>>;
@@ -33,6 +44,12 @@ export class NoMessagingClient implements MessagingClient {
   async login(): Promise<void> {}
   async logout(): Promise<void> {}
   async addEmail(): Promise<void> {}
+  async removeEmail(): Promise<void> {}
+  async requestPushPermission(): Promise<boolean> {
+    return false;
+  }
+  async optInPush(): Promise<void> {}
+  async optOutPush(): Promise<void> {}
   async addTag(): Promise<void> {}
   async addTags(): Promise<void> {}
   async getTags(): Promise<Record<string, string>> {

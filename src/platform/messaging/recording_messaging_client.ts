@@ -3,8 +3,9 @@ import type { ForegroundNotification, MessagingClient, TagValue } from './messag
 export type MessagingCall = [method: keyof MessagingClient, ...args: unknown[]];
 
 /**
- * A messaging client for tests: remembers every call in order and keeps the device record's tags
- * as the service would (texts; a tag without a value removed).
+ * A messaging client for tests: remembers every call in order and keeps the device record as the
+ * service would: its tags (texts; a tag without a value removed), its e-mail subscriptions and
+ * whether push reaches it.
  */
 export class RecordingMessagingClient implements MessagingClient {
   readonly calls: MessagingCall[] = [];
@@ -12,6 +13,11 @@ export class RecordingMessagingClient implements MessagingClient {
   readonly failures = new Map<keyof MessagingClient, unknown>();
   readonly tags = new Map<string, string>();
   readonly foregroundListeners: ((notification: ForegroundNotification) => void)[] = [];
+  readonly emails = new Set<string>();
+  /** Undefined until the push subscription was opted in or out. */
+  pushOptedIn: boolean | undefined;
+  /** The system's answer when push permission is asked for. */
+  pushPermission = true;
 
   constructor(tags: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(tags)) this.tags.set(key, value);
@@ -44,6 +50,27 @@ export class RecordingMessagingClient implements MessagingClient {
 
   async addEmail(email: string): Promise<void> {
     this.#record('addEmail', email);
+    this.emails.add(email);
+  }
+
+  async removeEmail(email: string): Promise<void> {
+    this.#record('removeEmail', email);
+    this.emails.delete(email);
+  }
+
+  async requestPushPermission(): Promise<boolean> {
+    this.#record('requestPushPermission');
+    return this.pushPermission;
+  }
+
+  async optInPush(): Promise<void> {
+    this.#record('optInPush');
+    this.pushOptedIn = true;
+  }
+
+  async optOutPush(): Promise<void> {
+    this.#record('optOutPush');
+    this.pushOptedIn = false;
   }
 
   async addTag(key: string, value: TagValue): Promise<void> {

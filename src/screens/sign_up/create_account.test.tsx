@@ -98,7 +98,7 @@ describe('CreateAccountScreen', () => {
   it.each([
     ['an address already in use', 'taken@example.com', 'secret-password', 'An account with this email already exists. You can Login below.'],
     ['a malformed address', 'not an address', 'secret-password', 'Please enter a valid email address and try again.'],
-    ['a weak password', 'new@example.com', 'abc', 'An unknown error occurred.'],
+    ['a weak password', 'new@example.com', 'abc', 'This password is too weak. Please use at least 6 characters.'],
   ])('shows the account service\'s answer to %s and can be sent again', async (_, email, password, message) => {
     const { test, calls } = await showCreateAccount();
     await test.accounts.createUserWithEmailAndPassword('taken@example.com', 'another-password');
@@ -113,6 +113,16 @@ describe('CreateAccountScreen', () => {
     expect(field('Email address').props.value).toBe(email);
     expect(field('Password').props.value).toBe(password);
     expect(screen.getByRole('checkbox', { name: TERMS_BOX })).toBeChecked();
+  });
+
+  it('states the password rule and that the name is optional at their fields, before anything is sent', async () => {
+    await showCreateAccount();
+    expect(screen.getByText('At least 6 characters')).toBeTruthy();
+    expect(field('Password')).toHaveProp('accessibilityHint', 'At least 6 characters');
+    expect(field('Name')).toHaveProp('accessibilityHint', 'Optional');
+    // The profile keeps at most 256 characters of a name.
+    expect(field('Name')).toHaveProp('maxLength', 256);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('is busy while the account is being created: the button is disabled and a second tap sends nothing', async () => {

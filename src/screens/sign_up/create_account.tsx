@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { CheckboxItem } from '../../components/checkbox_item';
 import { PasswordField, TextField } from '../../components/text_field';
-import { accountMessage, AuthenticationResultStatus, useAccountActions } from '../../data/account';
+import { accountMessage, AuthenticationResultStatus, NAME_MAX_LENGTH, PASSWORD_RULE, useAccountActions } from '../../data/account';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing } from '../../styles/tokens';
 import { EmailField, FormMessage, SubmitButton } from './account_form_parts';
@@ -84,6 +84,8 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
     <View style={styles.form} aria-busy={busy}>
       <TextField
         hint="Name"
+        note="Optional"
+        maxLength={NAME_MAX_LENGTH}
         icon="user"
         value={name}
         onChangeText={setName}
@@ -99,6 +101,7 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
       <PasswordField
         ref={passwordField}
         hint="Password"
+        note={PASSWORD_RULE}
         value={password}
         onChangeText={setPassword}
         autoComplete="new-password"

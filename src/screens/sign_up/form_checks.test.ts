@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { checkCreateAccount, resetEmailSentMessage, signInRequest, type CreateAccountInput } from './form_checks';
+import { checkCreateAccount, checkResetPassword, checkSignIn, resetEmailSentMessage, type CreateAccountInput } from './form_checks';
 
 const filled: CreateAccountInput = {
   email: 'aoife@example.com',
@@ -11,9 +11,10 @@ const filled: CreateAccountInput = {
   marketingConsent: false,
 };
 
+const email = '⚠ Please enter a valid email address!';
+const password = '⚠ Please enter a password!';
+
 describe('checkCreateAccount', () => {
-  const email = '⚠ Please enter a valid email address!';
-  const password = '⚠ Please enter a password!';
   const terms = '⚠ To continue you must accept the Terms and Conditions and Privacy Policy.';
   const failures: readonly [string, Partial<CreateAccountInput>, string][] = [
     ['an empty address', { email: '' }, email],
@@ -44,19 +45,28 @@ describe('checkCreateAccount', () => {
   });
 });
 
-describe('signInRequest', () => {
-  test('sends nothing while either field is empty', () => {
-    assert.equal(signInRequest('', 'secret'), undefined);
-    assert.equal(signInRequest('aoife@example.com', ''), undefined);
+describe('checkSignIn and checkResetPassword', () => {
+  test('an empty field says which it is, the address first', () => {
+    const cases: readonly [string, string, string][] = [
+      ['', 'secret', email],
+      [' \t', 'secret', email],
+      ['aoife@example.com', '', password],
+      ['', '', email],
+    ];
+    for (const [address, typed, message] of cases) {
+      assert.deepEqual(checkSignIn(address, typed), { passed: false, message }, JSON.stringify([address, typed]));
+    }
+    assert.deepEqual(checkResetPassword('  '), { passed: false, message: email });
   });
 
-  test('sends the fields exactly as typed', () => {
-    assert.deepEqual(signInRequest(' aoife@example.com', 'secret '), { email: ' aoife@example.com', password: 'secret ' });
-    assert.deepEqual(signInRequest(' ', ' '), { email: ' ', password: ' ' });
+  test('send the fields exactly as typed', () => {
+    assert.deepEqual(checkSignIn(' aoife@example.com', 'secret '), { passed: true, request: { email: ' aoife@example.com', password: 'secret ' } });
+    assert.deepEqual(checkSignIn('aoife@example.com', ' '), { passed: true, request: { email: 'aoife@example.com', password: ' ' } });
+    assert.deepEqual(checkResetPassword('aoife@example.com '), { passed: true, request: 'aoife@example.com ' });
   });
 });
 
-test('the reset snack bar names the address and ends with the spam hint after a blank line', () => {
+test('the reset confirmation names the address and ends with the spam hint after a blank line', () => {
   assert.equal(
     resetEmailSentMessage('aoife@example.com'),
     "We've sent an email to aoife@example.com with instructions to reset your password!\n\nDidn't receive it? Check your spam or retry!",

@@ -1,4 +1,4 @@
-/** The create-account form's own checks, made before the account service is asked. */
+/** The account forms' own checks, made before the account service is asked. */
 export const FormCheckMessages = {
   missingEmail: '⚠ Please enter a valid email address!',
   missingPassword: '⚠ Please enter a password!',
@@ -21,15 +21,16 @@ export interface SignUpRequest {
   readonly password: string;
 }
 
-export type CreateAccountCheck =
-  | { readonly passed: true; readonly request: SignUpRequest }
+/** What a form sends once its checks pass, or the message of the first check that failed. */
+export type FormCheck<Request> =
+  | { readonly passed: true; readonly request: Request }
   | { readonly passed: false; readonly message: string };
 
 /**
  * Checks the create-account form in a fixed order (e-mail, password, terms) and stops at the
  * first failure. The address's shape is left to the account service; the name may be empty.
  */
-export function checkCreateAccount(input: CreateAccountInput): CreateAccountCheck {
+export function checkCreateAccount(input: CreateAccountInput): FormCheck<SignUpRequest> {
   const email = input.email.trim();
   const password = input.password.trim();
   const name = input.name.trim();
@@ -45,14 +46,21 @@ export interface SignInRequest {
 }
 
 /**
- * The sign-in form sends what was typed, blanks included; with either field empty it sends
- * nothing and says nothing.
+ * The sign-in form sends what was typed, blanks included; an empty field says which it is (an
+ * address of only blanks is none).
  */
-export function signInRequest(email: string, password: string): SignInRequest | undefined {
-  return email === '' || password === '' ? undefined : { email, password };
+export function checkSignIn(email: string, password: string): FormCheck<SignInRequest> {
+  if (email.trim() === '') return { passed: false, message: FormCheckMessages.missingEmail };
+  if (password === '') return { passed: false, message: FormCheckMessages.missingPassword };
+  return { passed: true, request: { email, password } };
 }
 
-/** The snack bar after a password-reset e-mail was sent to `email`. */
+/** A reset e-mail needs the address it goes to; it is sent as typed. */
+export function checkResetPassword(email: string): FormCheck<string> {
+  return email.trim() === '' ? { passed: false, message: FormCheckMessages.missingEmail } : { passed: true, request: email };
+}
+
+/** The confirmation after a password-reset e-mail was sent to `email`. */
 export function resetEmailSentMessage(email: string): string {
   return `We've sent an email to ${email} with instructions to reset your password!\n\nDidn't receive it? Check your spam or retry!`;
 }

@@ -7,6 +7,8 @@ const EMAIL = 'aoife@example.com';
 const PASSWORD = 'secret-password';
 const WRONG_PASSWORD = 'The password is incorrect!';
 const NOT_FOUND = "An account with this email address doesn't exist. Make sure it's correct or create a new account below.";
+const EMAIL_MISSING = '⚠ Please enter a valid email address!';
+const PASSWORD_MISSING = '⚠ Please enter a password!';
 const RESET_SENT = (email: string) =>
   `We've sent an email to ${email} with instructions to reset your password!\n\nDidn't receive it? Check your spam or retry!`;
 
@@ -65,51 +67,40 @@ describe('SignInScreen', () => {
     expect(calls.success).toBe(0);
   });
 
-  it('does nothing while a field is empty, leaving an earlier message', async () => {
+  it('says which field is empty and sends nothing', async () => {
     const { test } = await showSignIn();
-    await signIn(EMAIL, 'wrong-password');
-    await screen.findByText(WRONG_PASSWORD);
     const sent = jest.spyOn(test.services.authentication, 'signIn');
 
-    await signIn('', PASSWORD);
+    await fireEvent.press(submit());
+    expect(screen.getByRole('alert')).toHaveTextContent(EMAIL_MISSING);
     await signIn(EMAIL, '');
+    expect(screen.getByRole('alert')).toHaveTextContent(PASSWORD_MISSING);
+    await signIn('   ', PASSWORD);
+    expect(screen.getByRole('alert')).toHaveTextContent(EMAIL_MISSING);
 
     expect(sent).not.toHaveBeenCalled();
-    expect(screen.getByText(WRONG_PASSWORD)).toBeTruthy();
-    expect(resetButton()).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveStyle({ color: '#F15E65' });
   });
 
-  it.each<[Status, string, boolean]>([
-    [AuthenticationResultStatus.wrongPassword, WRONG_PASSWORD, true],
-    [AuthenticationResultStatus.invalidCredentials, 'The email address or password is incorrect.', true],
-    [AuthenticationResultStatus.userNotFound, NOT_FOUND, false],
-    [AuthenticationResultStatus.invalidEmail, 'Please enter a valid email address and try again.', false],
-    [AuthenticationResultStatus.userDisabled, 'This account has been disabled.', false],
-    [AuthenticationResultStatus.tooManyRequests, 'Too many requests. Try again later.', false],
-    [AuthenticationResultStatus.operationNotAllowed, 'Signing in with Email and Password is not enabled.', false],
-    [AuthenticationResultStatus.undefined, 'An unknown error occurred.', false],
-  ])('answers %s with "%s" (reset offered: %p), keeping the form filled', async (status, message, offersReset) => {
+  it.each<[Status, string]>([
+    [AuthenticationResultStatus.wrongPassword, WRONG_PASSWORD],
+    [AuthenticationResultStatus.invalidCredentials, 'The email address or password is incorrect.'],
+    [AuthenticationResultStatus.userNotFound, NOT_FOUND],
+    [AuthenticationResultStatus.invalidEmail, 'Please enter a valid email address and try again.'],
+    [AuthenticationResultStatus.userDisabled, 'This account has been disabled.'],
+    [AuthenticationResultStatus.tooManyRequests, 'Too many requests. Try again later.'],
+    [AuthenticationResultStatus.operationNotAllowed, 'Signing in with Email and Password is not enabled.'],
+    [AuthenticationResultStatus.undefined, 'An unknown error occurred.'],
+  ])('answers %s with "%s", keeping the form filled and the reset offered', async (status, message) => {
     const { test, calls } = await showSignIn();
     jest.spyOn(test.services.authentication, 'signIn').mockResolvedValue(status);
     await signIn(EMAIL, 'typed-password');
 
     expect(await screen.findByText(message)).toHaveStyle({ color: '#F15E65' });
-    expect(resetButton() !== null).toBe(offersReset);
+    expect(resetButton()).toBeTruthy();
     expect(calls.success).toBe(0);
     expect(submit()).toBeEnabled();
     expect([field('Email address').props.value, field('Password').props.value]).toEqual([EMAIL, 'typed-password']);
-  });
-
-  it('hides the reset button again after a failure of another kind', async () => {
-    await showSignIn();
-    await signIn(EMAIL, 'wrong-password');
-    await screen.findByText(WRONG_PASSWORD);
-    expect(resetButton()).toBeTruthy();
-
-    await signIn('nobody@example.com', 'wrong-password');
-    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
-    expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
-    expect(resetButton()).toBeNull();
   });
 
   it('is busy while signing in: the button is disabled and a second tap sends nothing', async () => {
@@ -162,28 +153,36 @@ describe('SignInScreen', () => {
     });
   });
 
-  it('resets the password: an 8-second tomato snack bar when sent, the message line otherwise', async () => {
-    jest.useFakeTimers();
-    const { test } = await showSignIn();
-    const reset = jest.spyOn(test.services.authentication, 'resetPassword');
-    await signIn(EMAIL, 'wrong-password');
-    await fireEvent.press((await screen.findByRole('button', { name: 'Reset password?' })));
+  describe('Reset password?', () => {
+    it('is offered before any attempt, and confirms in the message line, in brand green, until the next answer', async () => {
+      const { test } = await showSignIn();
+      const reset = jest.spyOn(test.services.authentication, 'resetPassword');
+      await fireEvent.changeText(field('Email address'), EMAIL);
+      await fireEvent.press(resetButton()!);
 
-    const bar = await screen.findByText(RESET_SENT(EMAIL));
-    expect(reset).toHaveBeenCalledWith(EMAIL);
-    expect(bar.parent).toHaveStyle({ backgroundColor: '#FA6140', padding: 24 });
-    await act(async () => jest.advanceTimersByTime(7_900));
-    expect(screen.getByText(RESET_SENT(EMAIL))).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.queryByText(RESET_SENT(EMAIL))).toBeNull();
+      const notice = await screen.findByRole('alert');
+      expect(notice).toHaveTextContent(RESET_SENT(EMAIL));
+      expect(notice).toHaveStyle({ color: '#006F6A' });
+      expect(reset).toHaveBeenCalledWith(EMAIL);
+      // In the form's layout, under the button it confirms, never laid over it.
+      expect(notice.parent).toBe(submit().parent);
 
-    // The address as typed, without the busy state; a failure replaces the message and keeps the button.
-    await fireEvent.changeText(field('Email address'), 'nobody@example.com');
-    await fireEvent.press(resetButton()!);
-    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
-    expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
-    expect(resetButton()).toBeTruthy();
-    expect(reset).toHaveBeenLastCalledWith('nobody@example.com');
+      // The address as typed, without the busy state; a failure replaces the notice and keeps the button.
+      await fireEvent.changeText(field('Email address'), 'nobody@example.com');
+      await fireEvent.press(resetButton()!);
+      expect(await screen.findByText(NOT_FOUND)).toHaveStyle({ color: '#F15E65' });
+      expect(screen.queryByText(RESET_SENT(EMAIL))).toBeNull();
+      expect(resetButton()).toBeTruthy();
+      expect(reset).toHaveBeenLastCalledWith('nobody@example.com');
+    });
+
+    it('without an address says so and asks nothing', async () => {
+      const { test } = await showSignIn();
+      const reset = jest.spyOn(test.services.authentication, 'resetPassword');
+      await fireEvent.press(resetButton()!);
+      expect(screen.getByRole('alert')).toHaveTextContent(EMAIL_MISSING);
+      expect(reset).not.toHaveBeenCalled();
+    });
   });
 
   it('shows the title in capitals and passes on close and the create-account link', async () => {

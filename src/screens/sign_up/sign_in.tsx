@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useAppServices } from '../../app_services';
-import { useSnackBar } from '../../components/snack_bar';
 import { PasswordField } from '../../components/text_field';
-import { accountMessage, AuthenticationResultStatus, offersPasswordReset, useAccountActions } from '../../data/account';
+import { accountMessage, AuthenticationResultStatus, useAccountActions } from '../../data/account';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing } from '../../styles/tokens';
 import { EmailField, FormMessage, SubmitButton } from './account_form_parts';
 import { AccountPage } from './account_page';
-import { resetEmailSentMessage, signInRequest } from './form_checks';
+import { checkResetPassword, checkSignIn, resetEmailSentMessage } from './form_checks';
 import { accountStatus } from './account_answers';
 
 export interface SignInScreenProps {
@@ -33,23 +32,33 @@ export function SignInScreen({ heroImage, title, onSuccess, onClose, onCreateAcc
   );
 }
 
-const RESET_SNACK_BAR = { backgroundColor: Palette.tomato, textColor: Palette.white, durationMs: 8000 } as const;
+/** The form's message line: what went wrong, or a notice that something was done. */
+interface LineMessage {
+  readonly text: string;
+  readonly tone: 'problem' | 'notice';
+}
+
+const TONE_COLORS = { problem: Palette.coral, notice: Palette.brandGreen } as const;
 
 function SignInForm({ onSuccess }: { onSuccess: () => void }) {
   const services = useAppServices();
   const account = useAccountActions();
-  const snackBar = useSnackBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [showResetButton, setShowResetButton] = useState(false);
-  const [message, setMessage] = useState<string>();
+  const [message, setMessage] = useState<LineMessage>();
+  const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  const problem = (text: string) => setMessage({ text, tone: 'problem' });
 
   const signIn = async () => {
     Keyboard.dismiss();
-    const request = signInRequest(email, password);
-    if (request === undefined) return;
+    const check = checkSignIn(email, password);
+    if (!check.passed) {
+      problem(check.message);
+      return;
+    }
+    const { request } = check;
     setMessage(undefined);
     setBusy(true);
     const status = await accountStatus(() => account.signIn(request.email, request.password), services.reportError);
@@ -58,8 +67,7 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
       onSuccess();
       return;
     }
-    setShowResetButton(offersPasswordReset(status));
-    setMessage(accountMessage(status));
+    problem(accountMessage(status));
   };
 
   // The button and the keyboard's Enter alike; nothing while a sign-in is under way.
@@ -67,20 +75,31 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
     if (!busy) void signIn();
   };
 
-  // Not guarded by the busy state: each tap asks for another e-mail.
+  // Not guarded by the busy state: each tap asks for another e-mail. The confirmation takes the
+  // message line, in the form's own layout, so nothing is laid over the buttons.
   const resetPassword = async () => {
-    const address = email;
-    const status = await accountStatus(() => account.resetPassword(address), services.reportError);
-    if (status === AuthenticationResultStatus.successful) {
-      snackBar.show(resetEmailSentMessage(address), RESET_SNACK_BAR);
-    } else {
-      setMessage(accountMessage(status));
+    const check = checkResetPassword(email);
+    if (!check.passed) {
+      problem(check.message);
+      emailField.current?.focus();
+      return;
     }
+    const address = check.request;
+    const status = await accountStatus(() => account.resetPassword(address), services.reportError);
+    if (status === AuthenticationResultStatus.successful) setMessage({ text: resetEmailSentMessage(address), tone: 'notice' });
+    else problem(accountMessage(status));
   };
 
   return (
     <View style={styles.form} aria-busy={busy}>
-      <EmailField icon="user" value={email} onChangeText={setEmail} autoFocus onNext={() => passwordField.current?.focus()} />
+      <EmailField
+        fieldRef={emailField}
+        icon="user"
+        value={email}
+        onChangeText={setEmail}
+        autoFocus
+        onNext={() => passwordField.current?.focus()}
+      />
       <PasswordField
         ref={passwordField}
         hint="Password"
@@ -92,17 +111,15 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
         onSubmitEditing={submit}
       />
       <SubmitButton label="Sign in" onPress={submit} disabled={busy} />
-      <FormMessage message={message} color={Palette.coral} />
-      {showResetButton && (
-        <Pressable
-          onPress={() => void resetPassword()}
-          accessibilityRole="button"
-          accessibilityLabel="Reset password?"
-          style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
-        >
-          <Text style={styles.resetText}>Reset password?</Text>
-        </Pressable>
-      )}
+      <FormMessage message={message?.text} color={TONE_COLORS[message?.tone ?? 'problem']} />
+      <Pressable
+        onPress={() => void resetPassword()}
+        accessibilityRole="button"
+        accessibilityLabel="Reset password?"
+        style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+      >
+        <Text style={styles.resetText}>Reset password?</Text>
+      </Pressable>
     </View>
   );
 }
