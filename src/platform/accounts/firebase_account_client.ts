@@ -3,8 +3,11 @@ import { FirebaseError } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
   initializeAuth,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
@@ -74,6 +77,24 @@ export class FirebaseAccountClient implements AccountClient {
 
   onAuthStateChanged(listener: (user: AccountUser | null) => void, onError?: (error: unknown) => void): () => void {
     return onAuthStateChanged(this.auth, listener, onError);
+  }
+
+  reauthenticate(password: string): Promise<void> {
+    return accountCall(async () => {
+      const user = this.#signedIn();
+      if (user.email === null) throw new AccountError('auth/no-current-user');
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+    }, this.deadlineMs);
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return accountCall(() => deleteUser(this.#signedIn()), this.deadlineMs);
+  }
+
+  #signedIn() {
+    const user = this.auth.currentUser;
+    if (user === null) throw new AccountError('auth/no-current-user');
+    return user;
   }
 
   getIdTokenResult(user: AccountUser, forceRefresh: boolean): Promise<IdTokenResult> {

@@ -46,6 +46,10 @@ class OneSignalMessaging implements MessagingClient {
     OneSignal.User.addEmail(email);
   }
 
+  async removeEmail(email: string): Promise<void> {
+    OneSignal.User.removeEmail(email);
+  }
+
   async addTag(key: string, value: TagValue): Promise<void> {
     // OneSignal keeps texts only; a tag without a value is a tag removed.
     if (value === null) OneSignal.User.removeTag(key);

@@ -19,6 +19,8 @@ export interface MessagingClient {
   login(externalUserId: string): Promise<void>;
   logout(): Promise<void>;
   addEmail(email: string): Promise<void>;
+  /** Removes the e-mail subscription of `email` from the device record. */
+  removeEmail(email: string): Promise<void>;
   addTag(key: string, value: TagValue): Promise<void>;
   addTags(tags: Readonly<Record<string, TagValue>>): Promise<void>;
   getTags(): Promise<Record<string, string>>;
@@ -33,6 +35,7 @@ export class NoMessagingClient implements MessagingClient {
   async login(): Promise<void> {}
   async logout(): Promise<void> {}
   async addEmail(): Promise<void> {}
+  async removeEmail(): Promise<void> {}
   async addTag(): Promise<void> {}
   async addTags(): Promise<void> {}
   async getTags(): Promise<Record<string, string>> {

@@ -46,6 +46,10 @@ export class RecordingMessagingClient implements MessagingClient {
     this.#record('addEmail', email);
   }
 
+  async removeEmail(email: string): Promise<void> {
+    this.#record('removeEmail', email);
+  }
+
   async addTag(key: string, value: TagValue): Promise<void> {
     this.#record('addTag', key, value);
     this.#setTag(key, value);
