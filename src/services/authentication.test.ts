@@ -92,6 +92,9 @@ class ScriptedAccounts implements AccountClient {
   reauthenticate(): Promise<void> {
     return Promise.reject(new Error('not used by these tests'));
   }
+  signedInRecently(): Promise<boolean> {
+    return Promise.reject(new Error('not used by these tests'));
+  }
   deleteCurrentUser(): Promise<void> {
     return Promise.reject(new Error('not used by these tests'));
   }

@@ -50,6 +50,7 @@ describe('embedded accounts on the device', () => {
 
     // Six minutes on, or restored from the device: the password is asked again.
     now = new Date(now.getTime() + 6 * 60_000);
+    assert.equal(await leaving.signedInRecently(), false);
     await assert.rejects(leaving.deleteCurrentUser(), { code: 'auth/requires-recent-login' });
     const restored = accounts(store, options);
     await firstState(restored);

@@ -320,11 +320,20 @@ export class EmbeddedAccounts implements AccountClient {
     });
   }
 
+  async signedInRecently(): Promise<boolean> {
+    const state = await this.state.catch(() => undefined);
+    return state?.current != null && this.passwordGivenRecently();
+  }
+
+  private passwordGivenRecently(): boolean {
+    const givenAt = this.passwordGivenAt;
+    return givenAt !== undefined && this.now().getTime() - givenAt <= RECENT_SIGN_IN_MS;
+  }
+
   deleteCurrentUser(): Promise<void> {
     return this.serial(async (state) => {
       const account = this.currentAccount(state);
-      const givenAt = this.passwordGivenAt;
-      if (givenAt === undefined || this.now().getTime() - givenAt > RECENT_SIGN_IN_MS) {
+      if (!this.passwordGivenRecently()) {
         throw new AccountError(REQUIRES_RECENT_LOGIN, 'This operation is sensitive and requires recent authentication.');
       }
       const others = [...state.accounts.values()].filter((candidate) => candidate.uid !== account.uid);

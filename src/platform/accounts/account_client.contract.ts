@@ -127,7 +127,9 @@ export function accountClientContract(backend: AccountBackend): void {
       await heard(states.states, [user.uid]);
       await assert.rejects(client.reauthenticate('secret2'), code(privacy ? 'auth/invalid-credential' : 'auth/wrong-password'));
       await client.reauthenticate(PASSWORD);
+      assert.equal(await client.signedInRecently(), true, 'just signed up and confirmed');
       await client.deleteCurrentUser();
+      assert.equal(await client.signedInRecently(), false, 'nobody is signed in');
       assert.equal(signedIn(client), null);
       await heard(states.states, [user.uid, null]);
       states.stop();

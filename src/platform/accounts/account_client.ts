@@ -53,6 +53,11 @@ export interface AccountClient {
    */
   reauthenticate(password: string): Promise<void>;
   /**
+   * Whether the signed-in account's password was given recently enough for the service to
+   * delete it without asking again; false when nobody is signed in.
+   */
+  signedInRecently(): Promise<boolean>;
+  /**
    * Deletes the signed-in account, which signs it out. Without a recent sign-in the service
    * refuses with "auth/requires-recent-login" and nothing changes.
    */

@@ -47,6 +47,12 @@ function credential(answer: UserCredential): AccountCredential {
   return { user: answer.user };
 }
 
+/**
+ * The service asks for the password again some five minutes after a sign-in; a little less
+ * leaves room for the time the deletion takes.
+ */
+const RECENT_SIGN_IN_MS = 4 * 60_000;
+
 /** Firebase Authentication behind the account port. Its `User` objects serve as the port's users. */
 export class FirebaseAccountClient implements AccountClient {
   /** `deadlineMs` bounds every call to the service; tests shorten it. */
@@ -84,6 +90,15 @@ export class FirebaseAccountClient implements AccountClient {
       const user = this.#signedIn();
       if (user.email === null) throw new AccountError('auth/no-current-user');
       await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+    }, this.deadlineMs);
+  }
+
+  signedInRecently(): Promise<boolean> {
+    return accountCall(async () => {
+      const user = this.auth.currentUser;
+      if (user === null) return false;
+      const signedInAt = Date.parse((await user.getIdTokenResult()).authTime);
+      return Date.now() - signedInAt < RECENT_SIGN_IN_MS;
     }, this.deadlineMs);
   }
 

@@ -3,7 +3,7 @@ import { IconTextButton } from '../../components/icon_text_button';
 import { SwitchItem } from '../../components/switch_item';
 import type { NomlyUser } from '../../models/user';
 import { TextStyles } from '../../styles/styles';
-import { Palette } from '../../styles/tokens';
+import { Palette, Tints } from '../../styles/tokens';
 import { Section } from './section';
 import { CONSENTS } from './settings_tables';
 import { useProfileSave } from './use_profile_save';
@@ -17,12 +17,13 @@ export function KeyActionSection({ onSignIn }: { onSignIn: () => void }) {
   );
 }
 
-export function AccountSection({ user }: { user: NomlyUser }) {
+export function AccountSection({ user, onDeleteAccount }: { user: NomlyUser; onDeleteAccount: () => void }) {
   return (
     <Section title="Account">
       <Text style={TextStyles.bodyLarge.bold.style}>
         Email: <Text style={TextStyles.bodyLarge.regular.style}>{user.email.toLowerCase()}</Text>
       </Text>
+      <IconTextButton icon="circle-exclamation" iconColor={Tints.destructive} label="Delete account" onPress={onDeleteAccount} />
     </Section>
   );
 }

@@ -275,7 +275,7 @@ describe('SettingsScreen', () => {
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
     expect(
-      await screen.findByText(/^sign-up flow \{"firstRoute":"\/create_account","actionSite":"Settings","outcomeId":".+"\}$/),
+      await screen.findByText(/^sign-up flow \{"firstRoute":"\/sign_in","actionSite":"Settings","outcomeId":".+"\}$/),
     ).toBeTruthy();
 
     await signIn(test, profile);
