@@ -3,6 +3,7 @@ import { settings } from './config/settings';
 import type { PlatformClients } from './platform';
 import { addressImageSource } from './platform/backend_clients';
 import type { Device } from './platform/device/device';
+import { AccountChanges } from './services/account_changes';
 import { AccountDeletion } from './services/account_deletion';
 import { AnalyticsService } from './services/analytics';
 import { AuthenticationService } from './services/authentication';
@@ -42,6 +43,8 @@ export interface AppServices {
   readonly authentication: AuthenticationService;
   /** Deletes the signed-in account and everything of it, in the cloud and on the device. */
   readonly accountDeletion: AccountDeletion;
+  /** The signed-in person's changes to their name and password. */
+  readonly accountChanges: AccountChanges;
   readonly analytics: AnalyticsService;
   readonly engagement: EngagementService;
   readonly help: HelpService;
@@ -151,6 +154,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       preferences,
       onBackgroundError,
     }),
+    accountChanges: new AccountChanges({ accounts: platform.accounts, session, database: platform.database, engagement, onBackgroundError }),
     shoppingTicks,
     stepTimers: new StepTimerService({ store: platform.timerStore, notifications: platform.timerNotifications }),
     device: platform.device,

@@ -95,6 +95,9 @@ class ScriptedAccounts implements AccountClient {
   signedInRecently(): Promise<boolean> {
     return Promise.reject(new Error('not used by these tests'));
   }
+  updatePassword(): Promise<void> {
+    return Promise.reject(new Error('not used by these tests'));
+  }
   deleteCurrentUser(): Promise<void> {
     return Promise.reject(new Error('not used by these tests'));
   }

@@ -348,6 +348,19 @@ export class EmbeddedAccounts implements AccountClient {
     });
   }
 
+  updatePassword(newPassword: string): Promise<void> {
+    return this.serial(async (state) => {
+      const account = this.currentAccount(state);
+      if (!this.passwordGivenRecently()) throw new AccountError(REQUIRES_RECENT_LOGIN);
+      if (newPassword === '') throw new AccountError('auth/missing-password');
+      if (!isEncodablePassword(newPassword)) throw this.unencodablePassword();
+      if (newPassword.length < MIN_PASSWORD_LENGTH) {
+        throw new AccountError('auth/weak-password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      await this.saveAccount(state, { ...account, password: await hashPassword(newPassword, this.passwordIterations) });
+    });
+  }
+
   onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void {
     let subscribed = true;
     // The current value comes once the session is read (signed out when it cannot be), and only

@@ -142,6 +142,18 @@ export function accountClientContract(backend: AccountBackend): void {
       assert.notEqual(again.user?.uid, user.uid, 'the address makes a new account');
     });
 
+    it('changes the password of the signed-in account: the new one signs in, the old one and a weak one do not', async () => {
+      await client.createUserWithEmailAndPassword('changing@example.com', PASSWORD);
+      await assert.rejects(client.updatePassword('12345'), code('auth/weak-password'));
+      await client.updatePassword('secret-new');
+      await client.signOut();
+      await assert.rejects(
+        client.signInWithEmailAndPassword('changing@example.com', PASSWORD),
+        code(privacy ? 'auth/invalid-credential' : 'auth/wrong-password'),
+      );
+      assert.ok((await client.signInWithEmailAndPassword('changing@example.com', 'secret-new')).user);
+    });
+
     it('carries the admin claim only in an administrator token', async () => {
       await backend.createAdmin(client, PASSWORD);
       const admin = await client.signInWithEmailAndPassword(ADMIN_EMAIL, PASSWORD);

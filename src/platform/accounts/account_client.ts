@@ -62,4 +62,6 @@ export interface AccountClient {
    * refuses with "auth/requires-recent-login" and nothing changes.
    */
   deleteCurrentUser(): Promise<void>;
+  /** Sets a new password for the signed-in account; refused like a sign-up's ("auth/weak-password"). */
+  updatePassword(newPassword: string): Promise<void>;
 }

@@ -11,6 +11,7 @@ import {
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
   type Auth,
   type Persistence,
   type UserCredential,
@@ -104,6 +105,10 @@ export class FirebaseAccountClient implements AccountClient {
 
   deleteCurrentUser(): Promise<void> {
     return accountCall(() => deleteUser(this.#signedIn()), this.deadlineMs);
+  }
+
+  updatePassword(newPassword: string): Promise<void> {
+    return accountCall(() => updatePassword(this.#signedIn(), newPassword), this.deadlineMs);
   }
 
   #signedIn() {

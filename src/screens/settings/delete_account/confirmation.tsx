@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PasswordField } from '../../../components/text_field';
 import { useAccountDeletion, type AccountDeletionResult } from '../../../data/account_deletion';
 import { TextStyles } from '../../../styles/styles';
-import { Palette, Radii, Spacing, Tints } from '../../../styles/tokens';
+import { Palette, Radii, Spacing } from '../../../styles/tokens';
 import { useLeaveScreen } from '../../shared/back_button';
+import { FormButton } from '../form_button';
 
 /** What goes with the account; the content is the editors', not the person's. */
 export const DELETED_WITH_THE_ACCOUNT = [
@@ -87,17 +88,9 @@ export function DeletionConfirmation({ email, onDeleted }: { email: string | nul
         </Text>
       )}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Delete account"
-        accessibilityState={{ disabled: deleting, busy: deleting }}
-        disabled={deleting}
-        onPress={() => void submit()}
-        style={({ pressed }) => [styles.deleteButton, (pressed || deleting) && styles.pressed]}
-      >
-        {deleting && <ActivityIndicator color={Palette.white} />}
-        <Text style={TextStyles.titleMedium.colored(Palette.white).style}>{deleting ? 'Deleting…' : 'Delete account'}</Text>
-      </Pressable>
+      <View style={styles.deleteButton}>
+        <FormButton label="Delete account" busyLabel="Deleting…" busy={deleting} destructive onPress={() => void submit()} />
+      </View>
       <Pressable accessibilityRole="button" onPress={leave} disabled={deleting} style={styles.cancelButton}>
         <Text style={TextStyles.titleMedium.colored(Palette.brandGreen).style}>Cancel</Text>
       </Pressable>
@@ -111,17 +104,6 @@ const styles = StyleSheet.create({
   password: { marginTop: Spacing.xl, gap: Spacing.m },
   passwordHint: { fontWeight: '600' },
   message: { marginTop: Spacing.l, padding: Spacing.m, borderRadius: Radii.m, backgroundColor: Palette.peach },
-  deleteButton: {
-    marginTop: Spacing.xl,
-    minHeight: 48,
-    borderRadius: Radii.pill,
-    backgroundColor: Tints.destructive,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.s,
-    paddingHorizontal: Spacing.xl,
-  },
-  pressed: { opacity: 0.7 },
+  deleteButton: { marginTop: Spacing.xl },
   cancelButton: { marginTop: Spacing.s, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,7 @@ const PASSWORD = 'secret-password';
 const EMAIL = 'aoife.murphy@example.com';
 
 const HomeStub = () => <Text>home</Text>;
+const OnboardingStub = ({ route }: NativeStackScreenProps<RootRoutes, '/onboarding'>) => <Text>{`onboarding ${route.params.firstRoute}`}</Text>;
 const SignUpFlowStub = ({ route }: NativeStackScreenProps<RootRoutes, '/sign_up_flow'>) => (
   <Text>{`sign-up flow ${JSON.stringify(route.params)}`}</Text>
 );
@@ -37,6 +38,7 @@ async function show(test: TestServices, first: '/settings' | '/delete_account') 
         <Stack.Screen name="/settings" component={SettingsScreen} />
         <Stack.Screen name="/delete_account" component={DeleteAccountScreen} />
         <Stack.Screen name="/sign_up_flow" component={SignUpFlowStub} />
+        <Stack.Screen name="/onboarding" component={OnboardingStub} />
       </Stack.Navigator>,
     ),
     test.services,
@@ -67,7 +69,7 @@ describe('DeleteAccountScreen', () => {
     expect(await leftOf(test, uid)).toEqual({ profile: true, ticks: ['p1', 'p2'] });
 
     await pressDelete();
-    expect(await screen.findByText('home')).toBeTruthy();
+    expect(await screen.findByText('onboarding /welcome')).toBeTruthy();
     expect(await leftOf(test, uid)).toEqual({ profile: false, ticks: [] });
     expect(test.services.session.current).toEqual({ status: 'signedOut' });
     expect(test.services.preferences.getBool(HAS_COMPLETED_ONBOARDING)).toBe(false);
@@ -100,7 +102,7 @@ describe('DeleteAccountScreen', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    expect(await screen.findByText('home')).toBeTruthy();
+    expect(await screen.findByText('onboarding /welcome')).toBeTruthy();
     expect(await leftOf(test, uid)).toEqual({ profile: false, ticks: [] });
   });
 
@@ -116,7 +118,7 @@ describe('DeleteAccountScreen', () => {
     expect(screen.getByRole('button', { name: 'Delete account' })).toBeEnabled();
 
     await pressDelete();
-    expect(await screen.findByText('home')).toBeTruthy();
+    expect(await screen.findByText('onboarding /welcome')).toBeTruthy();
     expect(deleteUser).toHaveBeenCalledTimes(2);
     expect(test.services.session.current).toEqual({ status: 'signedOut' });
   });

@@ -23,8 +23,9 @@ export function DeleteAccountScreen() {
   const insets = useSafeAreaInsets();
   if (session.status === 'restoring') return <LoadingScreen />;
 
-  // The home screen, mounted afresh, finds onboarding not completed and opens it.
-  const startAgain = () => navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  // Where a new person starts: onboarding over the plan list.
+  const startAgain = () =>
+    navigation.reset({ index: 1, routes: [{ name: '/' }, { name: '/onboarding', params: { firstRoute: '/welcome' } }] });
   const signIn = () => navigation.push('/sign_up_flow', { firstRoute: '/sign_in', actionSite: 'Delete Account' });
 
   return (
