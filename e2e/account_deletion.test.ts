@@ -121,8 +121,6 @@ describe('deleting an account on the local emulators', { skip: availability.ok ?
 
   /** Nothing of the account is left: not in Auth, not in Firestore, not in the browser; onboarding shows. */
   async function assertGone(page: Page, uid: string, email: string): Promise<void> {
-    await page.waitForTimeout(4000);
-    console.log('DEBUG', page.url(), await page.evaluate(() => document.body.innerText), pageErrors(page));
     await page.getByRole('button', { name: 'Get started' }).waitFor();
     assert.deepEqual(await lookupAccounts(emulators!, [email]), [], 'the Auth emulator holds no account for the address');
     assert.equal(await readDocument(emulators!, 'users', uid), undefined, 'no profile');
@@ -137,6 +135,13 @@ describe('deleting an account on the local emulators', { skip: availability.ok ?
   test('sign up, tick three lines, delete: the account and its documents are gone and the app is at onboarding', async () => {
     const email = 'aine.doyle@example.com';
     const { page, uid } = await newAccountWithTicks('Áine', email);
+    await page.goto(`${app!.origin}/settings`);
+    await page.getByRole('heading', { name: 'Account' }).waitFor();
+    for (const width of [320, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await screenshot(page, `account-section-${width}`);
+    }
+    await page.setViewportSize({ width: 412, height: 915 });
     await openDeletion(page);
     await page.getByText(`Deleting the account ${email} removes, for good:`).waitFor();
     for (const width of [320, 1280]) {
