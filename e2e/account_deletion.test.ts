@@ -137,6 +137,7 @@ describe('deleting an account on the local emulators', { skip: availability.ok ?
     const { page, uid } = await newAccountWithTicks('Áine', email);
     await page.goto(`${app!.origin}/settings`);
     await page.getByRole('heading', { name: 'Account' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
     for (const width of [320, 1280]) {
       await page.setViewportSize({ width, height: 800 });
       await screenshot(page, `account-section-${width}`);
