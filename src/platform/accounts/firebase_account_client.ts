@@ -56,10 +56,11 @@ const RECENT_SIGN_IN_MS = 4 * 60_000;
 
 /** Firebase Authentication behind the account port. Its `User` objects serve as the port's users. */
 export class FirebaseAccountClient implements AccountClient {
-  /** `deadlineMs` bounds every call to the service; tests shorten it. */
+  /** `deadlineMs` bounds every call to the service; tests shorten it. `now` is compared with the token's sign-in time. */
   constructor(
     private readonly auth: Auth,
     private readonly deadlineMs: number = BACKEND_DEADLINE_MS,
+    private readonly now: () => number = Date.now,
   ) {}
 
   get currentUser(): AccountUser | null {
@@ -99,7 +100,7 @@ export class FirebaseAccountClient implements AccountClient {
       const user = this.auth.currentUser;
       if (user === null) return false;
       const signedInAt = Date.parse((await user.getIdTokenResult()).authTime);
-      return Date.now() - signedInAt < RECENT_SIGN_IN_MS;
+      return this.now() - signedInAt < RECENT_SIGN_IN_MS;
     }, this.deadlineMs);
   }
 
