@@ -105,6 +105,13 @@ export async function readDocument(
   return document === undefined ? undefined : fromFirestoreFields(document.fields ?? {});
 }
 
+/** The ids of the documents of a collection ("users/<uid>/shopping_ticks"), past the rules. */
+export async function listDocumentIds(target: EmulatorTarget, collection: string): Promise<string[]> {
+  const url = `http://${target.firestoreHost}/v1/${documentsPath(target)}/${collection}?pageSize=300`;
+  const answer = (await ownerRequest(url, 'GET', undefined, true)) as { documents?: { name: string }[] } | undefined;
+  return (answer?.documents ?? []).map((document) => decodeURIComponent(document.name.split('/').at(-1) ?? ''));
+}
+
 /** Writes (replaces) every document; returns how many were written. */
 export async function writeDocuments(target: EmulatorTarget, documents: SeedDocuments): Promise<number> {
   const base = documentsPath(target);

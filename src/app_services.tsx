@@ -3,6 +3,8 @@ import { settings } from './config/settings';
 import type { PlatformClients } from './platform';
 import { addressImageSource } from './platform/backend_clients';
 import type { Device } from './platform/device/device';
+import { AccountChanges } from './services/account_changes';
+import { AccountDeletion } from './services/account_deletion';
 import { AnalyticsService } from './services/analytics';
 import { AuthenticationService } from './services/authentication';
 import type { BackgroundErrorHandler } from './services/background_errors';
@@ -39,6 +41,10 @@ export interface AppServices {
   /** Who is signed in: the one source every part of the app listens to. */
   readonly session: SessionService;
   readonly authentication: AuthenticationService;
+  /** Deletes the signed-in account and everything of it, in the cloud and on the device. */
+  readonly accountDeletion: AccountDeletion;
+  /** The signed-in person's changes to their name and password. */
+  readonly accountChanges: AccountChanges;
   readonly analytics: AnalyticsService;
   readonly engagement: EngagementService;
   readonly help: HelpService;
@@ -113,13 +119,20 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     primaryColor: Palette.brandGreen,
     onBackgroundError,
   });
+  const signUps = new SignUpCompletion({ store: platform.preferencesStore, profiles: firestore() });
   const authentication = new AuthenticationService(platform.accounts, {
     session,
-    signUps: new SignUpCompletion({ store: platform.preferencesStore, profiles: firestore() }),
+    signUps,
     analytics,
     engagement,
     help,
     onBackgroundError,
+  });
+
+  const shoppingTicks = new ShoppingTicksService({
+    store: platform.preferencesStore,
+    database: platform.database,
+    signedInUid: () => signedInOf(session.current)?.uid ?? null,
   });
 
   return {
@@ -131,11 +144,18 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     engagement,
     help,
     preferences,
-    shoppingTicks: new ShoppingTicksService({
-      store: platform.preferencesStore,
+    accountDeletion: new AccountDeletion({
+      accounts: platform.accounts,
+      session,
       database: platform.database,
-      signedInUid: () => signedInOf(session.current)?.uid ?? null,
+      shoppingTicks,
+      signUps,
+      messaging: platform.messaging,
+      preferences,
+      onBackgroundError,
     }),
+    accountChanges: new AccountChanges({ accounts: platform.accounts, session, database: platform.database, engagement, onBackgroundError }),
+    shoppingTicks,
     stepTimers: new StepTimerService({ store: platform.timerStore, notifications: platform.timerNotifications }),
     device: platform.device,
     sharing: new SharingService(platform.share, platform.device),

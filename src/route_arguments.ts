@@ -55,6 +55,7 @@ export type RootRoutes = {
   '/plan': MealPlanArguments;
   '/recipe': RecipeArguments;
   '/settings': undefined;
+  '/delete_account': undefined;
   '/search': SearchArguments | undefined;
   '/sign_up_flow': SignUpFlowArguments;
   '/onboarding': OnboardingFlowArguments;

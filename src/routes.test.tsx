@@ -46,6 +46,7 @@ describe('addresses', () => {
     ['search with an empty field', above({ name: '/search', params: { q: '' } }), '/search'],
     ['search before anything was typed', above({ name: '/search' }), '/search'],
     ['settings', above({ name: '/settings' }), '/settings'],
+    ['the account deletion', above({ name: '/delete_account' }), '/settings/delete-account'],
     ['onboarding before its first page', above({ name: '/onboarding', params: { firstRoute: '/welcome' } }), '/onboarding'],
     ['the welcome page', flow('/onboarding', { firstRoute: '/welcome' }, { name: '/welcome' }), '/onboarding/welcome'],
     [
@@ -62,7 +63,7 @@ describe('addresses', () => {
     expect(pathOf(state)).toBe(path);
   });
 
-  test.each(['/', '/plans', '/plan/plan-1', '/recipe/recipe-7', '/search?q=pasta', '/settings', '/onboarding/welcome', '/onboarding/goal', '/sign-up/create-account', '/sign-up/sign-in'])(
+  test.each(['/', '/plans', '/plan/plan-1', '/recipe/recipe-7', '/search?q=pasta', '/settings', '/settings/delete-account', '/onboarding/welcome', '/onboarding/goal', '/sign-up/create-account', '/sign-up/sign-in'])(
     '%s reopens the same address',
     (path) => {
       expect(pathOf(stateOf(path)!)).toBe(path);

@@ -21,6 +21,7 @@ const MealPlanScreen = lazyScreen(() => import('./screens/meal_plan').then((scre
 const RecipeScreen = lazyScreen(() => import('./screens/recipe').then((screen) => screen.RecipeScreen));
 const SearchScreen = lazyScreen(() => import('./screens/search').then((screen) => screen.SearchScreen));
 const SettingsScreen = lazyScreen(() => import('./screens/settings').then((screen) => screen.SettingsScreen));
+const DeleteAccountScreen = lazyScreen(() => import('./screens/settings/delete_account').then((screen) => screen.DeleteAccountScreen));
 const OnboardingFlow = lazyScreen(() => import('./screens/onboarding/onboarding_flow').then((flow) => flow.OnboardingFlow));
 const SignUpFlow = lazyScreen(() => import('./screens/sign_up/sign_up_flow').then((flow) => flow.SignUpFlow));
 
@@ -34,6 +35,7 @@ const screens = {
   mealPlan: guardedScreen(MealPlanScreen),
   recipe: guardedScreen(RecipeScreen),
   settings: guardedScreen(SettingsScreen),
+  deleteAccount: guardedScreen(DeleteAccountScreen),
   search: guardedScreen(SearchScreen),
   signUpFlow: guardedScreen(SignUpFlow),
   onboardingFlow: guardedScreen(OnboardingFlow),
@@ -152,6 +154,7 @@ export const linking: LinkingOptions<RootRoutes> = {
       '/plan': 'plan/:mealPlanId',
       '/recipe': 'recipe/:recipeId',
       '/settings': 'settings',
+      '/delete_account': 'settings/delete-account',
       '/search': 'search',
       '/onboarding': onboardingAddresses,
       '/sign_up_flow': signUpAddresses,
@@ -172,6 +175,7 @@ export const routeScreenNames: Readonly<Record<string, string>> = {
   '/plan': 'MealPlanScreen',
   '/recipe': 'RecipeScreen',
   '/settings': 'SettingsScreen',
+  '/delete_account': 'DeleteAccountScreen',
   '/search': 'SearchScreen',
   '/sign_up_flow': 'SignUpFlow (full-screen dialog)',
   '/onboarding': 'OnboardingFlow (full-screen dialog)',
@@ -188,6 +192,7 @@ export function RootNavigator() {
         <Stack.Screen name="/plan" component={screens.mealPlan} />
         <Stack.Screen name="/recipe" component={screens.recipe} />
         <Stack.Screen name="/settings" component={screens.settings} />
+        <Stack.Screen name="/delete_account" component={screens.deleteAccount} />
         <Stack.Screen name="/search" component={screens.search} />
         <Stack.Screen name="/sign_up_flow" component={screens.signUpFlow} options={{ presentation: 'fullScreenModal' }} />
         <Stack.Screen name="/onboarding" component={screens.onboardingFlow} options={{ presentation: 'fullScreenModal' }} />

@@ -35,12 +35,8 @@ export async function createAccountThroughForm(page: Page, account: NewAccountFo
   await page.getByRole('button', { name: 'Create account' }).click();
 }
 
-/**
- * From the create-account form to the sign-in form, and signs in. The create-account page stays
- * beneath the sign-in page in the flow, so the last fields are the ones shown.
- */
+/** Fills in and sends the sign-in form that settings' "Sign in" opens. */
 export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: /Sign In$/ }).click();
   await page.getByLabel('Email address', { exact: true }).last().fill(email);
   await page.getByLabel('Password', { exact: true }).last().fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -180,7 +180,10 @@ const TABLE: Record<string, Row[]> = {
     ['store an address of 255 characters', (c) => merge(c, { email: `${'e'.repeat(244)}@nomly.test` }), { user: D }],
     ['store a main goal of 64 characters', (c) => merge(c, { preference_main_goal: 'g'.repeat(64) }), { user: A }],
     ['store a main goal of 65 characters', (c) => merge(c, { preference_main_goal: 'g'.repeat(65) }), { user: D }],
-    ['delete own profile', (c) => deleteDoc(doc(c.db, 'users', c.uid)), { user: D }],
+    // Last: the owner's deletion leaves no profile for the rows above.
+    ["delete user-1's profile", (c) => deleteDoc(doc(c.db, 'users', 'user-1')), { anonymous: D, guest: D, other: D, admin: D }],
+    ['delete own profile', (c) => deleteDoc(doc(c.db, 'users', c.uid)), { guest: D, user: A }],
+    ['get own profile after its deletion', (c) => exists(c.db, `users/${c.uid}`), { user: A }, false],
   ],
   // Rows run in order: the owner's first write creates the document the later rows read.
   shopping_ticks: [
@@ -188,7 +191,8 @@ const TABLE: Record<string, Row[]> = {
     ['read own ticks', (c) => ticksOf(c), { user: A }, { tickedAt: { 'leek\n': NOW, 'milk\nml': NOW } }],
     ["read user-1's ticks", (c) => ticksOf(c, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
     ["write user-1's ticks", (c) => tick(c, { untickedAt: { 'leek\n': NOW } }, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
-    ['query own ticks', (c) => ids(query(collection(c.db, 'users', c.uid, 'shopping_ticks'))), { user: D }],
+    ['query own ticks', (c) => ids(query(collection(c.db, 'users', c.uid, 'shopping_ticks'))), { user: A }, ['earlier', 'plan-1']],
+    ["query user-1's ticks", (c) => ids(query(collection(c.db, 'users', 'user-1', 'shopping_ticks'))), { anonymous: D, guest: D, other: D, admin: D }],
     ['untick a line', (c) => tick(c, { untickedAt: { 'leek\n': NOW + 1 } }), { user: A }],
     ['add an unknown key', (c) => tick(c, { note: 'x' }), { user: D }],
     ['store the tick times as a list', (c) => tick(c, { tickedAt: ['leek'] }), { user: D }],
@@ -198,7 +202,6 @@ const TABLE: Record<string, Row[]> = {
     // The largest maps allowed, and one line more.
     ['tick 1,000 lines', (c) => tick(c, { tickedAt: Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`line ${i}\n`, NOW])) }, c.uid, 'plan-2'), { user: A }],
     ['tick 1,001 lines', (c) => tick(c, { tickedAt: Object.fromEntries(Array.from({ length: 1001 }, (_, i) => [`line ${i}\n`, NOW])) }, c.uid, 'plan-3'), { user: D }],
-    ['delete own ticks', (c) => deleteDoc(doc(c.db, 'users', c.uid, 'shopping_ticks', 'plan-1')), { user: D }],
     // Document ids: plans that exist, in the plan id form, at most 100 characters.
     ['tick a plan id of 100 characters', (c) => tick(c, { tickedAt: { 'leek\n': NOW } }, c.uid, `p${'x'.repeat(99)}`), { user: A }],
     ['tick a plan id of 1,400 characters', (c) => tick(c, { tickedAt: { 'leek\n': NOW } }, c.uid, 'p'.repeat(1400)), { user: D }],
@@ -219,6 +222,10 @@ const TABLE: Record<string, Row[]> = {
     ['a time as text of a million characters', (c) => tick(c, { tickedAt: { 'leek\n': '1'.repeat(1_000_000) } }), { user: D }],
     ['a map, a number and null as times', (c) => tick(c, { tickedAt: { 'a\n': { a: 1 }, 'b\n': 5, 'c\n': null } }), { user: D }],
     ['the earlier list shape with odd values', (c) => tick(c, { ticked: [{ a: 1 }, 5, null] }, c.uid, 'plan-2'), { user: D }],
+    // Last: the owner deletes the ticks with the account.
+    ["delete user-1's ticks", (c) => deleteDoc(doc(c.db, 'users', 'user-1', 'shopping_ticks', 'plan-1')), { anonymous: D, guest: D, other: D, admin: D }],
+    ['delete own ticks', (c) => deleteDoc(doc(c.db, 'users', c.uid, 'shopping_ticks', 'plan-1')), { guest: D, user: A }],
+    ['get own ticks after their deletion', (c) => exists(c.db, `users/${c.uid}/shopping_ticks/plan-1`), { user: A }, false],
   ],
 };
 

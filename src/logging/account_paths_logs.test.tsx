@@ -27,6 +27,7 @@ const signedInSettings = (email: string) => screen.findByText(email.toLowerCase(
 
 async function signUpFromSettings(): Promise<void> {
   await press('Sign in');
+  await press('New to Nomly? Create an account');
   await fireEvent.changeText(await screen.findByLabelText('Name'), PERSON.name);
   await fireEvent.changeText(screen.getByLabelText('Email address'), PERSON.email);
   await fireEvent.changeText(screen.getByLabelText('Password'), PERSON.password);
@@ -37,13 +38,12 @@ async function signUpFromSettings(): Promise<void> {
 /** From signed-out settings to the sign-in form. */
 async function openSignIn(): Promise<void> {
   await press('Sign in');
-  await press('Already a member? Sign In');
   await screen.findByRole('header', { name: 'WELCOME BACK' });
 }
 
 /** Sends the sign-in form and waits for `expected`: a message, or signed-in settings. */
 async function signIn(email: string, password: string, expected: RegExp | string): Promise<void> {
-  // The create-account page stays beneath: the last fields are the sign-in form's.
+  // A create-account page may stay beneath: the last fields are the sign-in form's.
   await fireEvent.changeText(screen.getAllByLabelText('Email address').at(-1)!, email);
   await fireEvent.changeText(screen.getAllByLabelText('Password').at(-1)!, password);
   await fireEvent.press(screen.getAllByRole('button', { name: 'Sign in' }).at(-1)!);

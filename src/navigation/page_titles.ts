@@ -8,6 +8,7 @@ export const pageTitles: Readonly<Record<string, string>> = {
   '/plan': 'Meal plan',
   '/recipe': 'Recipe',
   '/settings': 'Settings',
+  '/delete_account': 'Delete account',
   '/search': 'Search',
   '/onboarding': 'Welcome',
   '/welcome': 'Welcome',

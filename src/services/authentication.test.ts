@@ -88,6 +88,18 @@ class ScriptedAccounts implements AccountClient {
   getIdTokenResult(): Promise<IdTokenResult> {
     return this.token() as Promise<IdTokenResult>;
   }
+  reauthenticate(): Promise<void> {
+    return Promise.reject(new Error('not used by these tests'));
+  }
+  signedInRecently(): Promise<boolean> {
+    return Promise.reject(new Error('not used by these tests'));
+  }
+  updatePassword(): Promise<void> {
+    return Promise.reject(new Error('not used by these tests'));
+  }
+  deleteCurrentUser(): Promise<void> {
+    return Promise.reject(new Error('not used by these tests'));
+  }
 }
 
 /** The session of an account as the clients are told of it. */

@@ -33,6 +33,7 @@ class FlakyCloud implements DocumentDatabase {
               this.writes += 1;
               return document.merge(data);
             }),
+          delete: () => gate(() => document.delete()),
         };
       },
     };

@@ -120,6 +120,20 @@ export class ShoppingTicksService {
     await this.#saving;
   }
 
+  /**
+   * Drops this device's copy of `uid`'s ticks, written or waiting, so that none goes to the cloud
+   * again; resolves once the device has saved that.
+   */
+  async forgetAccount(uid: string): Promise<void> {
+    const records = await this.#load();
+    const ownPrefix = entryKey(uid, '');
+    for (const key of [...records.keys()].filter((candidate) => candidate.startsWith(ownPrefix))) {
+      records.delete(key);
+      this.#save(() => this.#options.store.remove(key));
+    }
+    await this.#saving;
+  }
+
   /** Ticks made signed out on this plan join the account's, line by line. */
   #adoptSignedOutTicks(records: Map<string, DeviceRecord>, planId: string, uid: string): void {
     const signedOutKey = entryKey(SIGNED_OUT, planId);
@@ -160,6 +174,8 @@ export class ShoppingTicksService {
         // A write that waited (offline, or since the last start) must not replace a later
         // change of a line made on another device meanwhile: only the lines the cloud lacks go.
         const cloud = (await this.#readCloud(uid, planId)) ?? NO_TICKS;
+        // Dropped meanwhile: its account is being deleted.
+        if (!records.has(key)) continue;
         const missing = [...changesMissing(record.ticks, cloud)];
         if (missing.length > MAX_CLOUD_TICKS) logger.warn(`Only ${MAX_CLOUD_TICKS} changed lines of plan ${planId} are written to the cloud.`);
         if (missing.length > 0) {

@@ -36,6 +36,7 @@ function fixture(device = new MemoryKeyValueStore()) {
               network.writes++;
               return guard(() => reference.merge(data));
             },
+            delete: () => guard(() => reference.delete()),
           };
         },
       };

@@ -153,6 +153,12 @@ export class SignUpCompletion {
     return restored;
   }
 
+  /** Drops the answers kept for `uid` (its account is gone); a device that cannot is only logged. */
+  async forget(uid: string): Promise<void> {
+    this.#unwritten.delete(uid);
+    await this.#store.remove(KEY_PREFIX + uid).catch((error: unknown) => logger.warn('Could not forget the sign-up answers:', error));
+  }
+
   async #write(uid: string): Promise<boolean> {
     const answers = await this.kept(uid);
     if (answers === undefined) return false;

@@ -31,6 +31,8 @@ export const Tints = {
   raisedTopBar: '#FFFEFD',
   /** Brand green at alpha 90 of 255: a form field's outline while it is not focused. */
   restingFieldOutline: toStyleColor(0x5a006f6a),
+  /** A button that deletes for good: a deep red that white text reads on (6.5:1). */
+  destructive: '#B3261E',
   /** Black at alpha 13 of 255: the faint shade over the middle of a darkened photo. */
   photoShade: toStyleColor(0x0d000000),
   /** Black at alpha 31 of 255 over a page behind a zoomed photo. */

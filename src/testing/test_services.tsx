@@ -43,6 +43,8 @@ export interface TestServices {
   readonly device: RecordingDevice;
   readonly share: RecordingShareClient;
   readonly database: EmbeddedDocumentStore;
+  /** Where the store keeps its collections, to see what is stored past the read rules. */
+  readonly databaseDevice: MemoryKeyValueStore;
   readonly accounts: EmbeddedAccounts;
   readonly backgroundErrors: unknown[];
 }
@@ -71,7 +73,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     log: () => undefined,
     now,
   });
-  const database = new EmbeddedDocumentStore(new MemoryKeyValueStore(), options.content ?? {}, {
+  const databaseDevice = new MemoryKeyValueStore();
+  const database = new EmbeddedDocumentStore(databaseDevice, options.content ?? {}, {
     reader: () => accounts.reader(),
     now: () => now().getTime(),
   });
@@ -106,7 +109,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   await services.analytics.initService();
   services.session.start();
   await services.session.known();
-  return { services, productAnalytics, cloudAnalytics, messaging, help, device, share, database, accounts, backgroundErrors };
+  return { services, productAnalytics, cloudAnalytics, messaging, help, device, share, database, databaseDevice, accounts, backgroundErrors };
 }
 
 /** What a test may give the navigation container: a ref to read its state, a state to start from (as a reload would). */

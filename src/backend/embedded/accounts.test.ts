@@ -38,6 +38,34 @@ describe('embedded accounts on the device', () => {
     assert.equal(await firstState(accounts(store)), null);
   });
 
+  it('deletes an account only after a recent sign-in, and leaves nothing of it on the device', async () => {
+    const store = new MemoryKeyValueStore();
+    let now = new Date('2027-01-06T09:00:00Z');
+    const options = { now: () => now };
+    await accounts(store, options).createUserWithEmailAndPassword('stays@example.com', 'secret1');
+    const leaving = accounts(store, options);
+    await leaving.signOut();
+    await leaving.createUserWithEmailAndPassword('leaving@example.com', 'secret1');
+    await leaving.sendPasswordResetEmail('leaving@example.com');
+
+    // Six minutes on, or restored from the device: the password is asked again.
+    now = new Date(now.getTime() + 6 * 60_000);
+    assert.equal(await leaving.signedInRecently(), false);
+    await assert.rejects(leaving.deleteCurrentUser(), { code: 'auth/requires-recent-login' });
+    const restored = accounts(store, options);
+    await firstState(restored);
+    await assert.rejects(restored.deleteCurrentUser(), { code: 'auth/requires-recent-login' });
+    assert.ok(restored.currentUser, 'a refused deletion changes nothing');
+
+    await restored.reauthenticate('secret1');
+    await restored.deleteCurrentUser();
+    assert.equal(restored.currentUser, null);
+    const saved = [...(await store.readAll()).values()].join('\n');
+    assert.ok(!saved.includes('leaving@example.com'), 'no account, session or reset request of it stays');
+    assert.ok(saved.includes('stays@example.com'), 'the other account stays');
+    assert.equal(await firstState(accounts(store, options)), null);
+  });
+
   it('stores a slow salted hash and never the password', async () => {
     const store = new MemoryKeyValueStore();
     const client = new EmbeddedAccounts({ store, log: () => undefined });

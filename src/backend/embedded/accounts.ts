@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import {
   AccountError,
+  REQUIRES_RECENT_LOGIN,
   type AccountClient,
   type AccountCredential,
   type AccountUser,
@@ -98,6 +99,8 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const FREE_SIGN_IN_FAILURES = 5;
 const FIRST_WAIT_MS = 30_000;
 const LONGEST_WAIT_MS = 15 * 60_000;
+/** How long after a sign-in (or a password given again) the account may be deleted. */
+const RECENT_SIGN_IN_MS = 5 * 60_000;
 /** A day after the last wrong password, the count starts again. */
 const FAILURES_FORGOTTEN_AFTER_MS = 24 * 60 * 60_000;
 
@@ -206,6 +209,11 @@ export class EmbeddedAccounts implements AccountClient {
   private readonly listeners = new Set<(user: AccountUser | null) => void>();
   private state: Promise<State>;
   private loaded: State | undefined;
+  /**
+   * When the password of the signed-in account was last given, in this run; a session restored
+   * from the device has none, so deleting its account asks for the password again.
+   */
+  private passwordGivenAt: number | undefined;
   /** Operations run one after another, so that two sign-ups cannot both take one address. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -295,6 +303,61 @@ export class EmbeddedAccounts implements AccountClient {
       await this.write(() => this.store.write(RESETS_KEY, JSON.stringify([...state.resetRequests, request])));
       state.resetRequests.push(request);
       this.log(`Password reset requested for ${shortId(account.uid)}; the embedded backend sends no e-mail, the request is recorded on this device.`);
+    });
+  }
+
+  reauthenticate(password: string): Promise<void> {
+    return this.serial(async (state) => {
+      const account = this.currentAccount(state);
+      if (password === '') throw new AccountError('auth/missing-password');
+      this.checkNotThrottled(state, account.email);
+      if (!isEncodablePassword(password) || !(await verifyPassword(password, account.password))) {
+        await this.recordFailedSignIn(state, account.email);
+        throw this.credentialError('auth/wrong-password');
+      }
+      await this.forgetFailedSignIns(state, account.email);
+      this.passwordGivenAt = this.now().getTime();
+    });
+  }
+
+  async signedInRecently(): Promise<boolean> {
+    const state = await this.state.catch(() => undefined);
+    return state?.current != null && this.passwordGivenRecently();
+  }
+
+  private passwordGivenRecently(): boolean {
+    const givenAt = this.passwordGivenAt;
+    return givenAt !== undefined && this.now().getTime() - givenAt <= RECENT_SIGN_IN_MS;
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return this.serial(async (state) => {
+      const account = this.currentAccount(state);
+      if (!this.passwordGivenRecently()) {
+        throw new AccountError(REQUIRES_RECENT_LOGIN, 'This operation is sensitive and requires recent authentication.');
+      }
+      const others = [...state.accounts.values()].filter((candidate) => candidate.uid !== account.uid);
+      const resets = state.resetRequests.filter((request) => request.email !== account.email);
+      // The account goes first: once it is gone, nothing left behind can sign anybody in.
+      await this.write(() => this.store.write(ACCOUNTS_KEY, JSON.stringify(others)));
+      state.accounts.delete(account.email);
+      await this.write(() => this.store.remove(SESSION_KEY));
+      await this.write(() => this.store.write(RESETS_KEY, JSON.stringify(resets)));
+      state.resetRequests.splice(0, state.resetRequests.length, ...resets);
+      this.setCurrent(state, null);
+    });
+  }
+
+  updatePassword(newPassword: string): Promise<void> {
+    return this.serial(async (state) => {
+      const account = this.currentAccount(state);
+      if (!this.passwordGivenRecently()) throw new AccountError(REQUIRES_RECENT_LOGIN);
+      if (newPassword === '') throw new AccountError('auth/missing-password');
+      if (!isEncodablePassword(newPassword)) throw this.unencodablePassword();
+      if (newPassword.length < MIN_PASSWORD_LENGTH) {
+        throw new AccountError('auth/weak-password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      await this.saveAccount(state, { ...account, password: await hashPassword(newPassword, this.passwordIterations) });
     });
   }
 
@@ -405,6 +468,13 @@ export class EmbeddedAccounts implements AccountClient {
     state.accounts.set(account.email, account);
   }
 
+  private currentAccount(state: State): StoredAccount {
+    const uid = state.current?.uid;
+    const account = [...state.accounts.values()].find((candidate) => candidate.uid === uid);
+    if (account === undefined) throw new AccountError('auth/no-current-user');
+    return account;
+  }
+
   private credentialError(code: 'auth/user-not-found' | 'auth/wrong-password'): AccountError {
     return new AccountError(this.improvedEmailPrivacy ? 'auth/invalid-credential' : code);
   }
@@ -456,6 +526,7 @@ export class EmbeddedAccounts implements AccountClient {
     }
     const user = userOf(account);
     this.setCurrent(state, user);
+    this.passwordGivenAt = this.now().getTime();
     return user;
   }
 
@@ -463,6 +534,7 @@ export class EmbeddedAccounts implements AccountClient {
   private setCurrent(state: State, user: AccountUser | null): void {
     const changed = state.current?.uid !== user?.uid;
     state.current = user;
+    if (changed) this.passwordGivenAt = undefined;
     if (changed) for (const listener of [...this.listeners]) listener(user);
   }
 }

@@ -117,13 +117,18 @@ class StoreState {
     } catch (error) {
       return Promise.reject(error);
     }
+    return this.#change(name, (documents) => documents.set(id, mergeMaps(documents.get(id) ?? {}, incoming)));
+  }
+
+  /** Runs after the writes before it: saves the collection as `edit` leaves it, then shows it to readers. */
+  #change(name: string, edit: (documents: Documents) => void): Promise<void> {
     const written = this.#writing.then(async () => {
       await this.#opened;
       if (this.#unreadable !== undefined) {
         throw new Error(`Nothing can be saved: the data on this device could not be read (${messageOf(this.#unreadable)})`);
       }
       const next = new Map(this.#documentsNow(name));
-      next.set(id, mergeMaps(next.get(id) ?? {}, incoming));
+      edit(next);
       try {
         await this.#storage.write(COLLECTION_KEY_PREFIX + name, JSON.stringify(Object.fromEntries(next)));
       } catch (error) {
@@ -134,6 +139,11 @@ class StoreState {
     });
     this.#writing = written.catch(() => undefined);
     return written;
+  }
+
+  /** Saves the collection without the document, then hides it from readers. */
+  remove(name: string, id: string): Promise<void> {
+    return this.#change(name, (documents) => documents.delete(id));
   }
 
   #documentsNow(name: string): Documents {
@@ -307,6 +317,10 @@ class EmbeddedDocument implements DocumentReference {
 
   merge(data: DocumentData): Promise<void> {
     return this.store.write(this.collectionName, this.id, data);
+  }
+
+  delete(): Promise<void> {
+    return this.store.remove(this.collectionName, this.id);
   }
 }
 

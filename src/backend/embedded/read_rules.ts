@@ -65,6 +65,9 @@ export function mayGet(collection: string, id: string, data: DocumentData | unde
 export function mayList(collection: string, query: QueryConstraints, reader: Reader | null, now: number): boolean {
   const admin = reader?.admin === true;
   const onlyLive = query.inFilters.some(({ field, values }) => field === 'status' && values.every((value) => value === 'live'));
+  // The owner lists their ticks to delete them with the account.
+  const ticksOwner = SHOPPING_TICKS_PATH.exec(collection)?.[1];
+  if (ticksOwner !== undefined) return reader !== null && reader.uid === ticksOwner;
   switch (collection) {
     case 'meal_plans':
       return admin || (onlyLive && query.atMostFilters.some(({ field, value }) => field === 'date' && value <= now + DUE_SLACK_MS));

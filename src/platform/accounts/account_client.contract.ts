@@ -120,6 +120,40 @@ export function accountClientContract(backend: AccountBackend): void {
       else await assert.rejects(unknown, code('auth/user-not-found'));
     });
 
+    it('deletes the signed-in account once its password is given again: signed out, its address free, a wrong password refused', async () => {
+      const { user } = await client.createUserWithEmailAndPassword('leaving@example.com', PASSWORD);
+      assert.ok(user);
+      const states = listen(client);
+      await heard(states.states, [user.uid]);
+      await assert.rejects(client.reauthenticate('secret2'), code(privacy ? 'auth/invalid-credential' : 'auth/wrong-password'));
+      await client.reauthenticate(PASSWORD);
+      assert.equal(await client.signedInRecently(), true, 'just signed up and confirmed');
+      await client.deleteCurrentUser();
+      assert.equal(await client.signedInRecently(), false, 'nobody is signed in');
+      assert.equal(signedIn(client), null);
+      await heard(states.states, [user.uid, null]);
+      states.stop();
+      await assert.rejects(
+        client.signInWithEmailAndPassword('leaving@example.com', PASSWORD),
+        code(privacy ? 'auth/invalid-credential' : 'auth/user-not-found'),
+      );
+      await assert.rejects(client.deleteCurrentUser(), code('auth/no-current-user'));
+      const again = await client.createUserWithEmailAndPassword('leaving@example.com', PASSWORD);
+      assert.notEqual(again.user?.uid, user.uid, 'the address makes a new account');
+    });
+
+    it('changes the password of the signed-in account: the new one signs in, the old one and a weak one do not', async () => {
+      await client.createUserWithEmailAndPassword('changing@example.com', PASSWORD);
+      await assert.rejects(client.updatePassword('12345'), code('auth/weak-password'));
+      await client.updatePassword('secret-new');
+      await client.signOut();
+      await assert.rejects(
+        client.signInWithEmailAndPassword('changing@example.com', PASSWORD),
+        code(privacy ? 'auth/invalid-credential' : 'auth/wrong-password'),
+      );
+      assert.ok((await client.signInWithEmailAndPassword('changing@example.com', 'secret-new')).user);
+    });
+
     it('carries the admin claim only in an administrator token', async () => {
       await backend.createAdmin(client, PASSWORD);
       const admin = await client.signInWithEmailAndPassword(ADMIN_EMAIL, PASSWORD);

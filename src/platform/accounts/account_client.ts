@@ -31,6 +31,9 @@ export class AccountError extends Error {
 /** The code of a call that could not reach the account service or ran past its deadline. */
 export const NETWORK_REQUEST_FAILED = 'auth/network-request-failed';
 
+/** The account service wants the password again before it deletes or changes an account. */
+export const REQUIRES_RECENT_LOGIN = 'auth/requires-recent-login';
+
 /** E-mail and password accounts: the operations the app relies on. */
 export interface AccountClient {
   readonly currentUser: AccountUser | null;
@@ -44,4 +47,21 @@ export interface AccountClient {
    */
   onAuthStateChanged(listener: (user: AccountUser | null) => void, onError?: (error: unknown) => void): () => void;
   getIdTokenResult(user: AccountUser, forceRefresh: boolean): Promise<IdTokenResult>;
+  /**
+   * Confirms the signed-in account's password, which counts as a recent sign-in; fails with the
+   * sign-in codes ("auth/wrong-password", "auth/invalid-credential") or "auth/no-current-user".
+   */
+  reauthenticate(password: string): Promise<void>;
+  /**
+   * Whether the signed-in account's password was given recently enough for the service to
+   * delete it without asking again; false when nobody is signed in.
+   */
+  signedInRecently(): Promise<boolean>;
+  /**
+   * Deletes the signed-in account, which signs it out. Without a recent sign-in the service
+   * refuses with "auth/requires-recent-login" and nothing changes.
+   */
+  deleteCurrentUser(): Promise<void>;
+  /** Sets a new password for the signed-in account; refused like a sign-up's ("auth/weak-password"). */
+  updatePassword(newPassword: string): Promise<void>;
 }

@@ -3,11 +3,15 @@ import { FirebaseError } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
   initializeAuth,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
   type Auth,
   type Persistence,
   type UserCredential,
@@ -44,12 +48,19 @@ function credential(answer: UserCredential): AccountCredential {
   return { user: answer.user };
 }
 
+/**
+ * The service asks for the password again some five minutes after a sign-in; a little less
+ * leaves room for the time the deletion takes.
+ */
+const RECENT_SIGN_IN_MS = 4 * 60_000;
+
 /** Firebase Authentication behind the account port. Its `User` objects serve as the port's users. */
 export class FirebaseAccountClient implements AccountClient {
-  /** `deadlineMs` bounds every call to the service; tests shorten it. */
+  /** `deadlineMs` bounds every call to the service; tests shorten it. `now` is compared with the token's sign-in time. */
   constructor(
     private readonly auth: Auth,
     private readonly deadlineMs: number = BACKEND_DEADLINE_MS,
+    private readonly now: () => number = Date.now,
   ) {}
 
   get currentUser(): AccountUser | null {
@@ -74,6 +85,37 @@ export class FirebaseAccountClient implements AccountClient {
 
   onAuthStateChanged(listener: (user: AccountUser | null) => void, onError?: (error: unknown) => void): () => void {
     return onAuthStateChanged(this.auth, listener, onError);
+  }
+
+  reauthenticate(password: string): Promise<void> {
+    return accountCall(async () => {
+      const user = this.#signedIn();
+      if (user.email === null) throw new AccountError('auth/no-current-user');
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+    }, this.deadlineMs);
+  }
+
+  signedInRecently(): Promise<boolean> {
+    return accountCall(async () => {
+      const user = this.auth.currentUser;
+      if (user === null) return false;
+      const signedInAt = Date.parse((await user.getIdTokenResult()).authTime);
+      return this.now() - signedInAt < RECENT_SIGN_IN_MS;
+    }, this.deadlineMs);
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return accountCall(() => deleteUser(this.#signedIn()), this.deadlineMs);
+  }
+
+  updatePassword(newPassword: string): Promise<void> {
+    return accountCall(() => updatePassword(this.#signedIn(), newPassword), this.deadlineMs);
+  }
+
+  #signedIn() {
+    const user = this.auth.currentUser;
+    if (user === null) throw new AccountError('auth/no-current-user');
+    return user;
   }
 
   getIdTokenResult(user: AccountUser, forceRefresh: boolean): Promise<IdTokenResult> {

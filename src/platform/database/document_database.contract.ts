@@ -81,6 +81,19 @@ export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory, as
     assert.deepEqual((await ticks.get()).data, { lines: Object.fromEntries(keys.map((key, index) => [key, line(index)])) });
   });
 
+  test('a deleted document reads as missing and leaves its neighbours and the collections below it; deleting a missing one is no error', async () => {
+    const database = await emptyDatabase();
+    await writeAll(database, 'users', { u1: { email: 'a@b.c' }, u2: { email: 'd@e.f' } });
+    await writeAll(database, 'users/u1/shopping_ticks', { p1: { tickedAt: { 'leek\n': 1 } } });
+    await database.collection('users').doc('u1').delete();
+    await database.collection('users').doc('never-written').delete();
+    assert.deepEqual(await database.collection('users').doc('u1').get(), { id: 'u1', exists: false, data: undefined });
+    assert.equal((await database.collection('users').doc('u2').get()).exists, true);
+    assert.deepEqual(await ids(database.collection('users/u1/shopping_ticks')), ['p1']);
+    await database.collection('users/u1/shopping_ticks').doc('p1').delete();
+    assert.deepEqual(await ids(database.collection('users/u1/shopping_ticks')), []);
+  });
+
   test('callers cannot change stored data through what they wrote or read', async () => {
     const database = await emptyDatabase();
     const reference = database.collection('users').doc('u1');
@@ -195,6 +208,8 @@ export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory, as
       ['query profiles', ['u1', 'admin'], (d) => ids(d.collection('users').whereIn('uid', ['u1'])), DENIED],
       ['get own shopping ticks, below the profile', ['u1'], ownTicks, { ticked: ['leek\n'], updated: 1 }],
       ["get another's shopping ticks", ['visitor', 'u2', 'admin'], ownTicks, DENIED],
+      ['list own shopping ticks', ['u1'], (d) => ids(d.collection('users/u1/shopping_ticks')), ['p1']],
+      ["list another's shopping ticks", ['visitor', 'u2', 'admin'], (d) => ids(d.collection('users/u1/shopping_ticks')), DENIED],
     ];
     for (const [what, whos, read, expected] of cases) {
       for (const who of whos) {

@@ -40,6 +40,8 @@ export interface DocumentReference {
    * every other key stays; a missing document is created.
    */
   merge(data: DocumentData): Promise<void>;
+  /** Removes the document; a missing one is no error. Collections below it are left as they are. */
+  delete(): Promise<void>;
 }
 
 export interface CollectionReference extends DocumentQuery {

@@ -1,5 +1,6 @@
 import {
   collection,
+  deleteDoc,
   doc,
   getDoc,
   getDocs,
@@ -116,5 +117,9 @@ class FirebaseDocument implements DocumentReference {
   // rejection, as a failed write does.
   async merge(data: DocumentData): Promise<void> {
     await databaseCall(() => setDoc(this.reference, data, { merge: true }), this.deadlineMs);
+  }
+
+  async delete(): Promise<void> {
+    await databaseCall(() => deleteDoc(this.reference), this.deadlineMs);
   }
 }

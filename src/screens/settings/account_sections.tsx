@@ -1,9 +1,10 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { IconTextButton } from '../../components/icon_text_button';
 import { SwitchItem } from '../../components/switch_item';
 import type { NomlyUser } from '../../models/user';
 import { TextStyles } from '../../styles/styles';
-import { Palette } from '../../styles/tokens';
+import { Palette, Spacing, Tints } from '../../styles/tokens';
+import { NameEditor, PasswordChanger } from './account_details';
 import { Section } from './section';
 import { CONSENTS } from './settings_tables';
 import { useProfileSave } from './use_profile_save';
@@ -17,12 +18,16 @@ export function KeyActionSection({ onSignIn }: { onSignIn: () => void }) {
   );
 }
 
-export function AccountSection({ user }: { user: NomlyUser }) {
+/** The account's name (editable), its address, the password and the way to delete it. */
+export function AccountSection({ user, onDeleteAccount }: { user: NomlyUser; onDeleteAccount: () => void }) {
   return (
     <Section title="Account">
-      <Text style={TextStyles.bodyLarge.bold.style}>
+      <NameEditor name={user.name} />
+      <Text style={[TextStyles.bodyLarge.bold.style, styles.email]}>
         Email: <Text style={TextStyles.bodyLarge.regular.style}>{user.email.toLowerCase()}</Text>
       </Text>
+      <PasswordChanger />
+      <IconTextButton icon="circle-exclamation" iconColor={Tints.destructive} label="Delete account" onPress={onDeleteAccount} />
     </Section>
   );
 }
@@ -68,3 +73,7 @@ export function NotificationsSection({ user }: { user: NomlyUser }) {
     </Section>
   );
 }
+
+const styles = StyleSheet.create({
+  email: { marginVertical: Spacing.s },
+});

@@ -43,7 +43,7 @@ export function SettingsScreen() {
 
   const signIn = () =>
     navigation.push('/sign_up_flow', {
-      firstRoute: '/create_account',
+      firstRoute: '/sign_in',
       actionSite: 'Settings',
       outcomeId: expectOutcome({
         onSuccess: () => {
@@ -61,7 +61,14 @@ export function SettingsScreen() {
     <SnackBarHost>
       <View style={styles.page}>
         <LoadState state={profile}>
-          {(user) => <SettingsPage content={{ version: services.device.appVersion, user }} onSignIn={signIn} onLogOut={logOut} />}
+          {(user) => (
+            <SettingsPage
+              content={{ version: services.device.appVersion, user }}
+              onSignIn={signIn}
+              onLogOut={logOut}
+              onDeleteAccount={() => navigation.push('/delete_account')}
+            />
+          )}
         </LoadState>
       </View>
     </SnackBarHost>

@@ -275,7 +275,7 @@ describe('SettingsScreen', () => {
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
     expect(
-      await screen.findByText(/^sign-up flow \{"firstRoute":"\/create_account","actionSite":"Settings","outcomeId":".+"\}$/),
+      await screen.findByText(/^sign-up flow \{"firstRoute":"\/sign_in","actionSite":"Settings","outcomeId":".+"\}$/),
     ).toBeTruthy();
 
     await signIn(test, profile);
@@ -284,5 +284,47 @@ describe('SettingsScreen', () => {
     // The page still reads again a second later, for a profile written meanwhile.
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(landmarks()).toEqual(SIGNED_IN);
+  });
+
+  describe('the account section', () => {
+    it('edits the name with its rule at the field: an empty one refused in words, a new one stored and shown', async () => {
+      const test = await createTestServices();
+      const uid = await signIn(test, profile);
+      await showSettings(test);
+      const field = await screen.findByLabelText('Name');
+      expect(field.props.value).toBe('Aoife');
+      expect(screen.getByText('Up to 256 characters.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Save name' })).toBeNull();
+
+      await fireEvent.changeText(field, '   ');
+      await fireEvent.press(screen.getByRole('button', { name: 'Save name' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Please enter your name.');
+
+      await fireEvent.changeText(screen.getByLabelText('Name'), ' Aoife Ní Mhurchú ');
+      await fireEvent.press(screen.getByRole('button', { name: 'Save name' }));
+      expect(await screen.findByText('Your name was saved.')).toBeTruthy();
+      expect((await storedProfile(test, uid))?.name).toBe('Aoife Ní Mhurchú');
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Save name' })).toBeNull());
+    });
+
+    it('changes the password after the current one: a wrong current one is named, then the new one signs in', async () => {
+      const test = await createTestServices();
+      await signIn(test, profile);
+      await showSettings(test);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Change password' }));
+      expect(screen.getByText('At least 6 characters.')).toBeTruthy();
+
+      await fireEvent.changeText(screen.getByLabelText('Current password'), 'not-it');
+      await fireEvent.changeText(screen.getByLabelText('New password'), 'new-secret');
+      await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('The current password is incorrect.');
+
+      await fireEvent.changeText(screen.getByLabelText('Current password'), 'secret-password');
+      await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+      expect(await screen.findByText('Your password was changed.')).toBeTruthy();
+      expect(screen.queryByLabelText('Current password')).toBeNull();
+      await test.accounts.signOut();
+      expect((await test.accounts.signInWithEmailAndPassword('aoife.murphy@example.com', 'new-secret')).user).toBeTruthy();
+    });
   });
 });

@@ -23,10 +23,12 @@ export function SettingsPage({
   content,
   onSignIn,
   onLogOut,
+  onDeleteAccount,
 }: {
   content: SettingsContent;
   onSignIn: () => void;
   onLogOut: () => void;
+  onDeleteAccount: () => void;
 }) {
   const { fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -60,7 +62,7 @@ export function SettingsPage({
             <KeyActionSection onSignIn={onSignIn} />
           ) : (
             <>
-              <AccountSection user={user} />
+              <AccountSection user={user} onDeleteAccount={onDeleteAccount} />
               <PreferencesSection user={user} />
               <NotificationsSection user={user} />
             </>
