@@ -155,9 +155,8 @@ class ExpoTimerNotifications implements TimerNotifications {
 
   #notifications(): Promise<NotificationsModule> {
     this.#module ??= loadNotifications().catch((error: unknown) => {
-      // Tried again with the next timer rather than never.
+      // Tried again with the next timer rather than never; the caller says what it could not do.
       this.#module = null;
-      logger.warn('The notifications module could not be loaded:', error);
       throw error;
     });
     return this.#module;
