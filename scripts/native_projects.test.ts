@@ -23,6 +23,7 @@ const OWN_SETTINGS = [
   'EAS_BUILD_PROFILE',
   'EXPO_PUBLIC_WEBSITE_URL',
   'APPLE_TEAM_ID',
+  'EAS_BUILD',
   'EAS_PROJECT_ID',
 ];
 
@@ -45,6 +46,7 @@ const runs: Run[] = [
       GOOGLE_SERVICE_INFO_PLIST: `./${fixtures}/GoogleService-Info.plist`,
       ONESIGNAL_MODE: 'production',
       EXPO_PUBLIC_WEBSITE_URL: 'https://links.nomly-fake.test/',
+      APPLE_TEAM_ID: 'ABCDE12345',
     },
     firebase: true,
     host: 'links.nomly-fake.test',
@@ -52,7 +54,8 @@ const runs: Run[] = [
   },
   {
     name: 'without cloud config files',
-    settings: { EAS_BUILD_PROFILE: 'development' },
+    // As on an EAS builder, whose credentials bring the signing team.
+    settings: { EAS_BUILD_PROFILE: 'development', EAS_BUILD: 'true' },
     firebase: false,
     host: 'nomly.app',
     apsEnvironment: 'development',
