@@ -148,6 +148,12 @@ export function nomlyConfig(env: Env): ExpoConfig {
       // The app uses only the encryption built into the system (HTTPS): no export compliance papers.
       config: { usesNonExemptEncryption: false },
       privacyManifests,
+      // The help client links the photo library and the microphone for report attachments; the
+      // system asks only when the person adds one.
+      infoPlist: {
+        NSPhotoLibraryUsageDescription: 'Nomly opens your photo library only when you attach a picture to a question or bug report.',
+        NSMicrophoneUsageDescription: 'Nomly uses the microphone only when you record sound for a bug report.',
+      },
       ...(appleTeamId ? { appleTeamId } : {}),
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
