@@ -82,6 +82,10 @@ const privacyManifests = {
     collected('NSPrivacyCollectedDataTypeCrashData', ['AppFunctionality']),
     collected('NSPrivacyCollectedDataTypePerformanceData', ['AppFunctionality']),
     collected('NSPrivacyCollectedDataTypeOtherDiagnosticData', ['AppFunctionality']),
+    // Only what a person attaches to a question or bug report, and the conversation itself.
+    collected('NSPrivacyCollectedDataTypePhotosorVideos', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeAudioData', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeCustomerSupport', ['AppFunctionality']),
   ],
 };
 
