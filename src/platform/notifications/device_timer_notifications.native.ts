@@ -1,5 +1,5 @@
 import { Alert, Linking, Platform, Vibration } from 'react-native';
-import type { Notification, NotificationBehavior } from 'expo-notifications';
+import type { NotificationBehavior } from 'expo-notifications';
 import { logger } from '../../logging/logger';
 import type { KeyValueStore } from '../key_value/key_value_store';
 import type { TimerAlert, TimerNotifications, TimerReach } from './timer_notifications';
@@ -7,9 +7,6 @@ import type { TimerAlert, TimerNotifications, TimerReach } from './timer_notific
 type NotificationsModule = typeof import('expo-notifications');
 
 const CHANNEL_ID = 'kitchen-timers';
-
-/** Marks the app's own timer notifications apart from the messaging service's pushes. */
-const TIMER_MARK = { nomlyTimer: true } as const;
 
 const VIBRATION_PATTERN = [0, 400, 200, 400];
 
@@ -19,24 +16,19 @@ const EXACT_ALARMS_KEY = 'exact_alarms';
 /** Android 12 (API 31) is the first to hold alarms back unless exact alarms are allowed. */
 const FIRST_ANDROID_WITH_EXACT_ALARM_SETTING = 31;
 
-/** A timer that ends while the app is open still shows and sounds: the cook may be across the room. */
-const TIMER_IN_FRONT: NotificationBehavior = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
-
 /**
- * Pushes are the messaging client's to show (its foreground event decides); showing them here
- * too would show each twice.
+ * A notification that arrives while the app is in front still shows and sounds: a timer's because
+ * the cook may be across the room, a push because the messaging client shows those as usual too.
+ * On iOS the messaging SDK takes the system's notification delegate and hands it on to this
+ * module's, so both may answer for the same push: giving the same answer, it shows once either way.
  */
-const LEFT_TO_MESSAGING: NotificationBehavior = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
-
-export function isTimerNotification(notification: Notification): boolean {
-  return notification.request.content.data?.nomlyTimer === true;
-}
+const IN_FRONT: NotificationBehavior = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
 
 /** Loads the notifications module; a build whose native part lacks it still starts (timers then ring in the app only). */
 async function loadNotifications(): Promise<NotificationsModule> {
   const Notifications = await import('expo-notifications');
   Notifications.setNotificationHandler({
-    handleNotification: async (notification) => (isTimerNotification(notification) ? TIMER_IN_FRONT : LEFT_TO_MESSAGING),
+    handleNotification: async () => IN_FRONT,
   });
   if (Platform.OS === 'android') {
     // Android files notifications under channels; a timer's must be allowed to interrupt, with sound.
@@ -115,7 +107,7 @@ class ExpoTimerNotifications implements TimerNotifications {
     if (!(await this.#isAllowed())) return null;
     const Notifications = await this.#notifications();
     return Notifications.scheduleNotificationAsync({
-      content: { title: alert.title, body: alert.body, sound: true, data: TIMER_MARK },
+      content: { title: alert.title, body: alert.body, sound: true },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID },
     });
   }
@@ -132,7 +124,7 @@ class ExpoTimerNotifications implements TimerNotifications {
     if (scheduled || !(await this.#isAllowed())) return;
     const Notifications = await this.#notifications();
     await Notifications.scheduleNotificationAsync({
-      content: { title: alert.title, body: alert.body, sound: true, data: TIMER_MARK },
+      content: { title: alert.title, body: alert.body, sound: true },
       trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
     });
   }

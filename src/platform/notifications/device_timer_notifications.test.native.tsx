@@ -89,17 +89,10 @@ describe(`kitchen timers on ${Platform.OS}`, () => {
     expect(vibrate).toHaveBeenCalledWith(VIBRATION);
     // Its scheduled notification arrives now and brings the sound: no second one is shown.
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
-    await expect(foregroundHandler().handleNotification(delivered({ nomlyTimer: true }))).resolves.toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    });
-    // A push is the messaging client's to show: shown here too, it would show twice.
-    await expect(foregroundHandler().handleNotification(delivered({ custom: { i: 'push-1' } }))).resolves.toMatchObject({
-      shouldShowBanner: false,
-      shouldPlaySound: false,
-    });
+    const shownInFront = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
+    await expect(foregroundHandler().handleNotification(delivered({}))).resolves.toEqual(shownInFront);
+    // A push gets the answer the messaging client gives it, so that it shows once whichever SDK answers.
+    await expect(foregroundHandler().handleNotification(delivered({ custom: { i: 'push-1' } }))).resolves.toEqual(shownInFront);
   });
 
   it('with the permission refused, schedules nothing, says so, and still rings in the app', async () => {
@@ -124,7 +117,7 @@ describe(`kitchen timers on ${Platform.OS}`, () => {
     expect(service.reach()).toBe('everywhere');
     expect(timer.notification).toBe('system-1');
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: { title: "Time's up", body: 'Soup · step 4', sound: true, data: { nomlyTimer: true } },
+      content: { title: "Time's up", body: 'Soup · step 4', sound: true },
       trigger: { type: 'date', date: START + 10_000, channelId: 'kitchen-timers' },
     });
   });
