@@ -292,11 +292,14 @@ describe('native projects', () => {
         }
       });
 
-      test('Android: timer notifications carry the app icon in the brand green', () => {
+      test('Android: timer notifications and pushes carry the monochrome app icon in the brand green', () => {
         assert.match(read(copy, 'android/app/src/main/res/values/colors.xml'), /<color name="notification_icon_color">#006F6A<\/color>/i);
         const manifest = read(copy, 'android/app/src/main/AndroidManifest.xml');
         assert.match(manifest, /android:name="expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/);
         assert.ok(existsSync(path.join(copy, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
+        // The messaging SDK's pushes take their small icon and colour by these names.
+        assert.ok(existsSync(path.join(copy, 'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png')));
+        assert.match(read(copy, 'android/app/src/main/res/values/strings.xml'), /<string name="onesignal_notification_accent_color">FF006F6A<\/string>/);
       });
 
       test('iOS: pods link as dynamic frameworks, as the Swift packages of the cloud SDK need', () => {
