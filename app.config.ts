@@ -12,7 +12,9 @@ import type { ExpoConfig } from 'expo/config';
  *   Defaults to "development" for the EAS development profile and for local builds, and to
  *   "production" for every other EAS profile.
  * - EXPO_PUBLIC_WEBSITE_URL: the product web site whose https links open the app.
- * - APPLE_TEAM_ID, EAS_PROJECT_ID: optional signing team and EAS project.
+ * - APPLE_TEAM_ID: the signing team of the iOS targets; required to generate the iOS project
+ *   outside EAS (EAS_BUILD=true), where the build's credentials bring the team.
+ * - EAS_PROJECT_ID: optional EAS project.
  */
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -38,6 +40,63 @@ const linkedPaths: readonly ({ pathPrefix: string } | { path: string })[] = [
   { path: '/search' },
   { path: '/settings' },
 ];
+
+/**
+ * Android permissions the template or a library asks for that the app does not use. The
+ * advertising id is one: the app shows no ads and tracks nobody across apps, and analytics
+ * work without it (see the release checklist in README.md).
+ */
+export const blockedAndroidPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'com.google.android.gms.permission.AD_ID',
+] as const;
+
+/**
+ * The reasons the app and its SDKs (React Native, Expo, Firebase, OneSignal, Instabug, Mixpanel)
+ * give for the APIs Apple requires a reason for, and the data the app collects, for the privacy
+ * manifest. Collected data is linked to the account and never used for tracking.
+ */
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    // Preferences and SDK settings kept by the app itself.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    // File dates of the app's own caches (images, fonts, the saved reads).
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'] },
+    // Time since boot, for durations measured by the JavaScript runtime and the SDKs.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    // Free space, checked before caches and crash reports are written.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('NSPrivacyCollectedDataTypeEmailAddress', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeName', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeUserID', ['AppFunctionality', 'Analytics']),
+    collected('NSPrivacyCollectedDataTypeDeviceID', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeProductInteraction', ['Analytics']),
+    collected('NSPrivacyCollectedDataTypeCrashData', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypePerformanceData', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeOtherDiagnosticData', ['AppFunctionality']),
+    // Only what a person attaches to a question or bug report, and the conversation itself.
+    collected('NSPrivacyCollectedDataTypePhotosorVideos', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeAudioData', ['AppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeCustomerSupport', ['AppFunctionality']),
+  ],
+};
+
+function collected(type: string, purposes: readonly ('AppFunctionality' | 'Analytics')[]) {
+  return {
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes.map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`),
+  };
+}
 
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -90,6 +149,15 @@ export function nomlyConfig(env: Env): ExpoConfig {
       buildNumber: String(buildNumber),
       deploymentTarget: iosDeploymentTarget,
       associatedDomains: [`applinks:${host}`],
+      // The app uses only the encryption built into the system (HTTPS): no export compliance papers.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests,
+      // The help client links the photo library and the microphone for report attachments; the
+      // system asks only when the person adds one.
+      infoPlist: {
+        NSPhotoLibraryUsageDescription: 'Nomly opens your photo library only when you attach a picture to a question or bug report.',
+        NSMicrophoneUsageDescription: 'Nomly uses the microphone only when you record sound for a bug report.',
+      },
       ...(appleTeamId ? { appleTeamId } : {}),
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
@@ -103,6 +171,9 @@ export function nomlyConfig(env: Env): ExpoConfig {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // Timers ring to the minute on Android 12 and later only with exact alarms.
+      permissions: ['android.permission.VIBRATE', 'android.permission.SCHEDULE_EXACT_ALARM'],
+      blockedPermissions: [...blockedAndroidPermissions],
       versionCode: buildNumber,
       intentFilters: [
         {
@@ -122,8 +193,24 @@ export function nomlyConfig(env: Env): ExpoConfig {
       lang: 'en-US',
     },
     plugins: [
-      // OneSignal asks to come first, ahead of other plugins that touch notifications.
-      ['onesignal-expo-plugin', { mode: pushMode(env), iPhoneDeploymentTarget: iosDeploymentTarget }],
+      // The app's own corrections of what the plugins below write. Expo runs the changes of the
+      // plugins listed first last, on the finished native projects.
+      ['./plugins/apple_team.ts', { APPLE_TEAM_ID: appleTeamId, EAS_BUILD: setting(env, 'EAS_BUILD') }],
+      './plugins/extension_build_order.ts',
+      './plugins/extension_versions.ts',
+      ...(withFirebase ? ['./plugins/firebase_gradle_versions.ts'] : []),
+      // OneSignal asks to come ahead of the other plugins that touch notifications. Its location
+      // module is left out: the app never shares a location (and would need a purpose string).
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: pushMode(env),
+          iPhoneDeploymentTarget: iosDeploymentTarget,
+          disableLocation: true,
+          smallIcons: ['./assets/android-icon-monochrome.png'],
+          smallIconAccentColor: brand.green,
+        },
+      ],
       // Kitchen timers: local notifications scheduled on the device, shown in the app's colours.
       ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: brand.green, mode: pushMode(env) }],
       ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),

@@ -1,9 +1,10 @@
 // The build settings reach the bundles as built: each platform is exported with a marker value for
 // every setting in .env.example, and each bundle must carry every marker and no run-time lookup
 // of a setting (which would read an empty object and silently fall back to the defaults).
-// The cloud build's web export must also hold none of the sample content, which only the
-// embedded build loads, and the embedded build's none of the cloud SDKs; each export shows that
-// the check can see what the other must leave out. Web exports are tree-shaken; phone bundles not.
+// On every platform the cloud build's export must also hold none of the sample content, which
+// only the embedded build loads, and the embedded build's none of the cloud SDKs; each export
+// shows that the check can see what the other must leave out. Web exports are tree-shaken; phone
+// bundles (Hermes bytecode) are not, so there only the resolver keeps the backends apart.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -139,9 +140,14 @@ describe('build settings in the exported bundles', () => {
     }),
   );
 
-  const embeddedWeb = path.join(workDir, 'web-embedded');
-  const embeddedExport = exportPlatform('web', embeddedWeb, { ...values, EXPO_PUBLIC_BACKEND: 'embedded' }).then(() => embeddedWeb);
-  embeddedExport.catch(() => undefined); // reported by its own test
+  const embeddedExports = new Map(
+    platforms.map((platform) => {
+      const outputDir = path.join(workDir, `${platform}-embedded`);
+      const done = exportPlatform(platform, outputDir, { ...values, EXPO_PUBLIC_BACKEND: 'embedded' }).then(() => outputDir);
+      done.catch(() => undefined); // reported by its own test
+      return [platform, done];
+    }),
+  );
 
   for (const platform of platforms) {
     test(`${platform}: the export succeeds and carries every setting`, { timeout: 7 * 60_000 }, async () => {
@@ -155,21 +161,23 @@ describe('build settings in the exported bundles', () => {
   describe('sample content, loaded only by the embedded backend', () => {
     const titles = sampleRecipeTitles();
 
-    test('web, cloud backend: no sample recipe and no sample picture in the export', { timeout: 7 * 60_000 }, async () => {
-      const dir = await exports.get('web')!;
-      const text = bundleText(dir);
-      assert.deepEqual(titles.filter((title) => text.includes(title)), [], 'sample recipes in the cloud web bundle');
-      const pictures = [...samplePicturesIn(dir)].filter(([, files]) => files.length > 0);
-      assert.deepEqual(pictures, [], 'sample pictures in the cloud web export');
-    });
+    for (const platform of platforms) {
+      test(`${platform}, cloud backend: no sample recipe and no sample picture in the export`, { timeout: 7 * 60_000 }, async () => {
+        const dir = await exports.get(platform)!;
+        const text = bundleText(dir);
+        assert.deepEqual(titles.filter((title) => text.includes(title)), [], `sample recipes in the cloud ${platform} bundle`);
+        const pictures = [...samplePicturesIn(dir)].filter(([, files]) => files.length > 0);
+        assert.deepEqual(pictures, [], `sample pictures in the cloud ${platform} export`);
+      });
 
-    test('web, embedded backend: the export carries the sample recipes and every sample picture', { timeout: 7 * 60_000 }, async () => {
-      const dir = await embeddedExport;
-      const text = bundleText(dir);
-      assert.deepEqual(titles.filter((title) => !text.includes(title)), [], 'sample recipes missing from the embedded web bundle');
-      const missing = [...samplePicturesIn(dir)].filter(([, files]) => files.length === 0).map(([stem]) => stem);
-      assert.deepEqual(missing, [], 'sample pictures missing from the embedded web export');
-    });
+      test(`${platform}, embedded backend: the export carries the sample recipes and every sample picture`, { timeout: 7 * 60_000 }, async () => {
+        const dir = await embeddedExports.get(platform)!;
+        const text = bundleText(dir);
+        assert.deepEqual(titles.filter((title) => !text.includes(title)), [], `sample recipes missing from the embedded ${platform} bundle`);
+        const missing = [...samplePicturesIn(dir)].filter(([, files]) => files.length === 0).map(([stem]) => stem);
+        assert.deepEqual(missing, [], `sample pictures missing from the embedded ${platform} export`);
+      });
+    }
   });
 
   describe('unused exports of libraries', () => {
@@ -177,7 +185,7 @@ describe('build settings in the exported bundles', () => {
     const unusedCode = 'lastBuildDate';
 
     test('web: left out of the export', { timeout: 7 * 60_000 }, async () => {
-      assert.ok(!bundleText(await embeddedExport).includes(unusedCode));
+      assert.ok(!bundleText(await embeddedExports.get('web')!).includes(unusedCode));
     });
 
     test('android: still in the phone bundle, which is made without tree shaking', { timeout: 7 * 60_000 }, async () => {
@@ -189,14 +197,16 @@ describe('build settings in the exported bundles', () => {
     // Addresses only the database and search SDKs name.
     const sdkMarks = ['firestore.googleapis.com', 'identitytoolkit.googleapis.com', 'X-TYPESENSE-API-KEY'];
 
-    test('web, cloud backend: the export carries the database, sign-in and search SDKs', { timeout: 7 * 60_000 }, async () => {
-      const text = bundleText(await exports.get('web')!);
-      assert.deepEqual(sdkMarks.filter((mark) => !text.includes(mark)), []);
-    });
+    for (const platform of platforms) {
+      test(`${platform}, cloud backend: the export carries the database, sign-in and search SDKs`, { timeout: 7 * 60_000 }, async () => {
+        const text = bundleText(await exports.get(platform)!);
+        assert.deepEqual(sdkMarks.filter((mark) => !text.includes(mark)), []);
+      });
 
-    test('web, embedded backend: none of them is in the export', { timeout: 7 * 60_000 }, async () => {
-      const text = bundleText(await embeddedExport);
-      assert.deepEqual(sdkMarks.filter((mark) => text.includes(mark)), [], 'cloud SDKs in the embedded web export');
-    });
+      test(`${platform}, embedded backend: none of them is in the export`, { timeout: 7 * 60_000 }, async () => {
+        const text = bundleText(await embeddedExports.get(platform)!);
+        assert.deepEqual(sdkMarks.filter((mark) => text.includes(mark)), [], `cloud SDKs in the embedded ${platform} export`);
+      });
+    }
   });
 });

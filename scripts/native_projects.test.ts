@@ -3,12 +3,14 @@
 // A real Gradle or Xcode build is out of reach here; this proves everything up to that point.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import plist from '@expo/plist';
-import { nomlyConfig, pushMode } from '../app.config';
+import { IOSConfig } from 'expo/config-plugins';
+import { blockedAndroidPermissions, nomlyConfig, pushMode } from '../app.config';
+import { developmentTeam } from '../plugins/apple_team';
 
 const root = path.resolve(__dirname, '..');
 const fixtures = 'scripts/fixtures/native';
@@ -23,6 +25,7 @@ const OWN_SETTINGS = [
   'EAS_BUILD_PROFILE',
   'EXPO_PUBLIC_WEBSITE_URL',
   'APPLE_TEAM_ID',
+  'EAS_BUILD',
   'EAS_PROJECT_ID',
 ];
 
@@ -35,6 +38,8 @@ interface Run {
   firebase: boolean;
   host: string;
   apsEnvironment: 'development' | 'production';
+  /** The signing team written into the iOS targets; null where EAS brings it. */
+  team: string | null;
 }
 
 const runs: Run[] = [
@@ -45,17 +50,21 @@ const runs: Run[] = [
       GOOGLE_SERVICE_INFO_PLIST: `./${fixtures}/GoogleService-Info.plist`,
       ONESIGNAL_MODE: 'production',
       EXPO_PUBLIC_WEBSITE_URL: 'https://links.nomly-fake.test/',
+      APPLE_TEAM_ID: 'ABCDE12345',
     },
     firebase: true,
     host: 'links.nomly-fake.test',
     apsEnvironment: 'production',
+    team: 'ABCDE12345',
   },
   {
     name: 'without cloud config files',
-    settings: { EAS_BUILD_PROFILE: 'development' },
+    // As on an EAS builder, whose credentials bring the signing team.
+    settings: { EAS_BUILD_PROFILE: 'development', EAS_BUILD: 'true' },
     firebase: false,
     host: 'nomly.app',
     apsEnvironment: 'development',
+    team: null,
   },
 ];
 
@@ -112,6 +121,75 @@ function read(copy: string, file: string): string {
 
 function readPlist(copy: string, file: string): Record<string, unknown> {
   return plist.parse(read(copy, file)) as Record<string, unknown>;
+}
+
+/**
+ * What the app may ask of Android, all the app's own manifest and the linked libraries' manifests
+ * add up to. The SDKs' Maven packages join only in a Gradle build's merge; their permissions the
+ * app does not use are blocked by name (see `blockedAndroidPermissions`).
+ */
+const ALLOWED_ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  // Timers: scheduled notifications that survive a restart of the phone, on time, with vibration.
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+];
+
+/** The purpose strings the linked SDKs need: the help client's report attachments. */
+const PURPOSE_STRINGS = ['NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription'];
+
+/** The required-reason APIs the app and its SDKs use, with the reasons given for each. */
+const PRIVACY_REASONS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryDiskSpace: ['85F4.1', 'E174.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['0A2A.1', 'C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+};
+
+/** `<uses-permission>` names of a manifest, those it removes from the merge apart. */
+function permissionsOf(manifest: string): { asked: string[]; removed: string[] } {
+  const elements = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((match) => match[0]);
+  const name = (element: string) => /android:name="([^"]+)"/.exec(element)?.[1] ?? '';
+  const removes = (element: string) => /tools:node="remove"/.test(element);
+  return { asked: elements.filter((element) => !removes(element)).map(name), removed: elements.filter(removes).map(name) };
+}
+
+/** The Android manifests of the installed libraries with native code. */
+function libraryManifests(): string[] {
+  const modules = path.join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((entry) =>
+    entry.startsWith('@') ? readdirSync(path.join(modules, entry)).map((name) => path.join(entry, name)) : [entry],
+  );
+  return packages
+    .map((name) => path.join(modules, name, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
+/** The app target of the iOS project and its build settings, by configuration name. */
+function iosTargets(copy: string) {
+  const project = IOSConfig.XcodeUtils.getPbxproj(copy);
+  const objects = project.hash.project.objects as Record<string, Record<string, Record<string, unknown>>>;
+  const targets = Object.entries(objects.PBXNativeTarget).filter(([, target]) => typeof target === 'object');
+  const settingsOf = (target: Record<string, unknown>) => {
+    const list = objects.XCConfigurationList[target.buildConfigurationList as string] as { buildConfigurations: { value: string }[] };
+    return list.buildConfigurations.map(({ value }) => objects.XCBuildConfiguration[value].buildSettings as Record<string, string>);
+  };
+  const byName = (name: string) => {
+    const found = targets.find(([, target]) => String(target.name).replace(/"/g, '') === name);
+    if (found === undefined) throw new Error(`no ${name} target`);
+    return { target: found[1] as { buildPhases: { value: string; comment: string }[] }, settings: settingsOf(found[1]) };
+  };
+  return { objects, app: byName('Nomly'), extension: byName('OneSignalNotificationServiceExtension') };
+}
+
+/** A `$(NAME)` of an Info.plist, read from the target's build settings. */
+function resolved(value: unknown, settings: Record<string, string>): string {
+  return String(value).replace(/\$\((\w+)\)/g, (_, name: string) => String(settings[name] ?? '').replace(/"/g, ''));
 }
 
 /** The `<intent-filter>` blocks of the main activity, as text. */
@@ -214,11 +292,14 @@ describe('native projects', () => {
         }
       });
 
-      test('Android: timer notifications carry the app icon in the brand green', () => {
+      test('Android: timer notifications and pushes carry the monochrome app icon in the brand green', () => {
         assert.match(read(copy, 'android/app/src/main/res/values/colors.xml'), /<color name="notification_icon_color">#006F6A<\/color>/i);
         const manifest = read(copy, 'android/app/src/main/AndroidManifest.xml');
         assert.match(manifest, /android:name="expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/);
         assert.ok(existsSync(path.join(copy, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
+        // The messaging SDK's pushes take their small icon and colour by these names.
+        assert.ok(existsSync(path.join(copy, 'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png')));
+        assert.match(read(copy, 'android/app/src/main/res/values/strings.xml'), /<string name="onesignal_notification_accent_color">FF006F6A<\/string>/);
       });
 
       test('iOS: pods link as dynamic frameworks, as the Swift packages of the cloud SDK need', () => {
@@ -241,6 +322,81 @@ describe('native projects', () => {
         const extensionEntitlements = readPlist(copy, `${extension}/OneSignalNotificationServiceExtension.entitlements`);
         assert.deepEqual(extensionEntitlements['com.apple.security.application-groups'], [group]);
         assert.deepEqual(readPlist(copy, `${iosApp}/Nomly.entitlements`)['com.apple.security.application-groups'], [group]);
+      });
+
+      test('Android: the app asks for exactly the allowed permissions; the unused ones are blocked', () => {
+        const app = permissionsOf(read(copy, 'android/app/src/main/AndroidManifest.xml'));
+        const libraries = libraryManifests().flatMap((manifest) => permissionsOf(manifest).asked);
+        const merged = [...new Set([...app.asked, ...libraries])].filter((name) => !app.removed.includes(name)).sort();
+        assert.deepEqual(merged, ALLOWED_ANDROID_PERMISSIONS);
+        assert.deepEqual([...app.removed].sort(), [...blockedAndroidPermissions].sort());
+      });
+
+      test('Android: the Gradle plugins of the cloud platform are the versions React Native Firebase declares', { skip: !run.firebase }, () => {
+        const declared = (JSON.parse(readFileSync(path.join(root, 'node_modules/@react-native-firebase/app/package.json'), 'utf8')) as {
+          sdkVersions: { android: Record<string, string> };
+        }).sdkVersions.android;
+        const project = read(copy, 'android/build.gradle');
+        assert.match(project, new RegExp(`com\\.google\\.gms:google-services:${declared.gmsGoogleServicesGradle}['"]`));
+        assert.match(project, new RegExp(`com\\.google\\.firebase:firebase-crashlytics-gradle:${declared.firebaseCrashlyticsGradle}['"]`));
+      });
+
+      test('iOS: a purpose string for each capability the linked SDKs use, and no location module', () => {
+        const info = readPlist(copy, `${iosApp}/Info.plist`);
+        for (const key of PURPOSE_STRINGS) assert.ok(String(info[key] ?? '').length > 20, `${key} missing`);
+        // Left out of the build, it needs no location purpose string.
+        assert.deepEqual(Object.keys(info).filter((key) => key.startsWith('NSLocation')), []);
+        assert.match(read(copy, 'ios/Podfile'), /^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m);
+        assert.match(read(copy, 'android/gradle.properties'), /^onesignal\.disableLocation=true$/m);
+      });
+
+      test('iOS: the privacy manifest gives the reasons and the collected data; no encryption to declare', () => {
+        const manifest = readPlist(copy, `${iosApp}/PrivacyInfo.xcprivacy`);
+        assert.equal(manifest.NSPrivacyTracking, false);
+        const reasons = Object.fromEntries(
+          (manifest.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[]).map(
+            (entry) => [entry.NSPrivacyAccessedAPIType, [...entry.NSPrivacyAccessedAPITypeReasons].sort()],
+          ),
+        );
+        assert.deepEqual(reasons, PRIVACY_REASONS);
+        const collected = manifest.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string; NSPrivacyCollectedDataTypeTracking: boolean }[];
+        for (const type of ['EmailAddress', 'UserID', 'CrashData', 'ProductInteraction']) {
+          assert.ok(collected.some((entry) => entry.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${type}`), `${type} not declared`);
+        }
+        assert.ok(collected.every((entry) => entry.NSPrivacyCollectedDataTypeTracking === false));
+        assert.ok(read(copy, 'ios/Nomly.xcodeproj/project.pbxproj').includes('PrivacyInfo.xcprivacy in Resources'));
+        assert.equal(readPlist(copy, `${iosApp}/Info.plist`).ITSAppUsesNonExemptEncryption, false);
+      });
+
+      test('iOS: both targets are signed by the team given, or left to EAS, never by "undefined"', () => {
+        const { app, extension } = iosTargets(copy);
+        for (const settings of [...app.settings, ...extension.settings]) {
+          assert.equal(settings.DEVELOPMENT_TEAM, run.team ?? undefined);
+        }
+        assert.doesNotMatch(read(copy, 'ios/Nomly.xcodeproj/project.pbxproj'), /DEVELOPMENT_TEAM = "?undefined"?;/);
+      });
+
+      test("iOS: the extension's version and build number are the app's", () => {
+        const { app, extension } = iosTargets(copy);
+        const appInfo = readPlist(copy, `${iosApp}/Info.plist`);
+        const extensionInfo = readPlist(copy, 'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist');
+        const config = nomlyConfig(run.settings);
+        app.settings.forEach((settings, index) => {
+          const versions = (info: Record<string, unknown>, of: Record<string, string>) =>
+            [resolved(info.CFBundleShortVersionString, of), resolved(info.CFBundleVersion, of)];
+          assert.deepEqual(versions(appInfo, settings), [config.version, config.ios?.buildNumber]);
+          assert.deepEqual(versions(extensionInfo, extension.settings[index]), versions(appInfo, settings));
+        });
+      });
+
+      test('iOS: the extension is embedded before the script phases that edit the built Info.plist', () => {
+        const { objects, app } = iosTargets(copy);
+        const phases = app.target.buildPhases.map(({ value }) => value);
+        const embed = phases.findIndex((id) => Number(objects.PBXCopyFilesBuildPhase?.[id]?.dstSubfolderSpec) === 13);
+        assert.ok(embed >= 0, 'no phase embeds the extension');
+        const editsInfo = phases.filter((id) => /INFOPLIST_PATH|Info\.plist/.test(String(objects.PBXShellScriptBuildPhase?.[id]?.shellScript ?? '')));
+        assert.ok(editsInfo.length > 0, 'no script edits the built Info.plist: the check would prove nothing');
+        for (const id of editsInfo) assert.ok(embed < phases.indexOf(id), `embedded after ${objects.PBXShellScriptBuildPhase[id].name}`);
       });
 
       test('iOS: push environment, universal links and the nomly scheme', () => {
@@ -279,6 +435,13 @@ describe('app config choices', () => {
       for (const name of firebase) assert.ok(plugins(env).includes(name), `${name} missing for ${JSON.stringify(env)}`);
     }
     for (const name of firebase) assert.ok(!plugins({ GOOGLE_SERVICES_JSON: ' ' }).includes(name));
+  });
+
+  test('the iOS signing team: APPLE_TEAM_ID, else EAS; a clear error otherwise', () => {
+    assert.equal(developmentTeam({ APPLE_TEAM_ID: ' ABCDE12345 ' }), 'ABCDE12345');
+    assert.equal(developmentTeam({ EAS_BUILD: 'true' }), null);
+    assert.throws(() => developmentTeam({}), /APPLE_TEAM_ID must be set to generate the iOS project outside EAS/);
+    assert.throws(() => developmentTeam({ APPLE_TEAM_ID: 'undefined', EAS_BUILD: 'true' }), /APPLE_TEAM_ID must be the 10-character Apple team id/);
   });
 
   test('a web site address that is not a URL stops the build', () => {

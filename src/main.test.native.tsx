@@ -21,8 +21,6 @@ function mockDefaultApp(): void {
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => (mockDefaultApp(), {})),
   log: jest.fn(),
-  recordError: jest.fn(),
-  setAttribute: jest.fn(async () => null),
 }));
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => (mockDefaultApp(), { logEvent: jest.fn(async () => undefined) })),
@@ -73,6 +71,12 @@ jest.mock('instabug-reactnative', () => {
     NonFatalErrorLevel: enumOf('error', 'critical', 'info', 'warning'),
   };
 });
+// Its native side is missing in Jest; start-up sets its foreground handler before restoring timers.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  AndroidImportance: { HIGH: 4 },
+}));
 // The provider draws nothing until the native view reports the insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('mixpanel-react-native', () => ({

@@ -58,8 +58,8 @@ export async function main(): Promise<AppServices> {
   const launchLink = await platform.device.initialLink();
   logger.debug('Dynamic link: ' + (launchLink === null ? 'null' : linkPath(launchLink)));
 
-  // Until the app runs, errors go to crash reporting as fatal.
-  setUncaughtErrorHandler((error) => void platform.crash.recordFatalError(error));
+  // Until the app runs, an error stops start-up; Crashlytics' own handler, which follows, records it as fatal.
+  setUncaughtErrorHandler((error) => logger.error('Fatal error during start-up:', error));
 
   const services = createAppServices({
     platform,
@@ -73,10 +73,9 @@ export async function main(): Promise<AppServices> {
   // Once the clients are set up: a session restored from the device is told to them as a sign-in.
   services.session.start();
 
-  // Once running, errors with a stack trace go to the help service's crash reporting.
-  setUncaughtErrorHandler((error, stack) => {
-    if (stack !== undefined) void services.help.reportUnhandledCrash(error, stack);
-  });
+  // Once running, the app notes the error and carries on; the crash reporters' own handlers,
+  // Crashlytics' then the help client's, follow with the report.
+  setUncaughtErrorHandler((error) => logger.error('Uncaught error:', error));
   return services;
 }
 

@@ -15,9 +15,8 @@ describe('TimerBar', () => {
     jest.useRealTimers();
   });
 
-  async function renderBar() {
+  async function renderBar(notifications = new RecordingTimerNotifications()) {
     const { services } = await createTestServices();
-    const notifications = new RecordingTimerNotifications();
     const stepTimers = new StepTimerService({ store: new MemoryKeyValueStore(), notifications });
     await renderWithServices(<TimerBar />, { ...services, stepTimers });
     return { stepTimers, notifications };
@@ -39,6 +38,21 @@ describe('TimerBar', () => {
     await advance(31_000);
     expect(screen.getByText('0:59')).toBeOnTheScreen();
     expect(screen.getByText('59:29')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['in-app', 'Timers ring only while Nomly is open.'],
+    ['late', 'Exact alarms are off: timers may ring a few minutes late while Nomly is closed.'],
+  ] as const)('says where a timer rings when notifications reach %s only', async (reach, note) => {
+    const { stepTimers } = await renderBar(new RecordingTimerNotifications(reach));
+    await act(async () => void (await stepTimers.start('Stew · step 1', 120)));
+    expect(screen.getByText(note)).toBeOnTheScreen();
+  });
+
+  it('says nothing about reach when timers ring everywhere', async () => {
+    const { stepTimers } = await renderBar();
+    await act(async () => void (await stepTimers.start('Stew · step 1', 120)));
+    expect(screen.queryByText(/Nomly/)).toBeNull();
   });
 
   it('pauses, resumes and cancels a timer by its labelled buttons', async () => {
@@ -64,7 +78,7 @@ describe('TimerBar', () => {
     await advance(60_000);
     expect(screen.getByRole('alert')).toHaveTextContent("Time's up");
     await advance(5 * 60_000);
-    expect(notifications.callsOf('ring')).toEqual([['ring', { title: "Time's up", body: 'Rice · step 4' }]]);
+    expect(notifications.callsOf('ring')).toEqual([['ring', { title: "Time's up", body: 'Rice · step 4' }, true]]);
 
     await press('Dismiss timer for Rice · step 4');
     expect(screen.queryByText('Rice · step 4')).toBeNull();

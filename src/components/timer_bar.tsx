@@ -2,7 +2,7 @@ import { useEffect, useReducer, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app_services';
-import type { StepTimer } from '../services/step_timers';
+import type { StepTimer, TimerReachState } from '../services/step_timers';
 import { TextStyles } from '../styles/styles';
 import { CONTENT_MAX_WIDTH, Palette, Radii, Shadows, Spacing } from '../styles/tokens';
 import { countdownText } from '../utils/step_durations';
@@ -14,6 +14,20 @@ function untilNextSecond(leftMs: readonly number[]): number {
   return Math.max(1, Math.min(...leftMs.map((left) => ((left - 1) % 1_000) + 1)));
 }
 
+/** What the person should know about where the timers can ring, if anything. */
+export function reachNote(reach: TimerReachState): string | null {
+  switch (reach) {
+    case 'asking':
+      return 'Allow notifications so that timers ring while Nomly is in the background or closed.';
+    case 'in-app':
+      return 'Timers ring only while Nomly is open.';
+    case 'late':
+      return 'Exact alarms are off: timers may ring a few minutes late while Nomly is closed.';
+    default:
+      return null;
+  }
+}
+
 /**
  * The kitchen timers, at the foot of every screen while any exist: each with whose it is, the time
  * left and its controls; one that has ended says so until it is dismissed.
@@ -21,6 +35,7 @@ function untilNextSecond(leftMs: readonly number[]): number {
 export function TimerBar() {
   const { stepTimers } = useAppServices();
   const timers = useSyncExternalStore(stepTimers.subscribe, stepTimers.timers);
+  const note = reachNote(useSyncExternalStore(stepTimers.subscribe, stepTimers.reach));
   const insets = useSafeAreaInsets();
   const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
   const counting = timers.flatMap((timer) => (timer.state === 'running' ? [stepTimers.leftMs(timer)] : []));
@@ -36,6 +51,7 @@ export function TimerBar() {
   if (timers.length === 0) return null;
   return (
     <View role="region" aria-label="Timers" style={[styles.bar, { paddingBottom: Spacing.s + insets.bottom }]}>
+      {note !== null && <Text style={[noteText, styles.note]}>{note}</Text>}
       {timers.map((timer) => (
         <TimerRow key={timer.id} timer={timer} leftMs={stepTimers.leftMs(timer)} />
       ))}
@@ -93,6 +109,7 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   );
 }
 
+const noteText = TextStyles.bodySmall.colored(Palette.ink).style;
 const labelText = TextStyles.titleSmall.colored(Palette.ink).style;
 const timeText = [TextStyles.titleMedium.bold.colored(Palette.ink).style, { fontVariant: ['tabular-nums' as const] }];
 
@@ -117,6 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.l,
     backgroundColor: Palette.white,
   },
+  note: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: Spacing.l },
   endedRow: { backgroundColor: Palette.sunflower },
   fill: { flex: 1 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: Radii.pill },

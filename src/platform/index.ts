@@ -56,6 +56,7 @@ export function createPreferencesStore(): KeyValueStore {
 
 export async function createPlatform(preferencesStore: KeyValueStore): Promise<PlatformClients> {
   const backend = await backendClients();
+  const timerStore = new AsyncStorageKeyValueStore('nomly-timers:');
   // Builds made for the browser tests record what analytics, messaging and help are told.
   const recorded = settings.recordOutsideCalls ? pageRecordedClients() : undefined;
   return {
@@ -73,7 +74,8 @@ export async function createPlatform(preferencesStore: KeyValueStore): Promise<P
     crash: createCrashReporter(),
     device: expoDevice,
     share: createShareClient(),
-    timerNotifications: createTimerNotifications(),
-    timerStore: new AsyncStorageKeyValueStore('nomly-timers:'),
+    // The person's answers about timer alarms are kept with the timers.
+    timerNotifications: createTimerNotifications(timerStore),
+    timerStore,
   };
 }

@@ -71,7 +71,7 @@ describe('step timers', () => {
     clock.advance(29_999);
     assert.deepEqual(notifications.callsOf('ring'), []);
     clock.advance(1);
-    assert.deepEqual(notifications.callsOf('ring'), [['ring', { title: "Time's up", body: 'Lemon pasta · step 4' }]]);
+    assert.deepEqual(notifications.callsOf('ring'), [['ring', { title: "Time's up", body: 'Lemon pasta · step 4' }, true]]);
     clock.advance(60 * 60_000);
     assert.deepEqual(
       notifications.callsOf('ring').map(([, alert]) => alert.body),
@@ -167,5 +167,52 @@ describe('step timers', () => {
     clock.advance(5_000);
     assert.equal(notifications.callsOf('ring').length, 1);
     assert.deepEqual(logs.messages('warn'), ['A timer notification could not be scheduled:']);
+  });
+
+  test('the first start says it is asking to notify, then how far the answer lets timers ring', async () => {
+    const { service, notifications } = setUp();
+    let answer: (reach: 'in-app') => void = () => undefined;
+    notifications.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    assert.equal(service.reach(), 'unasked');
+    const started = service.start('Soup · step 1', 60);
+    assert.equal(service.reach(), 'asking');
+    // Counting from the tap while the person answers.
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(states(service), [['Soup · step 1', 'running', 60_000]]);
+    answer('in-app');
+    await started;
+    assert.equal(service.reach(), 'in-app');
+  });
+
+  test('a timer cancelled while the person answers leaves no notification with the system', async () => {
+    const { service, notifications } = setUp();
+    let answer: (reach: 'everywhere') => void = () => undefined;
+    notifications.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const started = service.start('Soup · step 2', 60);
+    await new Promise((resolve) => setImmediate(resolve));
+    await service.cancel(service.timers()[0].id);
+    answer('everywhere');
+    await started;
+    assert.deepEqual(service.timers(), []);
+    assert.deepEqual(notifications.pending, new Set());
+  });
+
+  test('notifications are set up before the kept timers are read, and a failed set-up still restores them', async (t) => {
+    const logs = recordLogs();
+    t.after(() => logs.restore());
+    const kept = [{ id: 'a', label: 'Rice · step 1', durationMs: 60_000, notification: 'n9', state: 'paused', leftMs: 30_000 }];
+    const store = new MemoryKeyValueStore({ step_timers: JSON.stringify(kept) });
+    const { service, notifications } = setUp(store);
+    const readAll = store.readAll.bind(store);
+    const preparedBeforeRead: boolean[] = [];
+    store.readAll = () => (preparedBeforeRead.push(notifications.calls.some(([kind]) => kind === 'prepare')), readAll());
+    notifications.prepare = async () => {
+      notifications.calls.push(['prepare']);
+      throw new Error('no native module');
+    };
+    await service.initService();
+    assert.deepEqual(preparedBeforeRead, [true]);
+    assert.deepEqual(states(service), [['Rice · step 1', 'paused', 30_000]]);
+    assert.deepEqual(logs.messages('warn'), ['Timer notifications could not be set up:']);
   });
 });

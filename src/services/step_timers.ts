@@ -1,6 +1,6 @@
 import { logger } from '../logging/logger';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
-import type { TimerAlert, TimerNotifications } from '../platform/notifications/timer_notifications';
+import type { TimerAlert, TimerNotifications, TimerReach } from '../platform/notifications/timer_notifications';
 
 interface TimerFields {
   readonly id: string;
@@ -16,6 +16,9 @@ export type StepTimer =
   | (TimerFields & { readonly state: 'running'; readonly endsAt: number })
   | (TimerFields & { readonly state: 'paused'; readonly leftMs: number })
   | (TimerFields & { readonly state: 'ended'; readonly endedAt: number });
+
+/** How far the timers' rings reach: not asked yet, being asked (the first start), or the answer's reach. */
+export type TimerReachState = 'unasked' | 'asking' | TimerReach;
 
 /** The clock the timers read and the wake-up they set; the device's own unless a test gives one. */
 export interface TimerClock {
@@ -73,6 +76,7 @@ export class StepTimerService {
   readonly #notifications: TimerNotifications;
   readonly #clock: TimerClock;
   #timers: readonly StepTimer[] = [];
+  #reach: TimerReachState = 'unasked';
   readonly #listeners = new Set<() => void>();
   #ready: Promise<void> = Promise.resolve();
   #saving: Promise<void> = Promise.resolve();
@@ -85,14 +89,23 @@ export class StepTimerService {
     this.#clock = options.clock ?? deviceClock;
   }
 
-  /** Reads the timers kept on the device; changes made meanwhile wait for it. */
+  /**
+   * Sets up the device's notifications, then reads the timers kept on the device (so that a
+   * restored timer rings like a new one); changes made meanwhile wait for it.
+   */
   initService(): Promise<void> {
-    this.#ready = this.#ready.then(() => this.#restore());
+    this.#ready = this.#ready
+      .then(() => this.#notifications.prepare())
+      .catch((error: unknown) => logger.warn('Timer notifications could not be set up:', error))
+      .then(() => this.#restore());
     return this.#ready;
   }
 
   /** Every timer, in the order started; the same array until something changes. */
   timers = (): readonly StepTimer[] => this.#timers;
+
+  /** How far the timers ring, as far as the person has been asked. */
+  reach = (): TimerReachState => this.#reach;
 
   /** Calls `listener` after every change; returns the call that stops it. */
   subscribe = (listener: () => void): (() => void) => {
@@ -112,17 +125,28 @@ export class StepTimerService {
    */
   async start(label: string, seconds: number): Promise<StepTimer> {
     // Before anything else: a browser asks only while it is still answering the tap.
-    this.#notifications.requestPermission().catch((error: unknown) => logger.warn('Notifications could not be allowed:', error));
+    const asked = this.#ask();
     await this.#ready;
     const durationMs = seconds * 1000;
     const twin = this.#timers.find((timer) => timer.label === label && timer.durationMs === durationMs && timer.state !== 'ended');
     if (twin !== undefined) return twin;
     const endsAt = this.#clock.now() + durationMs;
     const id = `${endsAt.toString(36)}-${(++this.#count).toString(36)}`;
-    const unscheduled: StepTimer = { id, label, durationMs, notification: null, state: 'running', endsAt };
-    const timer: StepTimer = { ...unscheduled, notification: await this.#schedule(unscheduled, endsAt) };
+    const timer: StepTimer = { id, label, durationMs, notification: null, state: 'running', endsAt };
+    // Counting from the tap, while the person answers the permission request.
     this.#set([...this.#timers, timer]);
-    return timer;
+    await asked;
+    const notification = await this.#schedule(timer, endsAt);
+    if (notification === null) return this.#find(id) ?? timer;
+    const now = this.#find(id);
+    if (now?.state === 'running' && now.endsAt === endsAt) {
+      const scheduled: StepTimer = { ...now, notification };
+      this.#replace(scheduled);
+      return scheduled;
+    }
+    // Paused, cancelled or ended meanwhile: its notification is not wanted.
+    await this.#unschedule({ ...timer, notification });
+    return now ?? timer;
   }
 
   async pause(id: string): Promise<void> {
@@ -202,6 +226,25 @@ export class StepTimerService {
     this.#set([...restored, ...this.#timers.filter((timer) => !restored.some((old) => old.id === timer.id))], restored.length > 0);
   }
 
+  /** Asks to be allowed to notify; the answer is shown, and a failed request counts as refused. */
+  #ask(): Promise<void> {
+    const asked = this.#notifications.requestPermission();
+    if (this.#reach === 'unasked') this.#setReach('asking');
+    return asked.then(
+      (reach) => this.#setReach(reach),
+      (error: unknown) => {
+        logger.warn('Notifications could not be allowed:', error);
+        this.#setReach('in-app');
+      },
+    );
+  }
+
+  #setReach(reach: TimerReachState): void {
+    if (reach === this.#reach) return;
+    this.#reach = reach;
+    for (const listener of this.#listeners) listener();
+  }
+
   #set(timers: readonly StepTimer[], save = true): void {
     this.#timers = timers;
     if (save) this.#save();
@@ -242,7 +285,7 @@ export class StepTimerService {
       ),
     );
     for (const timer of due) {
-      this.#notifications.ring(alertFor(timer)).catch((error: unknown) => logger.warn('A timer could not ring:', error));
+      this.#notifications.ring(alertFor(timer), timer.notification !== null).catch((error: unknown) => logger.warn('A timer could not ring:', error));
     }
   }
 }

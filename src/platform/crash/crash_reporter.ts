@@ -1,22 +1,15 @@
-import { addLogSink, logger, logLineText } from '../../logging/logger';
+import { addLogSink, logLineText } from '../../logging/logger';
 /**
- * Crash reporting for the start-up phase, before the help client's crash reporting runs, and the
- * trail of warnings and errors that comes with every report.
+ * The trail of warnings and errors that comes with every crash report. The reports themselves are
+ * sent by the reporting SDK's own error handler (see `error_chain.ts`).
  */
 export interface CrashReporter {
-  /** Records a framework error as fatal. */
-  recordFatalError(error: unknown): Promise<void>;
   /** Keeps a line of text to send with the next crash report. */
   addBreadcrumb(line: string): void;
 }
 
-/** Where there is no crash reporting (the web): the error goes to the debug console. */
+/** Where there is no crash reporting (the web, a build without its config): the line is in the console already. */
 export class ConsoleCrashReporter implements CrashReporter {
-  async recordFatalError(error: unknown): Promise<void> {
-    logger.error('Fatal error during start-up:', error);
-  }
-
-  /** The line is in the console already. */
   addBreadcrumb(): void {}
 }
 

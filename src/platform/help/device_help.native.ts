@@ -12,6 +12,7 @@ import Instabug, {
 
 import { settings } from '../../config/settings';
 import { asError } from '../crash/crash_reporter';
+import { takeReporterHandler } from '../crash/error_chain';
 import { createOptionalClient } from '../optional_client';
 import {
   NoHelpClient,
@@ -53,12 +54,16 @@ class InstabugHelpClient implements HelpClient {
   readonly available = true;
 
   async start(appToken: string, invocationEvents: readonly HelpInvocationEvent[], debugLogLevel: HelpLogLevel): Promise<void> {
-    Instabug.init({
-      token: appToken,
-      invocationEvents:
-        invocationEvents.length === 0 ? [InvocationEvent.none] : invocationEvents.map((event) => INVOCATION_EVENTS[event]),
-      debugLogsLevel: LOG_LEVELS[debugLogLevel],
-    });
+    // Its start sets the global error handler that files uncaught errors as crashes (release
+    // builds): kept to run after the app's and Crashlytics', rather than wrapping them.
+    takeReporterHandler(() =>
+      Instabug.init({
+        token: appToken,
+        invocationEvents:
+          invocationEvents.length === 0 ? [InvocationEvent.none] : invocationEvents.map((event) => INVOCATION_EVENTS[event]),
+        debugLogsLevel: LOG_LEVELS[debugLogLevel],
+      }),
+    );
   }
 
   async setWelcomeMessageMode(mode: HelpWelcomeMessageMode): Promise<void> {

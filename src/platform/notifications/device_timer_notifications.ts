@@ -1,5 +1,6 @@
 import { logger } from '../../logging/logger';
-import type { TimerAlert, TimerNotifications } from './timer_notifications';
+import type { KeyValueStore } from '../key_value/key_value_store';
+import type { TimerAlert, TimerNotifications, TimerReach } from './timer_notifications';
 
 /** Three short beeps at A5: heard over a kitchen, not alarming. */
 const BEEPS = { count: 3, seconds: 0.18, gapSeconds: 0.12, hertz: 880, volume: 0.25 };
@@ -12,11 +13,16 @@ const BEEPS = { count: 3, seconds: 0.18, gapSeconds: 0.12, hertz: 880, volume: 0
 class WebTimerNotifications implements TimerNotifications {
   #audio: AudioContext | null = null;
 
-  async requestPermission(): Promise<void> {
+  /** Nothing to set up: the page shows its notifications itself, when a timer ends. */
+  async prepare(): Promise<void> {}
+
+  async requestPermission(): Promise<TimerReach> {
     this.#openAudio();
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
       await Notification.requestPermission();
     }
+    // Allowed or not, a page rings only while it is open.
+    return 'in-app';
   }
 
   async schedule(): Promise<string | null> {
@@ -63,6 +69,7 @@ class WebTimerNotifications implements TimerNotifications {
   }
 }
 
-export function createTimerNotifications(): TimerNotifications {
+/** The web keeps no answers of its own: the browser remembers the permission. */
+export function createTimerNotifications(_answers: KeyValueStore): TimerNotifications {
   return new WebTimerNotifications();
 }

@@ -1,10 +1,11 @@
-import type { TimerAlert, TimerNotifications } from './timer_notifications';
+import type { TimerAlert, TimerNotifications, TimerReach } from './timer_notifications';
 
 export type TimerNotificationCall =
+  | ['prepare']
   | ['requestPermission']
   | ['schedule', TimerAlert, number]
   | ['cancel', string]
-  | ['ring', TimerAlert];
+  | ['ring', TimerAlert, boolean];
 
 /** Timer notifications for tests: remembers every call; scheduled ones get handles "n1", "n2", … */
 export class RecordingTimerNotifications implements TimerNotifications {
@@ -13,8 +14,16 @@ export class RecordingTimerNotifications implements TimerNotifications {
   readonly pending = new Set<string>();
   #count = 0;
 
-  async requestPermission(): Promise<void> {
+  /** @param reach what the person's answer to the permission request allows. */
+  constructor(private readonly reach: TimerReach = 'everywhere') {}
+
+  async prepare(): Promise<void> {
+    this.calls.push(['prepare']);
+  }
+
+  async requestPermission(): Promise<TimerReach> {
     this.calls.push(['requestPermission']);
+    return this.reach;
   }
 
   async schedule(alert: TimerAlert, at: number): Promise<string | null> {
@@ -29,8 +38,8 @@ export class RecordingTimerNotifications implements TimerNotifications {
     this.pending.delete(handle);
   }
 
-  async ring(alert: TimerAlert): Promise<void> {
-    this.calls.push(['ring', alert]);
+  async ring(alert: TimerAlert, scheduled: boolean): Promise<void> {
+    this.calls.push(['ring', alert, scheduled]);
   }
 
   /** The calls of one kind, in order. */
