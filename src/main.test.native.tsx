@@ -98,7 +98,6 @@ interface Launch {
 
 /** The started app and the SDK mocks of its process. */
 interface Started {
-  readonly platform: string;
   readonly screen: typeof import('@testing-library/react-native/pure').screen;
   /** The lines saying a client is off, in order of their text. */
   readonly offLines: () => string[];
@@ -137,7 +136,6 @@ async function launch(
       await testing.render(createElement(App));
       try {
         await check({
-          platform: (await import('react-native')).Platform.OS,
           // A live binding, set by `render`.
           screen: testing.screen,
           offLines: () =>
