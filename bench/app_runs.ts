@@ -2,11 +2,18 @@ import type { Locator, Page } from 'playwright-core';
 import { onboardingCompleted, type RunningApp } from '../e2e/support/app';
 import { openColdPage, type ColdPage } from './cold_page';
 import { longPlanTitle } from './long_plan';
-import type { ResponseLog, Transfer } from './response_log';
+import { pageTimings } from './page_timings';
+import type { Transfer } from './response_log';
 
 /** What one cold load of either app costs until its first plan card shows, and in all. */
 export interface LoadFigures {
+  /** Page time of the first paint of anything. */
+  firstPaintMs: number;
   firstCardMs: number;
+  /** From the navigation until the page has had a second after its first card. */
+  totalBlockingMs: number;
+  /** The first card of a second visit in the same browser. */
+  repeatVisitFirstCardMs: number;
   scriptsBeforeCard: Transfer;
   fontsBeforeCard: Transfer;
   /** Font files fetched more than once in the whole run. */
@@ -29,16 +36,43 @@ export interface LongPlanFigures {
 /** Both apps name their plan cards "title, date line". */
 const planCards = (page: Page) => page.getByRole('button', { name: /,/ });
 
-async function loadToFirstCard(app: RunningApp, cpuSlowdown: number) {
+/**
+ * A second the page is left after its first card before its blocking time is read and anything
+ * is tapped: the work a start-up leaves for just after its first card blocks a person's first tap.
+ */
+const settleMs = 1_000;
+
+interface FirstCard {
+  cold: ColdPage;
+  firstCardMs: number;
+  atFirstCard: number;
+  firstPaintMs: number;
+  totalBlockingMs: number;
+}
+
+async function loadToFirstCard(app: RunningApp, cpuSlowdown: number): Promise<FirstCard> {
   const cold = await openColdPage(app, cpuSlowdown, onboardingCompleted);
   await planCards(cold.page).first().waitFor();
   const firstCardMs = performance.now() - cold.startedAt;
-  return { cold, firstCardMs, atFirstCard: cold.responses.mark() };
+  const atFirstCard = cold.responses.mark();
+  await cold.page.waitForTimeout(settleMs);
+  return { cold, firstCardMs, atFirstCard, ...(await pageTimings(cold.page)) };
 }
 
-async function loadFigures(responses: ResponseLog, firstCardMs: number, atFirstCard: number): Promise<LoadFigures> {
+/** The first card of a second visit, once the first has ended its run. */
+async function repeatVisitFirstCardMs(cold: ColdPage): Promise<number> {
+  const { page, startedAt } = await cold.revisit();
+  await planCards(page).first().waitFor();
+  return performance.now() - startedAt;
+}
+
+async function loadFigures({ cold, firstCardMs, atFirstCard, firstPaintMs, totalBlockingMs }: FirstCard): Promise<LoadFigures> {
+  const { responses } = cold;
   return {
+    firstPaintMs,
     firstCardMs,
+    totalBlockingMs,
+    repeatVisitFirstCardMs: await repeatVisitFirstCardMs(cold),
     scriptsBeforeCard: await responses.transfer('script', atFirstCard),
     fontsBeforeCard: await responses.transfer('font', atFirstCard),
     fontsFetchedAgain: responses.fetchedAgain('font'),
@@ -75,7 +109,8 @@ async function closing<T>(cold: ColdPage, measure: () => Promise<T>): Promise<T>
 
 /** Nomly: the first card, then the newest plan's shopping list, then one of its recipes. */
 export async function measureNomly(app: RunningApp, cpuSlowdown: number, recipeTitle: string): Promise<NomlyFigures> {
-  const { cold, firstCardMs, atFirstCard } = await loadToFirstCard(app, cpuSlowdown);
+  const firstCard = await loadToFirstCard(app, cpuSlowdown);
+  const { cold } = firstCard;
   const { page } = cold;
   return closing(cold, async () => {
     await closeTipStory(page);
@@ -85,16 +120,16 @@ export async function measureNomly(app: RunningApp, cpuSlowdown: number, recipeT
       page.getByRole('heading', { name: /^Ingredients \(/ }),
     );
     await page.waitForLoadState('networkidle');
-    return { ...(await loadFigures(cold.responses, firstCardMs, atFirstCard)), planOpenMs, recipeOpenMs };
+    return { ...(await loadFigures(firstCard)), planOpenMs, recipeOpenMs };
   });
 }
 
-/** The minimal app: its first card, and what it loaded until the network fell quiet. */
-export async function measureMinimal(app: RunningApp, cpuSlowdown: number): Promise<LoadFigures> {
-  const { cold, firstCardMs, atFirstCard } = await loadToFirstCard(app, cpuSlowdown);
-  return closing(cold, async () => {
-    await cold.page.waitForLoadState('networkidle');
-    return loadFigures(cold.responses, firstCardMs, atFirstCard);
+/** A reference app (minimal or floor): its first card, and what it loaded until the network fell quiet. */
+export async function measureReference(app: RunningApp, cpuSlowdown: number): Promise<LoadFigures> {
+  const firstCard = await loadToFirstCard(app, cpuSlowdown);
+  return closing(firstCard.cold, async () => {
+    await firstCard.cold.page.waitForLoadState('networkidle');
+    return loadFigures(firstCard);
   });
 }
 

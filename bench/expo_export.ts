@@ -17,7 +17,10 @@ export function expoExport(
   backend: ExportBackend = 'embedded',
 ): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+    // A phone build's source maps go to files of their own, as a store build keeps them off the
+    // device: without them, Hermes keeps the debug information inside the bundle.
+    const maps = platform === 'android' ? ['--source-maps'] : [];
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...maps], {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND: backend },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -33,7 +36,7 @@ export function expoExport(
   });
 }
 
-/** Bytes of the Hermes bytecode an Android export holds. */
+/** Bytes of the Hermes bytecode an Android export holds, as shipped: its source maps are not counted. */
 export function hermesBundleBytes(exportDir: string): number {
   const scriptsDir = join(exportDir, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(scriptsDir).filter((file) => file.endsWith('.hbc'));

@@ -20,6 +20,20 @@ export function minimalAppProject(workDir: string): string {
 }
 
 /**
+ * A buildable copy of the floor app in `workDir`, with the minimal app's folder beside it as in
+ * the repository: the floor draws the minimal app's cards.
+ */
+export function floorAppProject(workDir: string): string {
+  const copyDir = join(workDir, 'floor');
+  cpSync(join(__dirname, 'minimal_app'), join(copyDir, 'minimal_app'), { recursive: true });
+  const projectDir = join(copyDir, 'floor_app');
+  cpSync(join(__dirname, 'floor_app'), projectDir, { recursive: true });
+  linkPackages(projectDir);
+  linkPackages(join(copyDir, 'minimal_app'));
+  return projectDir;
+}
+
+/**
  * A copy of Nomly in `workDir` whose sample content holds `mealPlans` instead: replacing the
  * content folder before a build is how other plans reach the embedded backend.
  */

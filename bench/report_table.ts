@@ -4,7 +4,8 @@ export interface Row {
   label: string;
   unit: Unit;
   nomly: readonly number[];
-  /** Absent where the minimal app has no such step. */
+  /** Each absent where that reference app has no such step. */
+  floor?: readonly number[];
   minimal?: readonly number[];
 }
 
@@ -38,15 +39,18 @@ function spread(values: readonly number[], unit: Unit): string {
   return [min, median(values), max].map((value) => format(value, unit)).join(' / ');
 }
 
-function ratio(row: Row): string {
-  if (row.minimal === undefined) return '—';
-  const minimal = median(row.minimal);
-  return minimal === 0 ? '—' : `${(median(row.nomly) / minimal).toFixed(2)}×`;
+function ratio(nomly: readonly number[], reference: readonly number[] | undefined): string {
+  if (reference === undefined) return '—';
+  const base = median(reference);
+  return base === 0 ? '—' : `${(median(nomly) / base).toFixed(2)}×`;
 }
 
-/** The figures as a plain-text table: min / median / max of each app and the ratio of the medians. */
+/**
+ * The figures as a plain-text table: min / median / max of Nomly and of both reference apps, and
+ * Nomly's median against each reference's.
+ */
 export function renderTable(sections: readonly Section[]): string {
-  const header = ['', 'Nomly (min / median / max)', 'Minimal app', 'Nomly / minimal'];
+  const header = ['', 'Nomly (min / median / max)', 'Floor app', 'Minimal app', 'Nomly / floor', 'Nomly / minimal'];
   const lines: string[][] = [];
   for (const section of sections) {
     lines.push([section.title]);
@@ -54,8 +58,10 @@ export function renderTable(sections: readonly Section[]): string {
       lines.push([
         `  ${row.label} (${row.unit})`,
         spread(row.nomly, row.unit),
+        row.floor === undefined ? '—' : spread(row.floor, row.unit),
         row.minimal === undefined ? '—' : spread(row.minimal, row.unit),
-        ratio(row),
+        ratio(row.nomly, row.floor),
+        ratio(row.nomly, row.minimal),
       ]);
     }
   }

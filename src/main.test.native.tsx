@@ -104,7 +104,6 @@ interface Launch {
 
 /** The started app and the SDK mocks of its process. */
 interface Started {
-  readonly platform: string;
   readonly screen: typeof import('@testing-library/react-native/pure').screen;
   /** The lines saying a client is off, in order of their text. */
   readonly offLines: () => string[];
@@ -143,7 +142,6 @@ async function launch(
       await testing.render(createElement(App));
       try {
         await check({
-          platform: (await import('react-native')).Platform.OS,
           // A live binding, set by `render`.
           screen: testing.screen,
           offLines: () =>
@@ -174,11 +172,9 @@ const COLD_START_TIMEOUT_MS = 180_000;
 
 describe('App start-up on a phone (embedded backend)', () => {
   it('without cloud config files or ids, starts on the no-op clients and opens onboarding', async () => {
-    await launch({}, async ({ platform, screen, offLines, crashlytics, oneSignal, instabug, mixpanel }) => {
+    await launch({}, async ({ screen, offLines, crashlytics, oneSignal, instabug, mixpanel }) => {
       expect(await screen.findByText('Your dinners planned; \nBETTER for YOU and our PLANET')).toBeTruthy();
       expect(screen.queryByText('Nomly could not start')).toBeNull();
-      // Gestures need the gesture handler's root view, on Android a native view of its own.
-      if (platform === 'android') expect(screen.toJSON()).toMatchObject({ type: 'RNGestureHandlerRootView' });
       expect(offLines()).toEqual([
         'Crash reporting is off: this build has no Firebase config files (google-services.json / GoogleService-Info.plist)',
         'In-app help is off: EXPO_PUBLIC_HELP_APP_TOKEN must be set to turn it on',

@@ -2,9 +2,16 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 /**
  * The yardstick for Nomly's start-up: the least an Expo app of the same versions needs to show a
- * list of plan cards. Its own colours and no custom fonts, navigation or data layer.
+ * list of plan cards. Its own colours and no custom fonts, navigation or data layer. The floor app
+ * (bench/floor_app) draws the same cards under navigation and a read layer.
  */
-const plans = Array.from({ length: 8 }, (_, index) => ({
+export interface PlanCard {
+  id: string;
+  title: string;
+  dateLine: string;
+}
+
+export const plans: readonly PlanCard[] = Array.from({ length: 8 }, (_, index) => ({
   id: `plan-${index + 1}`,
   title: `Weekly plan ${index + 1}`,
   dateLine: `${index * 7 + 1} – ${index * 7 + 7} December`,
@@ -12,14 +19,14 @@ const plans = Array.from({ length: 8 }, (_, index) => ({
 
 const colours = { page: '#FEF7ED', card: '#F8D7B7', text: '#1D1D1B' };
 
-export function PlanList() {
+export function PlanCards({ cards }: { cards: readonly PlanCard[] }) {
   return (
     <View style={styles.page}>
       <Text role="heading" style={styles.heading}>
         Meal Plans
       </Text>
       <FlatList
-        data={plans}
+        data={cards}
         keyExtractor={(plan) => plan.id}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
@@ -35,6 +42,10 @@ export function PlanList() {
       />
     </View>
   );
+}
+
+export function PlanList() {
+  return <PlanCards cards={plans} />;
 }
 
 const styles = StyleSheet.create({

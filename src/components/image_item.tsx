@@ -6,9 +6,8 @@ import { RoundedEdges, RoundedImage } from './rounded_image';
 import { useIdleReveal } from './use_idle_reveal';
 import { useOnDemand } from './use_on_demand';
 
-// The zoom's gesture and animation libraries are as large as the rest of a screen: they are
-// fetched a moment after the screen with the photo is drawn (so that opening it stays quick), and
-// the photo stands still until then.
+// The zoom is fetched a moment after the screen with the photo is drawn (so that opening it stays
+// quick), and the photo stands still until then.
 const zoomSettleMs = 1_000;
 const zoomableImage = onDemand(() => import('./zoomable_image').then((zoom) => zoom.ZoomableImage));
 

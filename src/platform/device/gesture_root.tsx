@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 /**
- * The web's gesture handling needs no root view, and importing the library's one would move the
- * gesture and animation libraries out of the photo zoom's own chunk into the start bundle.
+ * The root of the app's touch handling. The photo zoom runs on React Native's own responders,
+ * which need no root view on any platform, so this only passes its children through.
  */
 export function GestureRoot({ children }: { children: ReactNode }) {
   return children;
