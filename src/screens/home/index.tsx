@@ -11,6 +11,9 @@ import { MealPlanListScreen } from '../meal_plan_list';
 import { TipEncouragementScreen } from '../tip_encouragement';
 import { logger } from '../../logging/logger';
 import { TextStyles } from '../../styles/styles';
+import { Palette } from '../../styles/tokens';
+import { SnackBarHost, useSnackBar } from '../../components/snack_bar';
+import { UNREACHABLE_MESSAGE } from '../../utils/deadline';
 
 type FirstContent = 'onboarding' | 'tipStory' | 'launchLink';
 
@@ -75,22 +78,37 @@ export function HomeScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      {session.status === 'restoring' && <View style={styles.centred} />}
-      {session.status === 'failed' && (
-        <View style={styles.centred}>
-          <Text accessibilityRole="alert" style={TextStyles.bodyLarge.style}>
-            ERROR!
-          </Text>
-        </View>
-      )}
-      {/* One list for every session: sign-ins and sign-outs leave it mounted. */}
-      {(session.status === 'signedIn' || session.status === 'signedOut') && <MealPlanListScreen />}
-      <Modal visible={tipStoryShown} transparent animationType="fade" onRequestClose={closeTipStory} aria-label="Tip">
-        <TipEncouragementScreen onComplete={closeTipStory} />
-      </Modal>
-    </View>
+    <SnackBarHost>
+      <View style={styles.page}>
+        <RestoreNotice unreachable={session.status === 'signedOut' && session.unreachable === true} />
+        {session.status === 'restoring' && <View style={styles.centred} />}
+        {session.status === 'failed' && (
+          <View style={styles.centred}>
+            <Text accessibilityRole="alert" style={TextStyles.bodyLarge.style}>
+              ERROR!
+            </Text>
+          </View>
+        )}
+        {/* One list for every session: sign-ins and sign-outs leave it mounted. */}
+        {(session.status === 'signedIn' || session.status === 'signedOut') && <MealPlanListScreen />}
+        <Modal visible={tipStoryShown} transparent animationType="fade" onRequestClose={closeTipStory} aria-label="Tip">
+          <TipEncouragementScreen onComplete={closeTipStory} />
+        </Modal>
+      </View>
+    </SnackBarHost>
   );
+}
+
+/**
+ * Says once that the kept session could not be checked, when the app goes on signed out for that
+ * reason; the session comes back by itself once the service answers.
+ */
+function RestoreNotice({ unreachable }: { unreachable: boolean }) {
+  const snackBar = useSnackBar();
+  useEffect(() => {
+    if (unreachable) snackBar.show(UNREACHABLE_MESSAGE, { backgroundColor: Palette.sand, durationMs: 8000 });
+  }, [unreachable, snackBar]);
+  return null;
 }
 
 const styles = StyleSheet.create({
