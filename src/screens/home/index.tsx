@@ -101,12 +101,13 @@ export function HomeScreen() {
 
 /**
  * Says once that the kept session could not be checked, when the app goes on signed out for that
- * reason; the session comes back by itself once the service answers.
+ * reason; the session comes back by itself once the service answers. Shown long enough to be read
+ * after the tip story that may play over it at launch.
  */
 function RestoreNotice({ unreachable }: { unreachable: boolean }) {
   const snackBar = useSnackBar();
   useEffect(() => {
-    if (unreachable) snackBar.show(UNREACHABLE_MESSAGE, { backgroundColor: Palette.sand, durationMs: 8000 });
+    if (unreachable) snackBar.show(UNREACHABLE_MESSAGE, { backgroundColor: Palette.sand, durationMs: 12_000 });
   }, [unreachable, snackBar]);
   return null;
 }
