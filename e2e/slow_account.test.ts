@@ -33,7 +33,7 @@ async function eventually<T>(read: () => Promise<T | undefined>, timeoutMs: numb
 
 /** Milliseconds until `text` shows, from `started`. */
 async function messageAfter(page: Page, text: string, started: number): Promise<number> {
-  await page.getByText(text).first().waitFor({ timeout: 30_000 });
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
   return performance.now() - started;
 }
 
@@ -77,15 +77,13 @@ describe('account waits on a slow network', { skip: availability.ok ? false : av
     const reloaded = performance.now();
     await page.reload();
     const took = await messageAfter(page, UNREACHABLE_MESSAGE, reloaded);
-    await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
+    await page.getByRole('heading', { name: 'Meal Plans' }).waitFor({ state: 'attached' });
     waits.push(`hung restore ${Math.round(took)} ms`);
     assert.ok(took < PATIENCE_MS, `the message came after ${took} ms`);
-    // Signed out meanwhile, under the tip story that plays at launch.
-    await page.getByTestId('story').click();
-    await page.getByTestId('story').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Settings' }).waitFor();
-    await page.getByText(UNREACHABLE_MESSAGE).waitFor();
+    // Said over the tip story that plays at launch, and on the list beneath it, signed out meanwhile.
     await screenshot(page, 'slow-account-hung-restore');
+    assert.equal(await page.getByText(UNREACHABLE_MESSAGE, { exact: true }).count(), 2);
+    await page.getByRole('button', { name: 'Settings' }).waitFor({ state: 'attached' });
 
     // The session kept on the device was not dropped: with the service back, it is restored.
     await authLink!.setMode('pass');

@@ -72,6 +72,8 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const restoreUnreachable = session.status === 'signedOut' && session.unreachable === true;
+
   const closeTipStory = () => {
     setTipStoryShown(false);
     observe({ kind: 'didPop', route: { name: null }, previousRoute: { name: '/' } });
@@ -80,7 +82,7 @@ export function HomeScreen() {
   return (
     <SnackBarHost>
       <View style={styles.page}>
-        <RestoreNotice unreachable={session.status === 'signedOut' && session.unreachable === true} />
+        <RestoreNotice unreachable={restoreUnreachable} />
         {session.status === 'restoring' && <View style={styles.centred} />}
         {session.status === 'failed' && (
           <View style={styles.centred}>
@@ -92,7 +94,11 @@ export function HomeScreen() {
         {/* One list for every session: sign-ins and sign-outs leave it mounted. */}
         {(session.status === 'signedIn' || session.status === 'signedOut') && <MealPlanListScreen />}
         <Modal visible={tipStoryShown} transparent animationType="fade" onRequestClose={closeTipStory} aria-label="Tip">
-          <TipEncouragementScreen onComplete={closeTipStory} />
+          {/* Over the list's own: the story covers it at launch, when a late restore is told. */}
+          <SnackBarHost>
+            <RestoreNotice unreachable={restoreUnreachable} />
+            <TipEncouragementScreen onComplete={closeTipStory} />
+          </SnackBarHost>
         </Modal>
       </View>
     </SnackBarHost>
@@ -101,8 +107,8 @@ export function HomeScreen() {
 
 /**
  * Says once that the kept session could not be checked, when the app goes on signed out for that
- * reason; the session comes back by itself once the service answers. Shown long enough to be read
- * after the tip story that may play over it at launch.
+ * reason; the session comes back by itself once the service answers. Long enough to be read
+ * again on the list after the tip story that may play over it at launch.
  */
 function RestoreNotice({ unreachable }: { unreachable: boolean }) {
   const snackBar = useSnackBar();
