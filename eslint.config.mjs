@@ -91,7 +91,7 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-emulators/', '.content-preview/', '.expo/', 'e2e-output/', '.test-results/', 'firebase/.cache/', 'coverage/', 'android/', 'ios/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-emulators/', 'dist-emulators-*/', '.content-preview/', '.expo/', 'e2e-output/', '.test-results/', 'firebase/.cache/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -76,15 +76,17 @@ before(async () => {
   await page.context().close();
 });
 
-test('damaged collections, reads and preferences on the device: the list opens, the account and its settings are kept', async () => {
-  const users = JSON.parse(signedInStore['nomly-db:collection:users']) as Record<string, unknown>;
+test('damaged collections, profiles, reads and preferences on the device: the list opens, the account and its settings are kept', async () => {
+  const profiles = Object.keys(signedInStore).filter((key) => key.startsWith('nomly-db:document:users/'));
+  assert.equal(profiles.length, 1, 'the profile is saved under a key of its own');
   const damaged = {
     ...signedInStore,
     'nomly-db:collection:meal_plans': 'null',
     'nomly-db:collection:recipes': '[1, 2, 3]',
     'nomly-db:collection:tips_encouragements': '{"tip-1": {"status": "li',
-    // A stray profile that could never have been stored, beside the person's own.
-    'nomly-db:collection:users': JSON.stringify({ ...users, stray: { deep: JSON.parse('{"a":'.repeat(2_000) + '1' + '}'.repeat(2_000)) } }),
+    // Beside the person's own profile: one that could never have been stored, and one cut short.
+    'nomly-db:document:users/stray': JSON.stringify({ deep: JSON.parse('{"a":'.repeat(2_000) + '1' + '}'.repeat(2_000)) }),
+    'nomly-db:document:users/cut-short': '{"email": "someone@exa',
     'nomly-reads:cache': '{"clientState": 5',
     'nomly:mainNomlyGoal': '{"goal',
   };

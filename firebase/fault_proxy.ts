@@ -1,17 +1,26 @@
 // A loopback TCP proxy in front of an emulator that plays the faults of a bad network or a failing
 // server: it passes traffic through, holds requests without an answer, resets connections,
-// refuses them, or answers every request with a 503 (as JSON, or as an error page).
+// refuses them, answers every request with a 503 (as JSON, or as an error page), or passes every
+// answer on late.
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 
-export type FaultMode = 'pass' | 'hang' | 'reset' | 'refuse' | 'unavailable' | 'error-page';
+export type FaultMode = 'pass' | 'slow' | 'hang' | 'reset' | 'refuse' | 'unavailable' | 'error-page';
+
+export interface FaultProxyOptions {
+  /** How late 'slow' passes each piece of an answer on; 5 s unless given. */
+  readonly slowAnswerMs?: number;
+}
 
 export interface FaultProxy {
   /** "127.0.0.1:PORT", where clients connect instead of the emulator. */
   readonly host: string;
   readonly port: number;
   readonly mode: FaultMode;
-  /** Switches the fault; open connections are cut, so nothing keeps the old behaviour. */
-  setMode(mode: FaultMode): Promise<void>;
+  /**
+   * Switches the fault; open connections are cut, so nothing keeps the old behaviour. `slowAnswerMs`
+   * changes how late 'slow' answers.
+   */
+  setMode(mode: FaultMode, slowAnswerMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -47,7 +56,8 @@ function listen(server: Server, port: number): Promise<number> {
 }
 
 /** A proxy for `target` ("127.0.0.1:PORT") on `port` (a free one when 0), passing traffic through. */
-export async function startFaultProxy(target: string, port = 0): Promise<FaultProxy> {
+export async function startFaultProxy(target: string, port = 0, options: FaultProxyOptions = {}): Promise<FaultProxy> {
+  let slowAnswerMs = options.slowAnswerMs ?? 5_000;
   const [targetHost, targetPort] = target.split(':');
   const open = new Set<Socket>();
   let mode: FaultMode = 'pass';
@@ -67,6 +77,20 @@ export async function startFaultProxy(target: string, port = 0): Promise<FaultPr
         track(upstream);
         client.pipe(upstream).pipe(client);
         upstream.once('close', () => client.destroy());
+        client.once('close', () => upstream.destroy());
+        return;
+      }
+      case 'slow': {
+        const upstream = createConnection({ host: targetHost, port: Number(targetPort) });
+        track(upstream);
+        client.pipe(upstream);
+        // Every piece as late as the others, so they arrive in order.
+        upstream.on('data', (chunk: Buffer) => {
+          setTimeout(() => {
+            if (!client.destroyed) client.write(chunk);
+          }, slowAnswerMs);
+        });
+        upstream.once('close', () => setTimeout(() => client.destroy(), slowAnswerMs));
         client.once('close', () => upstream.destroy());
         return;
       }
@@ -103,8 +127,9 @@ export async function startFaultProxy(target: string, port = 0): Promise<FaultPr
     get mode() {
       return mode;
     },
-    async setMode(next) {
+    async setMode(next, slowMs) {
       cutAll();
+      if (slowMs !== undefined) slowAnswerMs = slowMs;
       if (next === 'refuse' && server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
       if (next !== 'refuse' && !server.listening) await listen(server, boundPort);
       mode = next;

@@ -4,9 +4,11 @@ import { htmlStyleSheet, type Emphasis, type HtmlStyleSheet } from '../extension
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
 import { stripHTMLTags } from '../extensions/string';
+import { cutForReading } from '../extensions/reading_limit';
 import { onDemand } from '../utils/on_demand';
 import type { HtmlBlock, HtmlRun } from './html_blocks';
 import { useOnDemand } from './use_on_demand';
+import { longWordProps, longWordStyle } from './long_words';
 
 /** The HTML reader is loaded apart: the first screen sets no document HTML. */
 const htmlReader = onDemand(() => import('./html_blocks').then((reader) => reader.htmlBlocks));
@@ -16,7 +18,7 @@ export const preloadHtmlReader = htmlReader.load;
 
 /** Without the reader (its load failed) the words still show, unstyled, a paragraph to a line. */
 function plainBlocks(html: string): HtmlBlock[] {
-  const lines = stripHTMLTags(html.replace(/\s+/g, ' ').replace(/<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi, '\n')).split('\n');
+  const lines = cutForReading(stripHTMLTags(html.replace(/\s+/g, ' ').replace(/<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi, '\n'))).split('\n');
   return lines
     .map((line) => line.trim())
     .filter((line) => line !== '')
@@ -51,7 +53,11 @@ const HtmlText = memo(function HtmlText({ html, sheet }: { html: string | undefi
         const runs = block.runs.map((run, runIndex) => runElement(run, runIndex, sheet));
         const parts = block.marker === undefined ? runs : [block.marker, ...runs];
         return (
-          <Text key={index} style={[sheet.paragraph, block.depth > 1 && { marginLeft: (block.depth - 1) * Spacing.l }]}>
+          <Text
+            key={index}
+            {...longWordProps}
+            style={[sheet.paragraph, longWordStyle, block.depth > 1 && { marginLeft: (block.depth - 1) * Spacing.l }]}
+          >
             {/* A lone string stays a string, as in any other text. */}
             {parts.length === 1 ? parts[0] : parts}
           </Text>

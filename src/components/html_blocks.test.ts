@@ -53,4 +53,22 @@ describe('htmlBlocks', () => {
       }),
     );
   });
+
+  describe('past the reading limit', () => {
+    const cases: [name: string, html: string, limit: number, expected: string[]][] = [
+      ['a word cut with "…"', '<p>0123456789abc</p>', 10, ['0123456789…']],
+      ['the limit reached at a run, the rest left off', '<p>01234</p><p><b>56789</b>xy<br>z</p><p>more</p>', 10, ['01234', '{b:56789}…']],
+      ['white space alone after the limit', '<p>0123456789</p> \n ', 10, ['0123456789']],
+      ['never half a character', '<p>12345678😀x</p>', 9, ['12345678…']],
+    ];
+    for (const [name, html, limit, expected] of cases) {
+      test(name, () => assert.deepEqual(lines(htmlBlocks(html, limit)), expected));
+    }
+
+    test('a 900 KB word is read as 20,000 characters and "…"', () => {
+      const [block, ...rest] = htmlBlocks(`<p>${'a'.repeat(900_000)}</p>`);
+      assert.deepEqual(rest, []);
+      assert.equal(block.runs[0].text, 'a'.repeat(20_000) + '…');
+    });
+  });
 });

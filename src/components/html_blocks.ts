@@ -1,5 +1,6 @@
 import { Parser } from 'htmlparser2';
 import type { Emphasis } from '../extensions/html_style';
+import { cutForReading, READING_LIMIT } from '../extensions/reading_limit';
 
 /** Words set alike; a line break is a run of "\n". */
 export interface HtmlRun {
@@ -72,14 +73,18 @@ function collapsed(runs: readonly HtmlRun[]): HtmlRun[] {
 
 /**
  * Reads document HTML into blocks of styled runs. Emphasis elements nest (bold inside italic is
- * both); unknown elements count for their words; entities are decoded.
+ * both); unknown elements count for their words; entities are decoded. Words past `limit`
+ * characters are left off, and the last run read ends in "…".
  */
-export function htmlBlocks(html: string): HtmlBlock[] {
+export function htmlBlocks(html: string, limit: number = READING_LIMIT): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   const emphasis: Emphasis[] = [plain];
   const lists: { ordered: boolean; count: number }[] = [];
   let ignoredDepth = 0;
   let current: HtmlBlock = { runs: [], depth: 0 };
+  /** Characters still to be read before the limit, and whether it was reached with more to come. */
+  let left = limit;
+  let cut = false;
 
   const endBlock = (next: Omit<HtmlBlock, 'runs'>, opensParagraph = false) => {
     const runs = collapsed(current.runs);
@@ -98,7 +103,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       }
       const mark = emphasisOf[tag];
       if (mark !== undefined) emphasis.push({ ...outerEmphasis(), [mark]: true });
-      else if (tag === 'br') current.runs.push({ text: '\n', emphasis: outerEmphasis() });
+      else if (tag === 'br' && !cut) current.runs.push({ text: '\n', emphasis: outerEmphasis() });
       else if (tag === 'ul' || tag === 'ol') {
         endBlock({ depth: lists.length });
         lists.push({ ordered: tag === 'ol', count: 0 });
@@ -110,8 +115,18 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       } else if (blockTags.has(tag)) endBlock({ depth: lists.length }, true);
     },
     ontext(text) {
+      if (ignoredDepth > 0 || cut) return;
       // Collapsed here already, so that a "\n" run is only ever a line break.
-      if (ignoredDepth === 0) current.runs.push({ text: text.replace(spaces, ' '), emphasis: outerEmphasis() });
+      const words = text.replace(spaces, ' ');
+      if (words.length > left) {
+        // White space alone past the limit leaves nothing off.
+        if (words.trim() === '') return;
+        cut = true;
+        current.runs.push({ text: cutForReading(words, left), emphasis: outerEmphasis() });
+        return;
+      }
+      left -= words.length;
+      current.runs.push({ text: words, emphasis: outerEmphasis() });
     },
     onclosetag(tag) {
       if (ignoredDepth > 0) {

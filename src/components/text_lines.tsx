@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { longWordProps, longWordStyle } from './long_words';
 
 export interface TextLine {
   readonly text: string;
@@ -13,7 +14,7 @@ export interface TextLine {
  */
 export function TextLines({ lines }: { lines: readonly TextLine[] }) {
   return (
-    <Text>
+    <Text {...longWordProps} style={longWordStyle}>
       {lines.map((line, index) => (
         <Fragment key={index}>
           {index > 0 && '\n'}

@@ -13,11 +13,30 @@ export const shoppingTicksKey = (scope: string | null, planId: string) => ['shop
  */
 export function useTicksWriteFailure(notify: () => void): void {
   const { shoppingTicks } = useAppServices();
+  useLatestListener(notify, (listener) => shoppingTicks.onCloudWriteFailed(listener), [shoppingTicks]);
+}
+
+/**
+ * Calls `notify` when ticks could not be kept on this device: once, until a save goes through
+ * again. `signedIn`: they still reach the account's cloud copy.
+ */
+export function useTicksDeviceSaveFailure(notify: (signedIn: boolean) => void): void {
+  const { shoppingTicks } = useAppServices();
+  useLatestListener(notify, (listener) => shoppingTicks.onDeviceSaveFailed(listener), [shoppingTicks]);
+}
+
+/** Subscribes once per `dependencies`, always calling the latest `notify`. */
+function useLatestListener<A extends unknown[]>(
+  notify: (...args: A) => void,
+  subscribe: (listener: (...args: A) => void) => () => void,
+  dependencies: readonly unknown[],
+): void {
   const latest = useRef(notify);
   useEffect(() => {
     latest.current = notify;
   });
-  useEffect(() => shoppingTicks.onCloudWriteFailed(() => latest.current()), [shoppingTicks]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `subscribe` is made anew each render; `dependencies` name what it reads.
+  useEffect(() => subscribe((...args) => latest.current(...args)), dependencies);
 }
 
 /** One plan's ticked-off shopping lines, and the ways to change them. */

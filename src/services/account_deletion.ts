@@ -21,7 +21,7 @@ export interface AccountDeletionOptions {
   /** The device's copy of the account's ticks, dropped first so that none is written back. */
   readonly shoppingTicks: { forgetAccount(uid: string): Promise<void> };
   /** Sign-up answers still kept on the device for the account. */
-  readonly signUps: { forget(uid: string): Promise<void> };
+  readonly signUps: { forget(uid: string, email: string | null): Promise<void> };
   /** The messaging client: the account's address leaves the device record. */
   readonly messaging: { removeEmail(email: string): Promise<void> };
   readonly preferences: { setBool(key: string, value: boolean): Promise<void> };
@@ -82,7 +82,7 @@ export class AccountDeletion {
     await database.collection('users').doc(uid).delete();
     if (email !== null) void runInBackground(this.#options.onBackgroundError, () => messaging.removeEmail(email));
     await accounts.deleteCurrentUser();
-    await signUps.forget(uid);
+    await signUps.forget(uid, email);
     // The next start begins where a new person begins.
     await preferences.setBool(HAS_COMPLETED_ONBOARDING, false);
     return { status: 'deleted' };

@@ -12,6 +12,7 @@ import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_stor
 import { UNREACHABLE_MESSAGE, UnreachableError } from '../utils/deadline';
 import {
   AuthenticationResultStatus as Status,
+  type AuthenticationResultStatus,
   AuthenticationService,
   type AuthenticationCollaborators,
 } from './authentication';
@@ -110,7 +111,11 @@ const sessionOf = (user: AccountUser, isAdmin = false) => ({ status: 'signedIn',
  * `signedIn` restored (nobody unless given) and the calls of that first announcement are kept
  * apart in `startCalls`, so each test sees only its own.
  */
-async function harness(behaviour: Partial<Record<string, Behaviour>> = {}, signedIn: AccountUser | null = null) {
+async function harness(
+  behaviour: Partial<Record<string, Behaviour>> = {},
+  signedIn: AccountUser | null = null,
+  deadlines: Pick<AuthenticationCollaborators, 'signUpDeadlineMs' | 'sessionWaitMs'> = {},
+) {
   const calls: Call[] = [];
   const backgroundErrors: unknown[] = [];
   const debugLines: string[] = [];
@@ -154,6 +159,7 @@ async function harness(behaviour: Partial<Record<string, Behaviour>> = {}, signe
     help: { logIn: record('help.logIn'), logOut: record('help.logOut') },
     onBackgroundError: (error) => backgroundErrors.push(error),
     debug: (line) => debugLines.push(line),
+    ...deadlines,
   };
   const service = new AuthenticationService(client, collaborators);
   client.currentUser = signedIn;
@@ -324,6 +330,58 @@ describe('sign-up', () => {
     assert.deepEqual(calls.filter(([name]) => name === 'profiles.createUser').at(-1), ['profiles.createUser', true, 'Cook@Example.com', 'Cook Ann', COOK.uid]);
     assert.equal(calls.filter(([name]) => name === 'analytics.accountCreated').length, 1, 'one account, reported once');
     assert.equal(timers.length, 1, 'the earlier retry is still set, and finds nothing left to write');
+  });
+
+  describe('one deadline for the whole tap', () => {
+    const DEADLINE_MS = 60;
+
+    it('ends in words by the deadline, whichever calls are slow', async () => {
+      const cases: [what: string, account: 'hangs' | 'slow', profile: 'hangs' | 'answers', status: AuthenticationResultStatus][] = [
+        ['the account service hangs', 'hangs', 'answers', Status.unreachable],
+        // Each call within its own limit, together past the deadline.
+        ['a slow account service and a hung database', 'slow', 'hangs', Status.profileNotSaved],
+      ];
+      for (const [what, account, profile, status] of cases) {
+        const { service, client } = await harness(profile === 'hangs' ? { 'profiles.createUser': never } : {}, null, {
+          signUpDeadlineMs: DEADLINE_MS,
+          sessionWaitMs: 40,
+        });
+        const create = client.create;
+        client.create = account === 'hangs' ? never : () => new Promise((resolve) => setTimeout(resolve, 40)).then(create);
+        const started = performance.now();
+        assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), status, what);
+        const took = performance.now() - started;
+        assert.ok(took < DEADLINE_MS + 30, `${what}: ${took} ms`);
+      }
+    });
+
+    it('an account that answers after the message gets the answers as its profile', async () => {
+      const { service, client, calls, store } = await harness({}, null, { signUpDeadlineMs: DEADLINE_MS });
+      client.create = never;
+      assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.unreachable);
+      assert.equal(store.entries.size, 1, 'the answers wait on the device');
+      // The account service made the account all the same and signs it in late.
+      client.currentUser = COOK;
+      await settle();
+      await service.signedInProfile(COOK.uid);
+      assert.deepEqual(calls.filter(([name]) => name.startsWith('profiles.')), [['profiles.createUser', true, 'cook@example.com', 'Cook', COOK.uid]]);
+      assert.equal(store.entries.size, 0);
+    });
+  });
+
+  it('a refused account forgets the answers kept for it', async () => {
+    const { service, client, store } = await harness();
+    client.create = () => Promise.reject(new AccountError('auth/email-already-in-use'));
+    assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.emailAlreadyExists);
+    assert.equal(store.entries.size, 0);
+  });
+
+  it('sent again under another address after its profile failed, makes no second account and says so', async () => {
+    const { service, calls } = await harness({ 'profiles.createUser': () => Promise.reject(new UnreachableError()) });
+    assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), Status.profileNotSaved);
+    assert.equal(await service.signUp('cook@example.org', true, 'Cook', 'secret1'), Status.firstAccountExists);
+    assert.match(AuthenticationService.generateExceptionMessage(Status.firstAccountExists), /already created with the email address you entered first/);
+    assert.equal(calls.filter(([name]) => name === 'account.create').length, 1);
   });
 
   it('stops retrying once the account signs out, or when the database refuses the profile', async () => {

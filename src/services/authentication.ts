@@ -1,6 +1,6 @@
 import type { NomlyUser } from '../models/user';
 import { AccountError, type AccountClient } from '../platform/accounts/account_client';
-import { UNREACHABLE_MESSAGE } from '../utils/deadline';
+import { UNREACHABLE_MESSAGE, UnreachableError, withDeadline } from '../utils/deadline';
 import { runInBackground, type BackgroundErrorHandler } from './background_errors';
 import { signedInOf, type SessionService, type SignedInSession } from './session';
 import type { SignUpCompletion } from './sign_up_completion';
@@ -28,6 +28,8 @@ export const AuthenticationResultStatus = {
   invalidPassword: 'invalidPassword',
   /** The account exists and is signed in, but its profile is not written yet; its answers are kept. */
   profileNotSaved: 'profileNotSaved',
+  /** The form was sent again under another address while the account it made first is signed in. */
+  firstAccountExists: 'firstAccountExists',
   undefined: 'undefined',
 } as const;
 export type AuthenticationResultStatus = (typeof AuthenticationResultStatus)[keyof typeof AuthenticationResultStatus];
@@ -55,6 +57,12 @@ const UNKNOWN_ERROR = 'An unknown error occurred.';
 /** How long an account call waits for the account client to announce its new session. */
 const SESSION_WAIT_MS = 3_000;
 
+/**
+ * How long one "Create account" tap may take, whatever calls it makes: inside the 10 s a person
+ * waits. The work goes on past it; its late account still gets its profile.
+ */
+const SIGN_UP_DEADLINE_MS = 9_000;
+
 const MESSAGES: Readonly<Record<AuthenticationResultStatus, string>> = {
   [Status.invalidEmail]: 'Please enter a valid email address and try again.',
   [Status.wrongPassword]: 'The password is incorrect!',
@@ -70,6 +78,8 @@ const MESSAGES: Readonly<Record<AuthenticationResultStatus, string>> = {
   [Status.deviceStorageFailed]: 'Nomly could not use the storage of this device. Free some space and try again.',
   [Status.invalidPassword]: 'The password contains a character that cannot be used. Please check it and try again.',
   [Status.profileNotSaved]: 'Your account was created, but your details could not be saved yet. Check your connection and try again.',
+  [Status.firstAccountExists]:
+    'Your account was already created with the email address you entered first, and your details will be saved to it. Send the form again with that address.',
   [Status.successful]: UNKNOWN_ERROR,
   [Status.undefined]: UNKNOWN_ERROR,
 };
@@ -113,6 +123,12 @@ export interface AuthenticationCollaborators {
   readonly debug?: (line: string) => void;
   /** How long an account call's answer may wait for its session before it goes on without. */
   readonly sessionWaitMs?: number;
+  /** How long a sign-up may take in all before the form hears why it has not ended. */
+  readonly signUpDeadlineMs?: number;
+}
+
+function sameAddress(a: string | null, b: string): boolean {
+  return a !== null && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 function reportUncaught(error: unknown): void {
@@ -161,20 +177,31 @@ export class AuthenticationService {
   }
 
   /**
-   * Creates the account and waits for its profile. When the profile cannot be written the account
-   * stays signed in, its answers are kept and written in the background once the database answers,
-   * and `profileNotSaved` tells the form; sending the form again, signed in under the same address,
-   * writes the profile without a second account. Analytics and messaging are told of the account
-   * once the profile is there, since they read it.
+   * Creates the account and waits for its profile, all within one deadline. The answers are kept
+   * on the device before the account is asked for, so an account that answers late, even after a
+   * reload, gets them. When the profile cannot be written the account stays signed in, its answers
+   * are written in the background once the database answers, and `profileNotSaved` tells the form;
+   * sending the form again, signed in under the same address, writes the profile without a second
+   * account, and under another address makes none. Analytics and messaging are told of the
+   * account once the profile is there, since they read it.
    */
   async signUp(email: string, consent: boolean, name: string, password: string): Promise<AuthenticationResultStatus> {
     let signedUp = () => {};
     this.#signingUp = new Promise((resolve) => (signedUp = resolve));
-    return this.#announcing(async () => {
-      const account = this.#unfinishedSignUp(email) ?? (await this.#createAccount(email, name, password));
-      if ('status' in account) return account.status;
-      const { session } = account;
+    let created = false;
+    const work = this.#announcing(async () => {
+      const signedIn = signedInOf(this.session.current);
+      if (signedIn !== null && !sameAddress(signedIn.email, email)) return Status.firstAccountExists;
       const { signUps, analytics, engagement } = this.collaborators;
+      await signUps.keepBeforeAccount({ email, name, consent });
+      const account = signedIn !== null ? { session: signedIn } : await this.#createAccount(email, name, password);
+      if ('status' in account) {
+        // Unreachable: the account may yet be made, and then it finds the answers.
+        if (account.status !== Status.unreachable) await signUps.forgetBeforeAccount(email);
+        return account.status;
+      }
+      created = true;
+      const { session } = account;
       const tellProfileReaders = () => {
         this.start(() => analytics.logIn(session));
         this.start(() => engagement.logIn(session));
@@ -188,7 +215,15 @@ export class AuthenticationService {
       }
       tellProfileReaders();
       return Status.successful;
-    }).finally(signedUp);
+    });
+    // Profile reads wait for the sign-up no longer than the form does: the answers are kept.
+    return withDeadline(work, this.collaborators.signUpDeadlineMs ?? SIGN_UP_DEADLINE_MS)
+      .catch((error: unknown) => {
+        if (!(error instanceof UnreachableError)) throw error;
+        logger.warn('The sign-up did not end in time; it goes on in the background.');
+        return created ? Status.profileNotSaved : Status.unreachable;
+      })
+      .finally(signedUp);
   }
 
   /**
@@ -287,14 +322,6 @@ export class AuthenticationService {
       this.start(() => analytics.logIn(next));
     }
     if (next !== null || !told.told) this.start(() => engagement.logIn(next));
-  }
-
-  /** The signed-in account, when it carries `email`: a sign-up sent again after its profile failed. */
-  #unfinishedSignUp(email: string): { session: SignedInSession } | undefined {
-    const signedIn = signedInOf(this.session.current);
-    return signedIn !== null && signedIn.email !== null && signedIn.email.toLowerCase() === email.toLowerCase()
-      ? { session: signedIn }
-      : undefined;
   }
 
   /** A new account, announced to help and analytics; or why there is none. */

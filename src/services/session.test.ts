@@ -6,7 +6,7 @@ import { SessionService, type Session } from './session';
 const COOK: AccountUser = { uid: 'uid-cook', email: 'cook@example.com' };
 
 /** An account client whose state events and token answers the test gives by hand. */
-function scripted() {
+function scripted(restoreDeadlineMs?: number) {
   let listener: ((user: AccountUser | null) => void) | undefined;
   let failed: ((error: unknown) => void) | undefined;
   const tokens: { resolve: (result: IdTokenResult) => void; reject: (error: unknown) => void }[] = [];
@@ -20,7 +20,7 @@ function scripted() {
     },
     getIdTokenResult: () => new Promise((resolve, reject) => tokens.push({ resolve, reject })),
   };
-  const session = new SessionService(client as AccountClient);
+  const session = new SessionService(client as AccountClient, { restoreDeadlineMs });
   const seen: Session[] = [];
   session.subscribe((changed) => seen.push(changed));
   return {
@@ -88,5 +88,46 @@ describe('SessionService', () => {
     assert.equal((await waiting).isAdmin, true);
     const other = { uid: 'uid-other', email: null };
     assert.deepEqual(await session.signedInAs(other, 5), { status: 'signedIn', uid: other.uid, email: null, isAdmin: false });
+  });
+
+  describe('a restore that outlasts its deadline', () => {
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('goes on signed out, says so, and takes the account when the service answers at last', async () => {
+      const { session, seen, tokens, announce } = scripted(20);
+      session.start();
+      const started = performance.now();
+      const known = await session.known();
+      assert.deepEqual(known, { status: 'signedOut', unreachable: true });
+      assert.ok(performance.now() - started < 1_000);
+      announce(COOK);
+      tokens[0].resolve({ claims: { admin: true } });
+      await settle();
+      assert.deepEqual(seen, [
+        { status: 'signedOut', unreachable: true },
+        { status: 'signedIn', uid: COOK.uid, email: COOK.email, isAdmin: true },
+      ]);
+    });
+
+    it('an account named in time but whose claim is late goes on without rights, then gets them', async () => {
+      const { session, seen, tokens, announce } = scripted(20);
+      session.start();
+      announce(COOK);
+      await wait(40);
+      tokens[0].resolve({ claims: { admin: true } });
+      await settle();
+      assert.deepEqual(seen, [
+        { status: 'signedIn', uid: COOK.uid, email: COOK.email, isAdmin: false },
+        { status: 'signedIn', uid: COOK.uid, email: COOK.email, isAdmin: true },
+      ]);
+    });
+
+    it('an answer in time is not overruled by the deadline', async () => {
+      const { session, seen, announce } = scripted(20);
+      session.start();
+      announce(null);
+      await wait(40);
+      assert.deepEqual(seen, [{ status: 'signedOut' }]);
+    });
   });
 });

@@ -16,9 +16,27 @@ export interface SignedInSession {
  */
 export type Session =
   | { readonly status: 'restoring' }
-  | { readonly status: 'signedOut' }
+  | SignedOutSession
   | SignedInSession
   | { readonly status: 'failed'; readonly error: unknown };
+
+/**
+ * Nobody is signed in. `unreachable`: the account service did not say in time whether a session
+ * kept on the device is still good; the app goes on without it, and it comes back once the
+ * service answers (it is not forgotten).
+ */
+export interface SignedOutSession {
+  readonly status: 'signedOut';
+  readonly unreachable?: true;
+}
+
+/** How long the wait for a session kept on the device may take, inside the 10 s a person waits. */
+export const RESTORE_DEADLINE_MS = 6_000;
+
+export interface SessionOptions {
+  /** How long the first answer of the account client is waited for. */
+  readonly restoreDeadlineMs?: number;
+}
 
 /** A session once the account client has said who is signed in. */
 export type KnownSession = Exclude<Session, { status: 'restoring' }>;
@@ -45,13 +63,24 @@ export class SessionService {
   /** The processing of the latest account event. */
   #processing: Promise<void> = Promise.resolve();
   #unsubscribe: (() => void) | undefined;
+  readonly #restoreDeadlineMs: number;
+  #restoreTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The account of the latest event while its administrator claim is still being read. */
+  #pendingUser: AccountUser | null = null;
 
-  constructor(client: AccountClient) {
+  constructor(client: AccountClient, options: SessionOptions = {}) {
     this.#client = client;
+    this.#restoreDeadlineMs = options.restoreDeadlineMs ?? RESTORE_DEADLINE_MS;
   }
 
-  /** Subscribes to the account client; once only, whoever calls it again. */
+  /**
+   * Subscribes to the account client; once only, whoever calls it again. A restore that has not
+   * ended by the deadline ends there: an account already named goes on without administrator
+   * rights until its claim is read, otherwise the app goes on signed out and says it could not
+   * reach the service.
+   */
   start(): void {
+    if (this.#unsubscribe === undefined) this.#restoreTimer = setTimeout(() => this.#restoreExpired(), this.#restoreDeadlineMs);
     this.#unsubscribe ??= this.#client.onAuthStateChanged(
       (user) => this.#accountChanged(user),
       (error) => {
@@ -63,6 +92,7 @@ export class SessionService {
   }
 
   stop(): void {
+    clearTimeout(this.#restoreTimer);
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
   }
@@ -115,13 +145,28 @@ export class SessionService {
 
   #accountChanged(user: AccountUser | null): void {
     const turn = ++this.#turn;
+    this.#pendingUser = user;
     if (user === null) {
       this.#set({ status: 'signedOut' });
       return;
     }
     this.#processing = this.#adminClaim(user).then((isAdmin) => {
-      if (turn === this.#turn) this.#set({ status: 'signedIn', uid: user.uid, email: user.email, isAdmin });
+      if (turn !== this.#turn) return;
+      this.#pendingUser = null;
+      this.#set({ status: 'signedIn', uid: user.uid, email: user.email, isAdmin });
     });
+  }
+
+  #restoreExpired(): void {
+    this.#restoreTimer = undefined;
+    const user = this.#pendingUser;
+    if (user !== null) {
+      logger.warn('The administrator claim of the restored session is late; going on without it for now.');
+      this.#set({ status: 'signedIn', uid: user.uid, email: user.email, isAdmin: false });
+    } else {
+      logger.warn('The account service did not answer in time; going on signed out until it does.');
+      this.#set({ status: 'signedOut', unreachable: true });
+    }
   }
 
   /**
@@ -144,6 +189,10 @@ export class SessionService {
 
   #set(session: Session): void {
     if (sameSession(this.#session, session)) return;
+    if (session.status !== 'restoring') {
+      clearTimeout(this.#restoreTimer);
+      this.#restoreTimer = undefined;
+    }
     this.#session = session;
     for (const listener of [...this.#listeners]) listener(session);
   }
@@ -152,5 +201,6 @@ export class SessionService {
 function sameSession(a: Session, b: Session): boolean {
   if (a.status !== b.status) return false;
   if (a.status === 'signedIn' && b.status === 'signedIn') return a.uid === b.uid && a.isAdmin === b.isAdmin && a.email === b.email;
+  if (a.status === 'signedOut' && b.status === 'signedOut') return a.unreachable === b.unreachable;
   return a.status !== 'failed';
 }

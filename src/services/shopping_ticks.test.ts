@@ -282,4 +282,34 @@ describe('ShoppingTicksService', () => {
       logs.restore();
     }
   });
+
+  test('a device that cannot keep the ticks says so once per run of failures, and the cloud copy still takes them', async () => {
+    const store = new MemoryKeyValueStore();
+    const full = () => Promise.reject(new Error('There is no storage space left on this device.'));
+    const write = store.write.bind(store);
+    const { service, cloud, tick, session } = setup({ store, uid: 'u1' });
+    session.uid = 'u1';
+    const told: boolean[] = [];
+    service.onDeviceSaveFailed((signedIn) => told.push(signedIn));
+    const logs = recordLogs();
+    try {
+      store.write = full;
+      await tick('p1', 'u1', 'leek', true);
+      await tick('p1', 'u1', 'egg', true);
+      await service.settled();
+      assert.deepEqual(told, [true], 'told once for the run');
+      assert.deepEqual(await cloud.cloudTicked('u1', 'p1'), ['egg', 'leek']);
+
+      store.write = write;
+      await tick('p1', 'u1', 'oil', true);
+      await service.settled();
+      store.write = full;
+      session.uid = null;
+      await tick('p1', null, 'salt', true);
+      await service.settled();
+      assert.deepEqual(told, [true, false], 'told again after a save went through');
+    } finally {
+      logs.restore();
+    }
+  });
 });

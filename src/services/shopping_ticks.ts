@@ -57,6 +57,9 @@ export class ShoppingTicksService {
   #failedRuns = 0;
   #retryWaiting = false;
   readonly #writeFailedListeners = new Set<() => void>();
+  readonly #deviceSaveFailedListeners = new Set<(signedIn: boolean) => void>();
+  /** Whether the last device save failed, so a run of failures is told once. */
+  #deviceFailing = false;
 
   constructor(options: ShoppingTicksOptions) {
     this.#options = options;
@@ -112,6 +115,16 @@ export class ShoppingTicksService {
   onCloudWriteFailed(listener: () => void): () => void {
     this.#writeFailedListeners.add(listener);
     return () => this.#writeFailedListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` when ticks could not be saved on the device (its storage is full, say): once
+   * for a run of failed saves, again after a save succeeds and a later one fails. `signedIn`: the
+   * account's cloud copy still takes them.
+   */
+  onDeviceSaveFailed(listener: (signedIn: boolean) => void): () => void {
+    this.#deviceSaveFailedListeners.add(listener);
+    return () => this.#deviceSaveFailedListeners.delete(listener);
   }
 
   /** Resolves once the cloud writes started so far have ended (written, or left for a retry). */
@@ -215,9 +228,19 @@ export class ShoppingTicksService {
   }
 
   #save(save: () => Promise<void>): void {
-    this.#saving = this.#saving.then(save).catch((error: unknown) => {
-      logger.warn('Shopping ticks could not be saved on this device:', error);
-    });
+    this.#saving = this.#saving.then(save).then(
+      () => {
+        this.#deviceFailing = false;
+      },
+      (error: unknown) => {
+        logger.warn('Shopping ticks could not be saved on this device:', error);
+        if (!this.#deviceFailing) {
+          const signedIn = this.#options.signedInUid() !== null;
+          for (const listener of this.#deviceSaveFailedListeners) listener(signedIn);
+        }
+        this.#deviceFailing = true;
+      },
+    );
   }
 
   /** The device's records, read once; a device that cannot be read starts with none. */

@@ -114,4 +114,26 @@ describe('sign-up completion', () => {
     assert.deepEqual(await Promise.all([completion.finish('u1'), completion.finish('u1')]), [true, true]);
     assert.equal(network.writes - before, 1);
   });
+
+  describe('answers kept before the account answers', () => {
+    const BEFORE = { email: 'Ann@Nomly.test', name: 'Ann', consent: true };
+
+    it('become the profile of the account that arrives late, after a restart', async () => {
+      const first = fixture();
+      await first.completion.keepBeforeAccount(BEFORE);
+      const restarted = fixture(first.device);
+      const user = await restarted.completion.profileOf({ uid: 'u1', email: 'ann@nomly.test' });
+      assert.deepEqual([user.name, user.acceptedEmailConsent], ['Ann', true]);
+      assert.equal(restarted.device.entries.size, 0);
+    });
+
+    it('leave an older account with a profile as it is, and are forgotten', async () => {
+      const { completion, device } = fixture();
+      await completion.complete({ uid: 'u1', email: 'ann@nomly.test', name: 'Ann', consent: false });
+      await completion.keepBeforeAccount({ ...BEFORE, name: 'Someone else' });
+      const user = await completion.profileOf({ uid: 'u1', email: 'ann@nomly.test' });
+      assert.deepEqual([user.name, user.acceptedEmailConsent], ['Ann', false]);
+      assert.equal(device.entries.size, 0);
+    });
+  });
 });

@@ -37,6 +37,13 @@ export interface SignUpCompletionOptions {
 }
 
 const KEY_PREFIX = 'signUpAnswers:';
+/** Answers kept before their account exists, under the address the account will carry. */
+const ADDRESS_KEY_PREFIX = 'signUpAnswers:address:';
+
+/** The answers of a sign-up whose account has not answered yet. */
+export type AnswersBeforeAccount = Omit<SignUpAnswers, 'uid'>;
+
+const addressKey = (email: string): string => ADDRESS_KEY_PREFIX + email.trim().toLowerCase();
 const RETRY_DELAYS_MS = [2_000, 5_000, 10_000, 20_000, 30_000, 60_000];
 
 const defaultTimer: SetTimer = (run, ms) => {
@@ -64,6 +71,8 @@ export class SignUpCompletion {
   readonly #setTimer: SetTimer;
   /** Answers of this run not yet written, by uid: the device store may have refused them. */
   readonly #unwritten = new Map<string, SignUpAnswers>();
+  /** Answers of this run whose account has not answered, by address key. */
+  readonly #beforeAccount = new Map<string, AnswersBeforeAccount>();
   /** Writes under way, by uid, so overlapping callers share one. */
   readonly #writing = new Map<string, Promise<boolean>>();
   #cancelRetry: CancelTimer | undefined;
@@ -89,7 +98,31 @@ export class SignUpCompletion {
     } catch (error) {
       logger.warn('Could not keep the sign-up answers on the device:', error);
     }
+    // Now kept under the account itself.
+    await this.forgetBeforeAccount(email);
     await this.finish(answers.uid);
+  }
+
+  /**
+   * Keeps the answers before the account is asked for: an account that is made but answers too
+   * late (a slow network, a reload) still finds them, under its address, at its first profile read.
+   */
+  async keepBeforeAccount(answers: AnswersBeforeAccount): Promise<void> {
+    const key = addressKey(answers.email);
+    this.#beforeAccount.set(key, answers);
+    const { email, name, consent } = answers;
+    try {
+      await this.#store.write(key, JSON.stringify({ email, name, consent }));
+    } catch (error) {
+      logger.warn('Could not keep the sign-up answers on the device:', error);
+    }
+  }
+
+  /** Forgets answers kept before an account that the service refused to make. */
+  async forgetBeforeAccount(email: string): Promise<void> {
+    const key = addressKey(email);
+    this.#beforeAccount.delete(key);
+    await this.#store.remove(key).catch((error: unknown) => logger.warn('Could not forget the sign-up answers:', error));
   }
 
   /** The answers still waiting for the profile of `uid`; a stored entry that does not parse counts as none. */
@@ -143,6 +176,7 @@ export class SignUpCompletion {
    * assumed on; the person may turn them on in settings.
    */
   async profileOf(user: AccountUser): Promise<NomlyUser> {
+    await this.#adoptAnswersBeforeAccount(user);
     await this.finish(user.uid);
     const profile = await this.#profiles.findUser(user.uid);
     if (profile !== undefined) return profile;
@@ -153,10 +187,34 @@ export class SignUpCompletion {
     return restored;
   }
 
-  /** Drops the answers kept for `uid` (its account is gone); a device that cannot is only logged. */
-  async forget(uid: string): Promise<void> {
+  /** Drops every answer kept for `uid` and its address (its account is gone); a device that cannot is only logged. */
+  async forget(uid: string, email: string | null): Promise<void> {
     this.#unwritten.delete(uid);
     await this.#store.remove(KEY_PREFIX + uid).catch((error: unknown) => logger.warn('Could not forget the sign-up answers:', error));
+    if (email !== null) await this.forgetBeforeAccount(email);
+  }
+
+  async #storedBeforeAccount(email: string): Promise<AnswersBeforeAccount | undefined> {
+    const key = addressKey(email);
+    const memory = this.#beforeAccount.get(key);
+    if (memory !== undefined) return memory;
+    const stored = parseAnswers((await this.#store.readAll()).get(key), '');
+    return stored === undefined ? undefined : { email: stored.email, name: stored.name, consent: stored.consent };
+  }
+
+  /**
+   * Answers kept under the account's address become the account's, unless it has a profile
+   * already: then it is an older account this sign-up did not make, and its profile stays as is.
+   */
+  async #adoptAnswersBeforeAccount(user: AccountUser): Promise<void> {
+    if (user.email === null || (await this.kept(user.uid)) !== undefined) return;
+    const answers = await this.#storedBeforeAccount(user.email);
+    if (answers === undefined) return;
+    if ((await this.#profiles.findUser(user.uid)) !== undefined) {
+      await this.forgetBeforeAccount(user.email);
+      return;
+    }
+    await this.complete({ ...answers, uid: user.uid });
   }
 
   async #write(uid: string): Promise<boolean> {

@@ -30,7 +30,7 @@ class DeviceStore extends MemoryKeyValueStore {
 }
 
 describe('embedded document store on the device', () => {
-  test('starts from the seed; a written collection is saved and wins over the seed at the next start', async () => {
+  test('starts from the seed; a written document is saved on its own and wins over the seed at the next start', async () => {
     const device = new DeviceStore();
     const content = seed();
     const first = new EmbeddedDocumentStore(device, content);
@@ -39,13 +39,14 @@ describe('embedded document store on the device', () => {
 
     await first.collection('users').doc('u1').merge({ email: 'a@b.c' });
     await first.collection('meal_plans').doc('p2').merge({ status: 'draft' });
+    await first.collection('meal_plans').doc('p1').merge({ title: 'Written' });
     await first.flush();
-    // Only what was written is saved, one key per collection.
-    assert.deepEqual([...device.entries.keys()].sort(), ['collection:meal_plans', 'collection:users']);
+    // Only what was written is saved, one key per document.
+    assert.deepEqual([...device.entries.keys()].sort(), ['document:meal_plans/p1', 'document:meal_plans/p2', 'document:users/u1']);
 
     const next = new EmbeddedDocumentStore(device, { ...seed(), recipes: { r2: { id: 'r2' } } });
     assert.deepEqual((await next.collection('users').doc('u1').get()).data, { email: 'a@b.c' });
-    assert.deepEqual((await next.collection('meal_plans').get()).map((plan) => plan.id), ['p1', 'p2']);
+    assert.deepEqual((await next.collection('meal_plans').get()).map((plan) => [plan.id, plan.data?.title]), [['p1', 'Written'], ['p2', undefined]]);
     // An unwritten collection follows the seed of the build.
     assert.deepEqual((await next.collection('recipes').get()).map((recipe) => recipe.id), ['r2']);
   });
@@ -54,7 +55,8 @@ describe('embedded document store on the device', () => {
     const device = new DeviceStore();
     const store = new EmbeddedDocumentStore(device);
     const users = store.collection('users');
-    const saved = (): unknown => JSON.parse(device.entries.get('collection:users') ?? 'null');
+    const saved = (): unknown =>
+      Object.fromEntries([...device.entries].map(([key, text]) => [key.replace('document:users/', ''), JSON.parse(text) as unknown]));
 
     device.plans.push('slow', 'ok');
     const first = users.doc('u1').merge({ name: 'first' });
@@ -93,7 +95,7 @@ describe('embedded document store over a damaged device store', () => {
     ['an empty text', ''],
   ];
   for (const [what, text] of corrupt) {
-    test(`${what} in place of a collection: a seeded one starts from the seed, an unseeded one empty, the rest are kept`, async () => {
+    test(`${what} in place of a collection of an earlier build: a seeded one starts from the seed, an unseeded one empty, the rest are kept`, async () => {
       const logs = recordLogs();
       const device = new MemoryKeyValueStore({
         'collection:meal_plans': text,
@@ -110,11 +112,44 @@ describe('embedded document store over a damaged device store', () => {
       assert.match(warnings[0], /"meal_plans" saved on this device could not be read .*starts again from the seed/);
       assert.match(warnings[1], /"tips" saved on this device could not be read .*starts empty/);
 
-      // The next write replaces the damaged text with a sound one.
+      // The next write is saved on its own, and read back over the damaged collection.
       await store.collection('tips').doc('t1').merge({ status: 'live' });
-      assert.deepEqual(JSON.parse(device.entries.get('collection:tips') ?? ''), { t1: { status: 'live' } });
+      assert.deepEqual((await new EmbeddedDocumentStore(device, seed()).collection('tips').get()).map((tip) => tip.data), [{ status: 'live' }]);
+    });
+
+    test(`${what} in place of one saved profile costs that profile only, and says so`, async () => {
+      const logs = recordLogs();
+      const device = new MemoryKeyValueStore({
+        'document:users/u1': JSON.stringify(profile),
+        'document:users/u2-damaged': text,
+        'document:meal_plans/p1': text,
+        'document:users/u1/shopping_ticks/p1': JSON.stringify({ ticked: ['leek'] }),
+      });
+      const store = new EmbeddedDocumentStore(device, seed());
+      assert.deepEqual((await store.collection('users').get()).map((user) => user.id), ['u1']);
+      assert.deepEqual((await store.collection('users').doc('u1').get()).data, profile);
+      assert.deepEqual((await store.collection('users/u1/shopping_ticks').doc('p1').get()).data, { ticked: ['leek'] });
+      assert.equal((await store.collection('meal_plans').doc('p1').get()).data?.title, 'Seeded');
+      logs.restore();
+      const warnings = logs.messages('warn');
+      assert.equal(warnings.length, 2, warnings.join('\n'));
+      assert.ok(warnings.some((line) => /users\/u2-da….* (could not be read|must be a map)/.test(line)), warnings.join('\n'));
+      assert.ok(warnings.some((line) => /meal_plans\/p1.* (starts again from the seed|must be a map)/.test(line)), warnings.join('\n'));
     });
   }
+
+  test('a deleted document stays deleted at the next start, also when an earlier build saved its collection whole', async () => {
+    const device = new DeviceStore({ 'collection:users': JSON.stringify({ u1: { email: 'a@b.c' }, u2: { email: 'd@e.f' } }) });
+    const first = new EmbeddedDocumentStore(device);
+    await first.collection('users').doc('u3').merge({ email: 'g@h.i' });
+    await first.collection('users').doc('u1').delete();
+    await first.collection('users').doc('u3').delete();
+    assert.deepEqual((await first.collection('users').get()).map((user) => user.id), ['u2']);
+
+    const next = new EmbeddedDocumentStore(device);
+    assert.deepEqual((await next.collection('users').get()).map((user) => user.id), ['u2']);
+    assert.equal(device.entries.has('document:users/u3'), false);
+  });
 
   test('documents that could never have been stored are left out, each with a warning naming its account by the start of the uid', async () => {
     const logs = recordLogs();

@@ -15,8 +15,15 @@ import { mayGet, mayList, PermissionDeniedError, type QueryConstraints, type Rea
 /** Starting content: collection name → document id → document. */
 export type SeedCollections = Readonly<Record<string, Readonly<Record<string, DocumentData>>>>;
 
-/** Each written collection is saved whole under one key. */
+/**
+ * Each written document is saved under a key of its own, "document:" and its path, so damage to
+ * one entry costs that document only. Earlier builds saved whole collections under
+ * "collection:" and a name; those are still read, beneath the documents saved since.
+ */
+const DOCUMENT_KEY_PREFIX = 'document:';
 const COLLECTION_KEY_PREFIX = 'collection:';
+
+const documentKey = (name: string, id: string): string => `${DOCUMENT_KEY_PREFIX}${name}/${id}`;
 
 type Documents = Map<string, DocumentData>;
 
@@ -33,14 +40,14 @@ export interface ReadAccess {
  * own (it reads every key of that store), with the cloud database's semantics for the
  * operations the app uses.
  *
- * A collection that was never written comes from the seed on every start, so a build with new
- * sample content shows that content; once written, a collection is saved whole and loaded from
+ * A document that was never written comes from the seed on every start, so a build with new
+ * sample content shows that content; once written, a document is saved on its own and loaded from
  * the device from then on. Writes run one after another and settle once saved: a write whose save
  * fails rejects and leaves nothing behind, as a refused write to the cloud does.
  *
- * What the device hands back is not trusted: a saved collection that does not parse is dropped
- * (a seeded one starts again from the seed), documents that could not have been stored are left
- * out, each with a warning, so that one bad save cannot fail every screen at every start. When the
+ * What the device hands back is not trusted: a saved document (or collection of an earlier build)
+ * that does not parse is dropped with a warning (a seeded one starts again from the seed), and so
+ * are documents that could not have been stored, so that one bad save costs only itself. When the
  * device cannot be read at all, the seed is served and writes are refused, so that nothing saved
  * earlier is overwritten.
  */
@@ -78,6 +85,8 @@ class StoreState {
   /** The writes, one after another; never rejects. */
   #writing: Promise<void> = Promise.resolve();
   readonly #access: ReadAccess | undefined;
+  /** Collections an earlier build saved as one entry each, as read at the start. */
+  readonly #savedWhole = new Map<string, Readonly<Record<string, unknown>>>();
 
   constructor(storage: KeyValueStore, seed: SeedCollections, access: ReadAccess | undefined) {
     this.#storage = storage;
@@ -117,33 +126,53 @@ class StoreState {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.#change(name, (documents) => documents.set(id, mergeMaps(documents.get(id) ?? {}, incoming)));
+    return this.#serially(async () => {
+      const merged = mergeMaps(this.#documentsNow(name).get(id) ?? {}, incoming);
+      try {
+        await this.#storage.write(documentKey(name, id), JSON.stringify(merged));
+      } catch (error) {
+        logger.error(`Could not save the document "${shortPath(`${name}/${id}`)}" on the device:`, error);
+        throw new Error(`Could not save your change: ${messageOf(error)}`, { cause: error });
+      }
+      this.#documentsNow(name).set(id, merged);
+    });
   }
 
-  /** Runs after the writes before it: saves the collection as `edit` leaves it, then shows it to readers. */
-  #change(name: string, edit: (documents: Documents) => void): Promise<void> {
+  /**
+   * Removes the document's own entry, and the document from a collection an earlier build saved
+   * whole, so that it does not come back at the next start; then hides it from readers.
+   */
+  remove(name: string, id: string): Promise<void> {
+    return this.#serially(async () => {
+      const path = `${name}/${id}`;
+      try {
+        await this.#storage.remove(documentKey(name, id));
+        const earlier = this.#savedWhole.get(name);
+        if (earlier !== undefined && id in earlier) {
+          const rest: Record<string, unknown> = { ...earlier };
+          delete rest[id];
+          await this.#storage.write(COLLECTION_KEY_PREFIX + name, JSON.stringify(rest));
+          this.#savedWhole.set(name, rest);
+        }
+      } catch (error) {
+        logger.error(`Could not remove the document "${shortPath(path)}" from the device:`, error);
+        throw new Error(`Could not save your change: ${messageOf(error)}`, { cause: error });
+      }
+      this.#documentsNow(name).delete(id);
+    });
+  }
+
+  /** Runs `change` after the writes before it, once the device has been read; never blocks later ones. */
+  #serially(change: () => Promise<void>): Promise<void> {
     const written = this.#writing.then(async () => {
       await this.#opened;
       if (this.#unreadable !== undefined) {
         throw new Error(`Nothing can be saved: the data on this device could not be read (${messageOf(this.#unreadable)})`);
       }
-      const next = new Map(this.#documentsNow(name));
-      edit(next);
-      try {
-        await this.#storage.write(COLLECTION_KEY_PREFIX + name, JSON.stringify(Object.fromEntries(next)));
-      } catch (error) {
-        logger.error(`Could not save the collection "${shortPath(name)}" on the device:`, error);
-        throw new Error(`Could not save your change: ${messageOf(error)}`, { cause: error });
-      }
-      this.#collections.set(name, next);
+      await change();
     });
     this.#writing = written.catch(() => undefined);
     return written;
-  }
-
-  /** Saves the collection without the document, then hides it from readers. */
-  remove(name: string, id: string): Promise<void> {
-    return this.#change(name, (documents) => documents.delete(id));
   }
 
   #documentsNow(name: string): Documents {
@@ -174,8 +203,34 @@ class StoreState {
         logger.warn(`The collection "${shortPath(name)}" saved on this device could not be read (${byId}), so ${kept}.`);
         continue;
       }
+      this.#savedWhole.set(name, byId);
       this.#collections.set(name, soundDocuments(name, byId, 'saved on this device'));
     }
+    // Documents saved on their own, over the seed and the collections of earlier builds.
+    for (const [key, text] of saved) {
+      if (!key.startsWith(DOCUMENT_KEY_PREFIX)) continue;
+      const path = key.slice(DOCUMENT_KEY_PREFIX.length);
+      const slash = path.lastIndexOf('/');
+      const name = path.slice(0, slash);
+      const id = path.slice(slash + 1);
+      const data = slash > 0 ? savedDocument(text) : 'it names no collection';
+      if (typeof data === 'string') {
+        const kept = this.#collections.get(name)?.has(id) === true ? 'it starts again from the seed' : 'it is left out';
+        logger.warn(`The document "${shortPath(path)}" saved on this device could not be read (${data}), so ${kept}.`);
+        continue;
+      }
+      const sound = soundDocuments(name, { [id]: data.parsed }, 'saved on this device').get(id);
+      if (sound !== undefined) this.#documentsNow(name).set(id, sound);
+    }
+  }
+}
+
+/** A saved document's parsed text, or what is wrong with it. */
+function savedDocument(text: string): { readonly parsed: unknown } | string {
+  try {
+    return { parsed: JSON.parse(text) as unknown };
+  } catch (error) {
+    return messageOf(error);
   }
 }
 

@@ -11,6 +11,9 @@ import { MealPlanListScreen } from '../meal_plan_list';
 import { TipEncouragementScreen } from '../tip_encouragement';
 import { logger } from '../../logging/logger';
 import { TextStyles } from '../../styles/styles';
+import { Palette } from '../../styles/tokens';
+import { SnackBarHost, useSnackBar } from '../../components/snack_bar';
+import { UNREACHABLE_MESSAGE } from '../../utils/deadline';
 
 type FirstContent = 'onboarding' | 'tipStory' | 'launchLink';
 
@@ -69,28 +72,50 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const restoreUnreachable = session.status === 'signedOut' && session.unreachable === true;
+
   const closeTipStory = () => {
     setTipStoryShown(false);
     observe({ kind: 'didPop', route: { name: null }, previousRoute: { name: '/' } });
   };
 
   return (
-    <View style={styles.page}>
-      {session.status === 'restoring' && <View style={styles.centred} />}
-      {session.status === 'failed' && (
-        <View style={styles.centred}>
-          <Text accessibilityRole="alert" style={TextStyles.bodyLarge.style}>
-            ERROR!
-          </Text>
-        </View>
-      )}
-      {/* One list for every session: sign-ins and sign-outs leave it mounted. */}
-      {(session.status === 'signedIn' || session.status === 'signedOut') && <MealPlanListScreen />}
-      <Modal visible={tipStoryShown} transparent animationType="fade" onRequestClose={closeTipStory} aria-label="Tip">
-        <TipEncouragementScreen onComplete={closeTipStory} />
-      </Modal>
-    </View>
+    <SnackBarHost>
+      <View style={styles.page}>
+        <RestoreNotice unreachable={restoreUnreachable} />
+        {session.status === 'restoring' && <View style={styles.centred} />}
+        {session.status === 'failed' && (
+          <View style={styles.centred}>
+            <Text accessibilityRole="alert" style={TextStyles.bodyLarge.style}>
+              ERROR!
+            </Text>
+          </View>
+        )}
+        {/* One list for every session: sign-ins and sign-outs leave it mounted. */}
+        {(session.status === 'signedIn' || session.status === 'signedOut') && <MealPlanListScreen />}
+        <Modal visible={tipStoryShown} transparent animationType="fade" onRequestClose={closeTipStory} aria-label="Tip">
+          {/* Over the list's own: the story covers it at launch, when a late restore is told. */}
+          <SnackBarHost>
+            <RestoreNotice unreachable={restoreUnreachable} />
+            <TipEncouragementScreen onComplete={closeTipStory} />
+          </SnackBarHost>
+        </Modal>
+      </View>
+    </SnackBarHost>
   );
+}
+
+/**
+ * Says once that the kept session could not be checked, when the app goes on signed out for that
+ * reason; the session comes back by itself once the service answers. Long enough to be read
+ * again on the list after the tip story that may play over it at launch.
+ */
+function RestoreNotice({ unreachable }: { unreachable: boolean }) {
+  const snackBar = useSnackBar();
+  useEffect(() => {
+    if (unreachable) snackBar.show(UNREACHABLE_MESSAGE, { backgroundColor: Palette.sand, durationMs: 12_000 });
+  }, [unreachable, snackBar]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
 import { ShoppingListItem } from '../../components/shopping_list_item';
 import { useSnackBar, type SnackBarOptions } from '../../components/snack_bar';
-import { useShoppingTicks, useTicksWriteFailure } from '../../data/shopping_ticks';
+import { useShoppingTicks, useTicksDeviceSaveFailure, useTicksWriteFailure } from '../../data/shopping_ticks';
 import type { MealPlan } from '../../models/meal_plan';
 import type { ShoppingItem } from '../../models/shopping_item';
 import { lineTickKeys } from '../../models/shopping_ticks';
@@ -38,6 +38,10 @@ const asSection = (group: AisleGroup): AisleSection => ({ aisleName: group.aisle
 export const TICKS_WAITING = "Your ticks couldn't reach your account. They are saved on this device and will be synced when you're back online.";
 const waitingNotice: SnackBarOptions = { backgroundColor: Palette.sand, durationMs: 8000 };
 
+/** Said once when the device cannot keep ticks (its storage is full): signed in, the account still has them. */
+export const TICKS_NOT_KEPT = "Your ticks couldn't be kept on this device, as its storage is full or unavailable.";
+export const TICKS_NOT_KEPT_IN_ACCOUNT = `${TICKS_NOT_KEPT} They are saved in your account.`;
+
 /** The lines' tick keys, worked out for the whole list the first time one is asked for. */
 function tickKeys(items: readonly ShoppingItem[]): (item: ShoppingItem) => string {
   let keys: Map<ShoppingItem, string> | undefined;
@@ -58,6 +62,7 @@ export function useShoppingList(plan: MealPlan): ShoppingList {
   const { ticked, setTicked } = useShoppingTicks(plan.id);
   const snackBar = useSnackBar();
   useTicksWriteFailure(() => snackBar.show(TICKS_WAITING, waitingNotice));
+  useTicksDeviceSaveFailure((signedIn) => snackBar.show(signedIn ? TICKS_NOT_KEPT_IN_ACCOUNT : TICKS_NOT_KEPT, waitingNotice));
   const groups = useMemo(() => aisleGroups(items), [items]);
   const untickedSections = useMemo(() => groups.map(asSection), [groups]);
   const rowKey = useMemo(() => rowKeys(items), [items]);

@@ -6,7 +6,8 @@ import { createTestServices, renderWithServices, type TestServices } from '../..
 import { withTestRoots } from '../shared/test_roots';
 import type { CollectionReference } from '../../platform/database/document_database';
 import { MealPlanScreen } from '.';
-import { TICKS_WAITING } from './shopping_list_section';
+import { TICKS_NOT_KEPT, TICKS_NOT_KEPT_IN_ACCOUNT, TICKS_WAITING } from './shopping_list_section';
+import { MemoryKeyValueStore } from '../../platform/key_value/memory_key_value_store';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 const aisle = (name: string, position: number) => ({ id: name, name, position });
@@ -144,6 +145,26 @@ describe('a tick that cannot reach the account', () => {
     await fireEvent.press(line('Onion - 1'));
     await test.services.shoppingTicks.settled();
     expect(lines().filter((shown) => shown.startsWith('✓'))).toEqual(['✓ Leeks - 2', '✓ Onion - 1']);
+  });
+});
+
+describe('a device whose storage is full', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['signed out', false, TICKS_NOT_KEPT],
+    ['signed in, the account keeps them', true, TICKS_NOT_KEPT_IN_ACCOUNT],
+  ])('%s: the tick shows, and the plan page says once it is not kept on the device', async (_case, signedIn, message) => {
+    const test = await services();
+    if (signedIn) await test.accounts.createUserWithEmailAndPassword('cook@example.com', 'secret-pass');
+    const write = MemoryKeyValueStore.prototype.write;
+    jest.spyOn(MemoryKeyValueStore.prototype, 'write').mockImplementation(function (this: MemoryKeyValueStore, key, value) {
+      return key.startsWith('shoppingTicks:') ? Promise.reject(new Error('There is no storage space left on this device.')) : write.call(this, key, value);
+    });
+    await open(test);
+    await fireEvent.press(line('Leeks - 2'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(lines()).toContain('✓ Leeks - 2');
   });
 });
 

@@ -45,11 +45,15 @@ async function show(test: TestServices, first: '/settings' | '/delete_account') 
   );
 }
 
-/** What the store keeps of the account, past the read rules: its profile, and its ticks' plans. */
+/** What the device keeps of the account, past the read rules: its profile, and its ticks' plans. */
 async function leftOf(test: TestServices, uid: string) {
   await test.database.flush();
-  const collection = (name: string): Record<string, unknown> => JSON.parse(test.databaseDevice.entries.get(`collection:${name}`) ?? '{}');
-  return { profile: uid in collection('users'), ticks: Object.keys(collection(`users/${uid}/shopping_ticks`)) };
+  const keys = [...test.databaseDevice.entries.keys()];
+  const ticksPrefix = `document:users/${uid}/shopping_ticks/`;
+  return {
+    profile: keys.includes(`document:users/${uid}`),
+    ticks: keys.filter((key) => key.startsWith(ticksPrefix)).map((key) => key.slice(ticksPrefix.length)).sort(),
+  };
 }
 
 const pressDelete = () => fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
