@@ -21,9 +21,10 @@ import { createPlatform, createPreferencesStore } from './platform';
 import { createSavedReadsStore } from './platform/key_value/saved_reads_store';
 import { leaveBreadcrumbs } from './platform/crash/crash_reporter';
 import { GestureRoot } from './platform/device/gesture_root';
+import { removeStartShell } from './platform/device/start_shell';
 import { linkPath } from './utils/link_path';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
-import { afterFirstContent } from './navigation/first_content';
+import { afterFirstContent, atFirstContent } from './navigation/first_content';
 import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
@@ -124,7 +125,11 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
           documentTitle={{ formatter: pageTitle }}
           ref={navigation}
           initialState={restarted ? restartState : undefined}
-          onReady={() => observeState(navigation.getRootState())}
+          onReady={() => {
+            observeState(navigation.getRootState());
+            // A page other than the plan list (a link, a reload elsewhere) draws its own loading view at once.
+            if (navigation.getCurrentRoute()?.name !== '/') removeStartShell();
+          }}
           onStateChange={observeState}
         >
           <DataProvider storage={savedReadsStore} backend={settings.backend}>
@@ -157,6 +162,12 @@ export function App() {
       },
     );
   }, []);
+
+  // The page's static shell covers the screen until the plan list has drawn its plans (or its failure).
+  useEffect(() => atFirstContent(removeStartShell, laterLoadsDeadlineMs), []);
+  useEffect(() => {
+    if (started.status === 'failed') removeStartShell();
+  }, [started.status]);
 
   // The other faces and the screens loaded on demand are fetched once the first content shows.
   // Text in a face still on its way draws in a fallback for a moment.
