@@ -52,7 +52,9 @@ after(async () => app?.close());
 
 describe('the start shell', () => {
   test('every frame shows the shell or the plan list, and the story opens only after the first card shows', async () => {
-    const page = await openApp(app, onboardingCompleted, '/', (page) => page.addInitScript({ content: frameSampler }));
+    const page = await openApp(app, onboardingCompleted, '/', async (page) => {
+      await page.addInitScript({ content: frameSampler });
+    });
     await page.getByTestId('story').waitFor({ timeout: 10_000 });
     const frames = await page.evaluate(() => window.sampledFrames);
     const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
