@@ -89,3 +89,37 @@ describe('the start shell', () => {
     });
   }
 });
+
+describe('the first screen without its faces', () => {
+  test('draws in the system face while the faces are on their way; their arrival moves nothing by more than a line', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await openApp(app, onboardingCompleted, '/', async (page) => {
+      await page.route('**/*.woff2', async (route) => {
+        await held;
+        await route.continue();
+      });
+    });
+    const heading = page.getByRole('heading', { name: 'Meal Plans' });
+    await heading.waitFor({ timeout: 10_000 });
+    const card = page.getByRole('button', { name: /,/ }).first();
+    await card.waitFor();
+    const drawnWith = await heading.evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(drawnWith, /^Omnes-400, system-ui/);
+    const loaded = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family));
+    assert.deepEqual(loaded.filter((family) => /Omnes|IBM Plex/.test(family)), [], 'text faces loaded while held');
+    await page.keyboard.press('Escape');
+    const before = (await card.boundingBox())!;
+
+    release();
+    await page.waitForFunction(() => [...document.fonts].some((face) => face.family === 'Omnes-400' && face.status === 'loaded'));
+    await page.evaluate(() => document.fonts.ready);
+    const after = (await card.boundingBox())!;
+    // The greeting's line, just below the heading, is the smallest line above the card.
+    const greetingLine = await heading.evaluate((element) => parseFloat(getComputedStyle(element.nextElementSibling!).lineHeight));
+    assert.ok(greetingLine > 0 && greetingLine < 36, `the greeting's line height: ${greetingLine}`);
+    assert.ok(Math.abs(after.y - before.y) <= greetingLine, `the first card moved from ${before.y} to ${after.y}`);
+    assert.deepEqual(pageErrors(page), []);
+  });
+});
+

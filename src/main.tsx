@@ -28,7 +28,7 @@ import { afterFirstContent, atFirstContent } from './navigation/first_content';
 import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
-import { firstPaintFontAssets, laterFontAssets } from './styles/font_assets';
+import { firstPaintFontAssets, firstPaintFontWaitMs, laterFontAssets } from './styles/font_assets';
 import { nomlyTheme } from './styles/theme';
 import { logger } from './logging/logger';
 import { withDeadline } from './utils/deadline';
@@ -147,10 +147,20 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
 
 type Started = { status: 'starting' } | { status: 'running'; services: AppServices } | { status: 'failed'; error: unknown };
 
-/** Holds the first paint until the first screen's fonts are in and start-up has run. */
+/**
+ * Holds the first paint until start-up has run and the first screen's fonts are in, or a moment
+ * has passed without them: then the screen draws in the fallback and the faces swap in later.
+ */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(firstPaintFontAssets);
+  const [fontWaitOver, setFontWaitOver] = useState(false);
   const [started, setStarted] = useState<Started>({ status: 'starting' });
+
+  useEffect(() => {
+    if (firstPaintFontWaitMs === undefined) return;
+    const timer = setTimeout(() => setFontWaitOver(true), firstPaintFontWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     withDeadline(main(), startupDeadlineMs, () => new Error('Start-up took too long.')).then(
@@ -180,7 +190,7 @@ export function App() {
     [],
   );
 
-  const canPaint = (fontsLoaded || fontError !== null) && started.status !== 'starting';
+  const canPaint = (fontsLoaded || fontError !== null || fontWaitOver) && started.status !== 'starting';
 
   if (!canPaint) return null;
   return (
