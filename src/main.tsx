@@ -21,6 +21,7 @@ import { createPlatform, createPreferencesStore } from './platform';
 import { createSavedReadsStore } from './platform/key_value/saved_reads_store';
 import { leaveBreadcrumbs } from './platform/crash/crash_reporter';
 import { GestureRoot } from './platform/device/gesture_root';
+import { keepOfflineCopy } from './platform/device/offline_copy';
 import { removeStartShell } from './platform/device/start_shell';
 import { linkPath } from './utils/link_path';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
@@ -179,13 +180,14 @@ export function App() {
     if (started.status === 'failed') removeStartShell();
   }, [started.status]);
 
-  // The other faces and the screens loaded on demand are fetched once the first content shows.
+  // The other faces, the screens loaded on demand and the offline copy are fetched once the first content shows.
   // Text in a face still on its way draws in a fallback for a moment.
   useEffect(
     () =>
       afterFirstContent(() => {
         loadFonts(laterFontAssets).catch((error: unknown) => logger.warn('Fonts failed to load:', error));
         preloadScreens();
+        keepOfflineCopy();
       }, laterLoadsDeadlineMs),
     [],
   );
