@@ -68,4 +68,24 @@ describe('the web export', () => {
     const sources = chunks.flatMap((script) => bundledSources(dir, script));
     assert.deepEqual([...packagesBundledTwice(sources)], []);
   });
+
+  // Libraries that only a later step needs ship in a chunk of their own, fetched by that step:
+  // the chunk that holds the library holds no other file of the app than the one that loads it.
+  const onDemand: [library: string, loadedBy: string][] = [
+    ['htmlparser2', 'src/components/html_blocks.ts'],
+    ['@noble/hashes', 'src/backend/embedded/password_derivation.ts'],
+  ];
+  for (const [library, loadedBy] of onDemand) {
+    test(`${library} ships in a chunk of its own, with ${loadedBy}`, { timeout: 7 * 60_000 }, async () => {
+      const dir = await exported;
+      const jsDir = path.join('_expo', 'static', 'js', 'web');
+      const holding = readdirSync(path.join(dir, jsDir))
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => bundledSources(dir, path.join(jsDir, name)))
+        .filter((sources) => sources.some((source) => source.includes(`/node_modules/${library}/`)));
+      assert.equal(holding.length, 1, `${library} is in ${holding.length} chunks`);
+      const appFiles = holding[0].filter((source) => !source.includes('/node_modules/') && source.startsWith('/src/'));
+      assert.deepEqual(appFiles, [`/${loadedBy}`]);
+    });
+  }
 });
