@@ -91,16 +91,12 @@ test('offline after one visit: the list, a plan and a recipe open; back online, 
   await page.getByRole('heading', { name: 'Summary' }).waitFor();
   await screenshot(page, 'offline-2-recipe');
 
-  // A new export is served; coming back online, the app looks for it, and the next load is it.
+  // A new export is served; coming back online, the app looks for it, and its worker takes over.
+  await page.evaluate(() => (window.firstWorker = navigator.serviceWorker.controller));
   await closeServer(server);
   ({ server } = await serveWeb(secondExport, Number(new URL(app.origin).port), () => undefined));
-  await page.evaluate(() => {
-    window.controllerChanged = new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
-    );
-  });
   await page.context().setOffline(false);
-  await page.evaluate(() => window.controllerChanged);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== window.firstWorker, undefined, { timeout: 30_000 });
   await page.reload();
   await page.locator('meta[name="nomly-export"]').waitFor({ state: 'attached' });
   // The page the reload kept: the recipe.
@@ -110,6 +106,6 @@ test('offline after one visit: the list, a plan and a recipe open; back online, 
 
 declare global {
   interface Window {
-    controllerChanged: Promise<void>;
+    firstWorker: ServiceWorker | null;
   }
 }
