@@ -1,5 +1,6 @@
 // What the web export's JavaScript is made of, read from its source maps: no package is bundled
-// from two installed copies (npm nests a second copy when two packages pin different versions).
+// from two installed copies (npm nests a second copy when two packages pin different versions),
+// and the libraries that only a later step needs ship in chunks of their own.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
