@@ -119,7 +119,8 @@ const screens: ScreenCase[] = [
       await logo.waitFor();
       const face = await logo.evaluate(async (element) => {
         await document.fonts.ready;
-        const family = getComputedStyle(element).fontFamily;
+        // The face first; the system's sans-serif follows it for the moment before it loads.
+        const family = getComputedStyle(element).fontFamily.split(',')[0];
         return { family, loaded: [...document.fonts].some((font) => family.includes(font.family) && font.status === 'loaded') };
       });
       assert.deepEqual(face, { family: 'Omnes-400-italic', loaded: true });

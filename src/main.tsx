@@ -20,14 +20,15 @@ import { settings } from './config/settings';
 import { createPlatform, createPreferencesStore } from './platform';
 import { createSavedReadsStore } from './platform/key_value/saved_reads_store';
 import { leaveBreadcrumbs } from './platform/crash/crash_reporter';
-import { GestureRoot } from './platform/device/gesture_root';
+import { keepOfflineCopy } from './platform/device/offline_copy';
+import { removeStartShell } from './platform/device/start_shell';
 import { linkPath } from './utils/link_path';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
-import { afterFirstContent } from './navigation/first_content';
+import { afterFirstContent, atFirstContent } from './navigation/first_content';
 import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
-import { firstPaintFontAssets, laterFontAssets } from './styles/font_assets';
+import { firstPaintFontAssets, firstPaintFontWaitMs, laterFontAssets } from './styles/font_assets';
 import { nomlyTheme } from './styles/theme';
 import { logger } from './logging/logger';
 import { withDeadline } from './utils/deadline';
@@ -123,7 +124,11 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
           documentTitle={{ formatter: pageTitle }}
           ref={navigation}
           initialState={restarted ? restartState : undefined}
-          onReady={() => observeState(navigation.getRootState())}
+          onReady={() => {
+            observeState(navigation.getRootState());
+            // A page other than the plan list (a link, a reload elsewhere) draws its own loading view at once.
+            if (navigation.getCurrentRoute()?.name !== '/') removeStartShell();
+          }}
           onStateChange={observeState}
         >
           <DataProvider storage={savedReadsStore} backend={settings.backend}>
@@ -141,10 +146,20 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
 
 type Started = { status: 'starting' } | { status: 'running'; services: AppServices } | { status: 'failed'; error: unknown };
 
-/** Holds the first paint until the first screen's fonts are in and start-up has run. */
+/**
+ * Holds the first paint until start-up has run and the first screen's fonts are in, or a moment
+ * has passed without them: then the screen draws in the fallback and the faces swap in later.
+ */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(firstPaintFontAssets);
+  const [fontWaitOver, setFontWaitOver] = useState(false);
   const [started, setStarted] = useState<Started>({ status: 'starting' });
+
+  useEffect(() => {
+    if (firstPaintFontWaitMs === undefined) return;
+    const timer = setTimeout(() => setFontWaitOver(true), firstPaintFontWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     withDeadline(main(), startupDeadlineMs, () => new Error('Start-up took too long.')).then(
@@ -157,38 +172,43 @@ export function App() {
     );
   }, []);
 
-  // The other faces and the screens loaded on demand are fetched once the first content shows.
+  // The page's static shell covers the screen until the plan list has drawn its plans (or its failure).
+  useEffect(() => atFirstContent(removeStartShell, laterLoadsDeadlineMs), []);
+  useEffect(() => {
+    if (started.status === 'failed') removeStartShell();
+  }, [started.status]);
+
+  // The other faces, the screens loaded on demand and the offline copy are fetched once the first content shows.
   // Text in a face still on its way draws in a fallback for a moment.
   useEffect(
     () =>
       afterFirstContent(() => {
         loadFonts(laterFontAssets).catch((error: unknown) => logger.warn('Fonts failed to load:', error));
         preloadScreens();
+        keepOfflineCopy();
       }, laterLoadsDeadlineMs),
     [],
   );
 
-  const canPaint = (fontsLoaded || fontError !== null) && started.status !== 'starting';
+  const canPaint = (fontsLoaded || fontError !== null || fontWaitOver) && started.status !== 'starting';
 
   if (!canPaint) return null;
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        {started.status === 'failed' ? (
-          <StartupErrorScreen error={started.error} />
-        ) : (
-          <AppErrorBoundary
-            onError={(error, stack) => {
-              // The failure may come before the first content let the launch image go.
-              void SplashScreen.hideAsync();
-              void started.services.help.reportUnhandledCrash(error, stack);
-            }}
-          >
-            {(restarts) => <Nomly services={started.services} restarted={restarts > 0} />}
-          </AppErrorBoundary>
-        )}
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      {started.status === 'failed' ? (
+        <StartupErrorScreen error={started.error} />
+      ) : (
+        <AppErrorBoundary
+          onError={(error, stack) => {
+            // The failure may come before the first content let the launch image go.
+            void SplashScreen.hideAsync();
+            void started.services.help.reportUnhandledCrash(error, stack);
+          }}
+        >
+          {(restarts) => <Nomly services={started.services} restarted={restarts > 0} />}
+        </AppErrorBoundary>
+      )}
+    </SafeAreaProvider>
   );
 }
 

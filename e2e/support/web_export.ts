@@ -11,4 +11,7 @@ export function exportWeb(outputDir: string, settings: Record<string, string>): 
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   if (result.status !== 0) throw new Error(`The web export failed:\n${result.stderr || result.stdout}`);
+  // As `npm run build:web` does: the export's service worker.
+  const worker = spawnSync('npx', ['tsx', 'scripts/service_worker.ts', outputDir], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  if (worker.status !== 0) throw new Error(`The service worker could not be made:\n${worker.stderr || worker.stdout}`);
 }

@@ -16,7 +16,7 @@ const htmlReader = onDemand(() => import('./html_blocks').then((reader) => reade
 /** Fetches the HTML reader ahead of the first text that needs it. */
 export const preloadHtmlReader = htmlReader.load;
 
-/** Without the reader (its load failed) the words still show, unstyled, a paragraph to a line. */
+/** Without the reader (on its way, or its load failed) the words still show, unstyled, a paragraph to a line. */
 function plainBlocks(html: string): HtmlBlock[] {
   const lines = cutForReading(stripHTMLTags(html.replace(/\s+/g, ' ').replace(/<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi, '\n'))).split('\n');
   return lines
@@ -42,11 +42,10 @@ function runElement(run: HtmlRun, index: number, sheet: HtmlStyleSheet): ReactEl
 const HtmlText = memo(function HtmlText({ html, sheet }: { html: string | undefined; sheet: HtmlStyleSheet }) {
   const reader = useOnDemand(htmlReader);
   const read = reader.value;
-  const failed = reader.error !== undefined;
   const blocks = useMemo(() => {
-    if (read !== undefined) return read(html ?? '');
-    return failed ? plainBlocks(html ?? '') : [];
-  }, [read, failed, html]);
+    // Until the reader is here (or when it could not be loaded), the words show as plain paragraphs.
+    return read === undefined ? plainBlocks(html ?? '') : read(html ?? '');
+  }, [read, html]);
   return (
     <View>
       {blocks.map((block, index) => {

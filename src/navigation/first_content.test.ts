@@ -34,6 +34,20 @@ describe('work after the first content', () => {
     assert.deepEqual(ran, ['waited', 'late']);
   });
 
+  it('at once, runs as the content is shown, or at the deadline', () => {
+    const signal = firstContentSignal();
+    const ran: string[] = [];
+    signal.after(() => ran.push('shown'), 3000, { atOnce: true });
+    signal.markShown();
+    assert.deepEqual(ran, ['shown']);
+    mock.timers.tick(5000);
+    assert.deepEqual(ran, ['shown']);
+    const never = firstContentSignal();
+    never.after(() => ran.push('deadline'), 3000, { atOnce: true });
+    mock.timers.tick(3000);
+    assert.deepEqual(ran, ['shown', 'deadline']);
+  });
+
   it('does nothing once cancelled', () => {
     const signal = firstContentSignal();
     let runs = 0;

@@ -20,8 +20,9 @@ export function firstContentSignal() {
   /**
    * Runs `work` once, when the page is next idle after the first content is shown, or after
    * `latestMs` should it not come (a launch straight into another page). Returns a cancel.
+   * `atOnce` runs it as the content is shown, for what must not wait for an idle moment.
    */
-  function after(work: () => void, latestMs: number): () => void {
+  function after(work: () => void, latestMs: number, { atOnce = false }: { atOnce?: boolean } = {}): () => void {
     let done = false;
     let cancelTurn: () => void = () => undefined;
     const cancel = () => {
@@ -36,7 +37,7 @@ export function firstContentSignal() {
       work();
     };
     // Once the page is idle, so that the content is painted before anything else starts.
-    const start = () => (cancelTurn = whenIdle(runOnce));
+    const start = () => (atOnce ? runOnce() : (cancelTurn = whenIdle(runOnce)));
     const deadline = setTimeout(runOnce, latestMs);
     if (shown) start();
     else waiting.add(start);
@@ -49,3 +50,5 @@ export function firstContentSignal() {
 const appFirstContent = firstContentSignal();
 export const markFirstContentShown = appFirstContent.markShown;
 export const afterFirstContent = appFirstContent.after;
+/** Runs `work` as soon as the first content is shown (or at `latestMs`); returns a cancel. */
+export const atFirstContent = (work: () => void, latestMs: number) => appFirstContent.after(work, latestMs, { atOnce: true });

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { fontFallback } from './font_fallback';
 import { fontFaceFor, type FontFamily } from './fonts';
 import { Palette } from './tokens';
 
@@ -63,7 +64,7 @@ export class NomlyTextStyle {
   /** The React Native style. The face carries weight and slant, so neither is set separately. */
   get style(): TextStyle {
     return {
-      fontFamily: fontFaceFor(this.family, this.fontWeight, this.fontStyle === 'italic'),
+      fontFamily: fontFaceFor(this.family, this.fontWeight, this.fontStyle === 'italic') + fontFallback,
       color: this.color,
       ...(this.fontSize !== undefined && { fontSize: this.fontSize }),
       ...(this.fontSize !== undefined &&

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { fontFallback } from './font_fallback';
 import { fontFaceFor } from './fonts';
 import { Palette } from './tokens';
 
@@ -16,9 +17,9 @@ export const nomlyTheme: Theme = {
     notification: Palette.coral,
   },
   fonts: {
-    regular: { fontFamily: fontFaceFor('IBM Plex', 400, false), fontWeight: '400' },
-    medium: { fontFamily: fontFaceFor('IBM Plex', 500, false), fontWeight: '500' },
-    bold: { fontFamily: fontFaceFor('IBM Plex', 700, false), fontWeight: '700' },
-    heavy: { fontFamily: fontFaceFor('IBM Plex', 700, false), fontWeight: '700' },
+    regular: { fontFamily: fontFaceFor('IBM Plex', 400, false) + fontFallback, fontWeight: '400' },
+    medium: { fontFamily: fontFaceFor('IBM Plex', 500, false) + fontFallback, fontWeight: '500' },
+    bold: { fontFamily: fontFaceFor('IBM Plex', 700, false) + fontFallback, fontWeight: '700' },
+    heavy: { fontFamily: fontFaceFor('IBM Plex', 700, false) + fontFallback, fontWeight: '700' },
   },
 };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hashPassword, pbkdf2Sha256, pbkdf2Sha256Js, verifyPassword, type PasswordHash } from './password_hash';
+import { pbkdf2Sha256, pbkdf2Sha256Js } from './password_derivation';
+import { hashPassword, verifyPassword, type PasswordHash } from './password_hash';
 
 const bytes = (text: string): Uint8Array => new TextEncoder().encode(text);
 const hex = (data: Uint8Array): string => Buffer.from(data).toString('hex');

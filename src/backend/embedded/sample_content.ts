@@ -1,63 +1,17 @@
-import mealPlans from '../../../sample_content/meal_plans.json';
-import recipes from '../../../sample_content/recipes.json';
-import tipsEncouragements from '../../../sample_content/tips_encouragements.json';
-import type { DocumentData } from '../../platform/database/document_database';
 import type { SeedCollections } from './document_store';
-import { placePlansInCurrentWeek, RELATIVE_DATES_FILE, relativeDatesOf, type RelativeDates } from './relative_dates';
+import { sampleRecipes } from './sample_recipes';
+import { sampleRelativeDates, sampleStartContent, sampleStartContentAt } from './sample_start_content';
+
+export { sampleRelativeDates };
 
 /**
- * An editor may replace these files with their own content, so their shape is checked here
- * rather than trusted: each is an object from document id to the document as stored.
+ * The whole of sample_content/, documents exactly as the folder holds them, for the tools and
+ * tests that read it all. The app itself loads it in two parts (sample_start_content.ts first,
+ * sample_recipes.ts when needed).
  */
-function documentsOf(file: string, content: unknown): Record<string, DocumentData> {
-  const isObject = (value: unknown): value is Record<string, unknown> =>
-    typeof value === 'object' && value !== null && !Array.isArray(value);
-  if (!isObject(content) || !Object.values(content).every(isObject)) {
-    throw new Error(`sample_content/${file} must be an object from document id to document`);
-  }
-  return content as Record<string, DocumentData>;
-}
+export const sampleContent: SeedCollections = { ...sampleStartContent, recipes: sampleRecipes };
 
-/**
- * The folder's marker file, or undefined when the folder has none (an editor's own content keeps
- * its dates). A require inside `try` is an optional dependency to the bundler, so a folder
- * without the file still builds; Jest and Node report it missing at run time instead.
- */
-function markerFile(): unknown {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require may name a file that is not there
-    return require('../../../sample_content/relative_dates.json') as unknown;
-  } catch (error) {
-    if (isMissingModule(error)) return undefined;
-    throw error;
-  }
-}
-
-/** Node's and Jest's error (from another realm in Jest, so not `instanceof Error`) and the bundle's. */
-function isMissingModule(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { code, message } = error as { code?: unknown; message?: unknown };
-  return code === 'MODULE_NOT_FOUND' || (typeof message === 'string' && message.startsWith('Cannot find module'));
-}
-
-const marker = markerFile();
-
-/** The content of sample_content/, documents exactly as the folder holds them. */
-export const sampleContent: SeedCollections = {
-  meal_plans: documentsOf('meal_plans.json', mealPlans),
-  recipes: documentsOf('recipes.json', recipes),
-  tips_encouragements: documentsOf('tips_encouragements.json', tipsEncouragements),
-};
-
-/** What the folder's marker file asks for; undefined when the plans keep their own dates. */
-export const sampleRelativeDates: RelativeDates | undefined =
-  marker === undefined ? undefined : relativeDatesOf(marker, `sample_content/${RELATIVE_DATES_FILE}`);
-
-/**
- * The seed of the embedded backend on a device whose clock reads `now`: the sample content, its
- * plans placed in the current week when the folder asks for it.
- */
+/** The whole seed on a device whose clock reads `now`, plans placed in the current week when the folder asks for it. */
 export function sampleContentAt(now: Date): SeedCollections {
-  if (sampleRelativeDates === undefined) return sampleContent;
-  return { ...sampleContent, meal_plans: placePlansInCurrentWeek(sampleContent.meal_plans ?? {}, now, sampleRelativeDates) };
+  return { ...sampleStartContentAt(now), recipes: sampleRecipes };
 }

@@ -1,17 +1,21 @@
 import { EmbeddedAccounts } from '../../backend/embedded/accounts';
 import { EmbeddedDocumentStore } from '../../backend/embedded/document_store';
-import { sampleContentAt } from '../../backend/embedded/sample_content';
+import { withCollectionsOnDemand } from '../../backend/embedded/collections_on_demand';
+import { sampleStartContentAt } from '../../backend/embedded/sample_start_content';
 import { sampleImageSource } from '../../backend/embedded/sample_images';
 import { sampleRecipeSearch } from '../../backend/embedded/sample_search';
 import { settings } from '../../config/settings';
 import { NoCloudAnalytics } from '../analytics/cloud_analytics';
 import type { BackendClients } from '../backend_clients';
 import type { KeyValueStore } from '../key_value/key_value_store';
+import { MemoryKeyValueStore } from '../key_value/memory_key_value_store';
+import { onDemand } from '../../utils/on_demand';
 
 /**
  * Everything in the app's own process, persisted on the device: the document store seeded with
- * the sample content, accounts, a search index over the same recipes (the app never writes
- * content, so the store's recipes are the sample recipes) and the sample content's pictures.
+ * the sample content (its recipes fetched when first read), accounts, a search index over the
+ * same recipes (the app never writes content, so the store's recipes are the sample recipes) and
+ * the sample content's pictures.
  * Content is never written, so the store serves the seed made here at every start: demo plans
  * placed by `now` follow the calendar from one start to the next.
  */
@@ -20,9 +24,17 @@ export function createEmbeddedBackend(
   now: () => Date = () => new Date(),
 ): BackendClients {
   const accounts = new EmbeddedAccounts({ store: storeNamed('nomly-accounts:'), adminEmails: settings.embeddedAdminEmails });
+  // Reads follow the security rules for the signed-in account, as the cloud database's do.
+  const access = { reader: () => accounts.reader() };
+  // The recipes come when a recipe is first read; the app never writes them, so they need no saving.
+  const recipes = onDemand(async () => {
+    const { sampleRecipes } = await import('../../backend/embedded/sample_recipes');
+    return new EmbeddedDocumentStore(new MemoryKeyValueStore(), { recipes: sampleRecipes }, access);
+  });
   return {
-    // Reads follow the security rules for the signed-in account, as the cloud database's do.
-    database: new EmbeddedDocumentStore(storeNamed('nomly-db:'), sampleContentAt(now()), { reader: () => accounts.reader() }),
+    database: withCollectionsOnDemand(new EmbeddedDocumentStore(storeNamed('nomly-db:'), sampleStartContentAt(now()), access), {
+      recipes: recipes.load,
+    }),
     accounts,
     searchClient: () => sampleRecipeSearch,
     cloudAnalytics: new NoCloudAnalytics(),

@@ -10,12 +10,19 @@ import { HAS_COMPLETED_ONBOARDING, usePreferences, type PreferenceService } from
 import { MealPlanListScreen } from '../meal_plan_list';
 import { TipEncouragementScreen } from '../tip_encouragement';
 import { logger } from '../../logging/logger';
+import { afterFirstContent } from '../../navigation/first_content';
 import { TextStyles } from '../../styles/styles';
 import { Palette } from '../../styles/tokens';
 import { SnackBarHost, useSnackBar } from '../../components/snack_bar';
 import { UNREACHABLE_MESSAGE } from '../../utils/deadline';
 
 type FirstContent = 'onboarding' | 'tipStory' | 'launchLink';
+
+/**
+ * The tip story opens once the list beneath has drawn its first content, so that the story never
+ * holds back the plans; when the list cannot draw (a failed session) it opens after this long.
+ */
+const storyAtLatestMs = 3_000;
 
 /** What the person sees first: onboarding until it is completed, else the tip story, unless a link launched the app. */
 async function decideFirstContent(services: AppServices, preferences: PreferenceService): Promise<FirstContent> {
@@ -40,23 +47,26 @@ export function HomeScreen() {
   useEffect(() => {
     // Links arriving while the app runs open nothing.
     const unsubscribe = services.device.onLink(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    let cancelOpening: () => void = () => undefined;
     decideFirstContent(services, preferences).then(
       (content) => {
+        if (cancelled) return;
         if (content === 'launchLink') {
           void services.device.hideSplash();
-          return;
-        }
-        // On a later turn, so that the home screen is in place first.
-        timer = setTimeout(() => {
-          if (content === 'onboarding') {
+        } else if (content === 'onboarding') {
+          // On a later turn, so that the home screen is in place first.
+          const timer = setTimeout(() => {
             void services.device.hideSplash();
             navigation.navigate('/onboarding', { firstRoute: '/welcome' });
-          } else {
+          }, 0);
+          cancelOpening = () => clearTimeout(timer);
+        } else {
+          cancelOpening = afterFirstContent(() => {
             setTipStoryShown(true);
             observe({ kind: 'didPush', route: { name: null }, previousRoute: { name: '/' } });
-          }
-        }, 0);
+          }, storyAtLatestMs);
+        }
       },
       (error: unknown) => {
         // Without a first content the list is still there; the launch image must not stay.
@@ -66,7 +76,8 @@ export function HomeScreen() {
     );
     return () => {
       unsubscribe();
-      if (timer !== undefined) clearTimeout(timer);
+      cancelled = true;
+      cancelOpening();
     };
     // Once per mounting, which is once per launch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
