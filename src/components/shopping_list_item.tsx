@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCapitalized } from '../extensions/string';
 import { readQuantity } from '../models/plain_text';
@@ -5,6 +6,7 @@ import type { ShoppingItem } from '../models/shopping_item';
 import { TextStyles } from '../styles/styles';
 import { CheckboxBox } from './checkbox_item';
 import { FoldOutTips } from './fold_out_tips';
+import { spacePresses } from './key_presses';
 import { Spacing, Tints } from '../styles/tokens';
 
 /** "Red onions " + "- 2" + "" + "": name first, then the quantity, then the optional mark. */
@@ -38,6 +40,11 @@ const tickedText = {
 export interface LineTick {
   readonly ticked: boolean;
   readonly onTickedChange: (ticked: boolean) => void;
+  /**
+   * Set on the line that has come to the place of the line just ticked, which has sunk away: it
+   * takes the focus, so the keyboard goes on from where it was. Called back once it has.
+   */
+  readonly onTakeFocus?: () => void;
 }
 
 /**
@@ -45,6 +52,13 @@ export interface LineTick {
  * (or its box) ticks it off or back on, and the tips open from their icon only.
  */
 export function ShoppingListItem({ item, tick }: { item: ShoppingItem; tick?: LineTick }) {
+  const box = useRef<View>(null);
+  const onTakeFocus = tick?.onTakeFocus;
+  useLayoutEffect(() => {
+    if (onTakeFocus === undefined) return;
+    box.current?.focus();
+    onTakeFocus();
+  }, [onTakeFocus]);
   const line = shoppingLine(item);
   const label = (line.name + line.quantity + line.optional).trim();
   const styled = tick?.ticked === true ? tickedText : text;
@@ -65,10 +79,12 @@ export function ShoppingListItem({ item, tick }: { item: ShoppingItem; tick?: Li
   return (
     <FoldOutTips tips={item.tips} label={label} iconOnly>
       <Pressable
+        ref={box}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked: tick.ticked }}
         aria-checked={tick.ticked}
+        {...spacePresses(() => tick.onTickedChange(!tick.ticked))}
         onPress={() => tick.onTickedChange(!tick.ticked)}
         style={[styles.row, styles.tickRow]}
       >
