@@ -36,6 +36,35 @@ describe('StepText', () => {
     expect(notifications.callsOf('requestPermission')).toHaveLength(1);
   });
 
+  it('shows a counting chip’s time left; a second tap offers pause or resume and cancel', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 19, 18, 0, 0) });
+    try {
+      const { stepTimers } = await renderStep('<p>Rest for 8 mins.</p>', 'Lemon pasta');
+      const press = (name: string) => act(async () => void fireEvent.press(screen.getByRole('button', { name })));
+      await press('Start an 8-minute timer');
+      await act(async () => void jest.advanceTimersByTime(5_000));
+      expect(screen.getByRole('button', { name: '8-minute timer: 7:55' })).toBeOnTheScreen();
+      // The tap does not start a twin: it offers the timer's own controls.
+      await press('8-minute timer: 7:55');
+      expect(stepTimers.timers()).toHaveLength(1);
+      await press('Pause timer');
+      expect(stepTimers.timers()[0]?.state).toBe('paused');
+      await act(async () => void jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('7:55 paused')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Cancel timer' })).toBeNull();
+
+      await press('8-minute timer: 7:55 paused');
+      await press('Resume timer');
+      expect(stepTimers.timers()[0]?.state).toBe('running');
+      await press('8-minute timer: 7:55');
+      await press('Cancel timer');
+      expect(stepTimers.timers()).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Start an 8-minute timer' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('names the timer by its step alone when the recipe has no title', async () => {
     const { stepTimers } = await renderStep('Bake for 1 hr 30 min.');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start a 1-hour 30-minute timer' })));

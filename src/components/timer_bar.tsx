@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app_services';
@@ -8,37 +8,56 @@ import { CONTENT_MAX_WIDTH, Palette, Radii, Shadows, Spacing } from '../styles/t
 import { countdownText } from '../utils/step_durations';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
+import { useStepTimers } from './use_step_timers';
 
-/** How long until a shown countdown changes: the next whole second left of one of them. */
-function untilNextSecond(leftMs: readonly number[]): number {
-  return Math.max(1, Math.min(...leftMs.map((left) => ((left - 1) % 1_000) + 1)));
+/**
+ * The timers in order of time left, soonest first: those that have ended lead, the earliest
+ * ended first. Timers with the same time left keep the order they were started in.
+ */
+export function inOrderOfTimeLeft(timers: readonly StepTimer[], leftMs: (timer: StepTimer) => number): StepTimer[] {
+  const endedAt = (timer: StepTimer) => (timer.state === 'ended' ? timer.endedAt : 0);
+  return [...timers].sort((a, b) => leftMs(a) - leftMs(b) || endedAt(a) - endedAt(b));
 }
 
 /**
  * The kitchen timers, at the foot of every screen while any exist: each with whose it is, the time
- * left and its controls; one that has ended says so until it is dismissed.
+ * left and its controls; one that has ended says so until it is dismissed. With more than one the
+ * bar keeps to one row, the count and the soonest timer, so it never hides much of a small screen;
+ * a tap on the count shows them all.
  */
 export function TimerBar() {
   const { stepTimers } = useAppServices();
-  const timers = useSyncExternalStore(stepTimers.subscribe, stepTimers.timers);
+  const timers = useStepTimers();
   const insets = useSafeAreaInsets();
-  const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
-  const counting = timers.flatMap((timer) => (timer.state === 'running' ? [stepTimers.leftMs(timer)] : []));
-  const wait = counting.length === 0 ? null : untilNextSecond(counting);
-
-  // Redrawn as each shown second passes; the time itself always comes from the timers' ends.
-  useEffect(() => {
-    if (wait === null) return;
-    const timeout = setTimeout(redraw, wait);
-    return () => clearTimeout(timeout);
-  }, [wait, redraws]);
+  const [expanded, setExpanded] = useState(false);
 
   if (timers.length === 0) return null;
+  const ordered = inOrderOfTimeLeft(timers, (timer) => stepTimers.leftMs(timer));
+  const several = timers.length > 1;
+  const [soonest, ...later] = ordered;
   return (
     <View role="region" aria-label="Timers" style={[styles.bar, { paddingBottom: Spacing.s + insets.bottom }]}>
-      {timers.map((timer) => (
-        <TimerRow key={timer.id} timer={timer} leftMs={stepTimers.leftMs(timer)} />
-      ))}
+      <View style={styles.line}>
+        {several && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={expanded ? 'Show only the soonest timer' : `Show all ${timers.length} timers`}
+            aria-expanded={expanded}
+            onPress={() => setExpanded(!expanded)}
+            style={({ pressed }) => [styles.count, pressed && styles.pressed]}
+          >
+            <Text style={countText}>{timers.length}</Text>
+            <Icon name={expanded ? 'angle-down' : 'angle-up'} solid size={18} color={Palette.ink} aria-hidden />
+          </Pressable>
+        )}
+        <TimerRow timer={soonest} leftMs={stepTimers.leftMs(soonest)} />
+      </View>
+      {expanded &&
+        later.map((timer) => (
+          <View key={timer.id} style={styles.line}>
+            <TimerRow timer={timer} leftMs={stepTimers.leftMs(timer)} />
+          </View>
+        ))}
     </View>
   );
 }
@@ -51,7 +70,7 @@ function TimerRow({ timer, leftMs }: { timer: StepTimer; leftMs: number }) {
     <View style={[styles.row, ended && styles.endedRow]}>
       <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
       <View style={styles.fill}>
-        <Text style={labelText} numberOfLines={2}>
+        <Text style={labelText} numberOfLines={1}>
           {timer.label}
         </Text>
         {ended ? (
@@ -94,6 +113,7 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
 }
 
 const labelText = TextStyles.titleSmall.colored(Palette.ink).style;
+const countText = TextStyles.titleSmall.bold.colored(Palette.ink).style;
 const timeText = [TextStyles.titleMedium.bold.colored(Palette.ink).style, { fontVariant: ['tabular-nums' as const] }];
 
 const styles = StyleSheet.create({
@@ -108,16 +128,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.m,
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
+    flex: 1,
     paddingLeft: Spacing.l,
     paddingRight: Spacing.xs,
     paddingVertical: Spacing.xs,
     borderRadius: Radii.l,
     backgroundColor: Palette.white,
   },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   endedRow: { backgroundColor: Palette.sunflower },
+  // Beside the soonest timer, in the same row.
+  count: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    minHeight: 44,
+    paddingHorizontal: Spacing.m,
+    borderRadius: Radii.pill,
+    backgroundColor: Palette.white,
+  },
   fill: { flex: 1 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: Radii.pill },
   pressed: { backgroundColor: Palette.sand },
