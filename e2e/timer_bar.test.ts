@@ -69,3 +69,39 @@ test('a counting chip shows its time left, and a second tap pauses or cancels th
     await page.context().close();
   }
 });
+
+test('a timer leads back to its step: from another page it opens the recipe there, on the recipe it scrolls there', async () => {
+  const page = await openApp(app, onboardingCompleted, '/recipe/chestnut-mushroom-nut-roast');
+  try {
+    await page.getByRole('heading', { name: 'Method (6)' }).waitFor();
+    await page.getByRole('button', { name: 'Start a 30-minute timer' }).click();
+    const stepFive = page.getByText(/^Cover with foil and bake/);
+    /** Whether step 5 starts in the top half of the window, below the toolbar. */
+    const stepFiveAtTop = async () => {
+      const box = (await stepFive.boundingBox())!;
+      return box.y >= 56 && box.y <= 915 / 2;
+    };
+
+    await page.goto(`${app.origin}/plans`);
+    await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
+    await page.getByRole('link', { name: `Open ${title} · step 5` }).click();
+    await stepFive.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await stepFiveAtTop(), true, 'opened at step 5');
+    await screenshot(page, 'timer-bar-led-back');
+
+    // Scrolled back to the top of the same recipe, the timer scrolls to its step again.
+    await page.getByTestId('recipe-scroll').evaluate((scroller) => (scroller.scrollTop = 0));
+    await page.waitForTimeout(200);
+    assert.equal(await stepFiveAtTop(), false);
+    await page.getByRole('link', { name: `Open ${title} · step 5` }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await stepFiveAtTop(), true, 'scrolled to step 5');
+    // One recipe page, not a second one on top: back leads to the plans.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Meal Plans' }).waitFor();
+    assert.deepEqual(pageErrors(page), []);
+  } finally {
+    await page.context().close();
+  }
+});

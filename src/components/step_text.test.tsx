@@ -3,16 +3,16 @@ import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_stor
 import { RecordingTimerNotifications } from '../platform/notifications/recording_timer_notifications';
 import { StepTimerService } from '../services/step_timers';
 import { createTestServices, renderWithServices } from '../testing/test_services';
-import { StepText, StepTimerRecipeTitle } from './step_text';
+import { StepText, StepTimerRecipe } from './step_text';
 
 async function renderStep(html: string, title?: string) {
   const { services } = await createTestServices();
   const notifications = new RecordingTimerNotifications();
   const stepTimers = new StepTimerService({ store: new MemoryKeyValueStore(), notifications });
   await renderWithServices(
-    <StepTimerRecipeTitle value={title}>
+    <StepTimerRecipe value={{ id: 'lemon-pasta', title }}>
       <StepText html={html} stepNumber={3} />
-    </StepTimerRecipeTitle>,
+    </StepTimerRecipe>,
     { ...services, stepTimers },
   );
   return { stepTimers, notifications };
@@ -29,8 +29,8 @@ describe('StepText', () => {
     expect(screen.getByText('25 min')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start an 8-minute timer' })));
-    expect(stepTimers.timers().map(({ label, durationMs, state }) => [label, durationMs, state])).toEqual([
-      ['Lemon pasta · step 3', 480_000, 'running'],
+    expect(stepTimers.timers().map(({ label, durationMs, state, place }) => [label, durationMs, state, place])).toEqual([
+      ['Lemon pasta · step 3', 480_000, 'running', { recipeId: 'lemon-pasta', step: 3 }],
     ]);
     // The tap is where a browser lets the page ask for notifications.
     expect(notifications.callsOf('requestPermission')).toHaveLength(1);

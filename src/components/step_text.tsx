@@ -9,10 +9,16 @@ import { countdownText, durationAdjective, shortDuration, stepDurations } from '
 import { CustomHtml } from './custom_html';
 import { useStepTimers } from './use_step_timers';
 
-const RecipeTitleContext = createContext<string | undefined>(undefined);
+/** The recipe whose steps are inside: its id and its title. */
+export interface StepTimerRecipeValue {
+  readonly id: string;
+  readonly title: string | undefined;
+}
 
-/** Names the recipe whose steps are inside, so that their timers say whose they are. */
-export const StepTimerRecipeTitle = RecipeTitleContext.Provider;
+const RecipeContext = createContext<StepTimerRecipeValue | undefined>(undefined);
+
+/** Names the recipe whose steps are inside, so that their timers say whose they are and lead back. */
+export const StepTimerRecipe = RecipeContext.Provider;
 
 /** How a step's timer is named in the timer bar: "Lemon pasta · step 3". */
 export function stepTimerLabel(recipeTitle: string | undefined, stepNumber: number): string {
@@ -41,7 +47,9 @@ export function StepText({ html, stepNumber }: { html: string | undefined; stepN
  */
 function TimerChips({ lengths, stepNumber }: { lengths: readonly number[]; stepNumber: number }) {
   const { stepTimers, reportError } = useAppServices();
-  const label = stepTimerLabel(useContext(RecipeTitleContext), stepNumber);
+  const recipe = useContext(RecipeContext);
+  const label = stepTimerLabel(recipe?.title, stepNumber);
+  const place = recipe === undefined ? undefined : { recipeId: recipe.id, step: stepNumber };
   const timers = useStepTimers();
   const [offered, setOffered] = useState<number | null>(null);
   const timerOf = (seconds: number) =>
@@ -66,7 +74,7 @@ function TimerChips({ lengths, stepNumber }: { lengths: readonly number[]; stepN
               aria-expanded={timer === undefined ? undefined : offered === seconds}
               onPress={() =>
                 timer === undefined
-                  ? void stepTimers.start(label, seconds).catch(reportError)
+                  ? void stepTimers.start(label, seconds, place).catch(reportError)
                   : setOffered(offered === seconds ? null : seconds)
               }
               style={({ pressed }) => [styles.chip, timer !== undefined && styles.counting, pressed && styles.pressed]}

@@ -19,8 +19,9 @@ describe('TimerBar', () => {
     const { services } = await createTestServices();
     const notifications = new RecordingTimerNotifications();
     const stepTimers = new StepTimerService({ store: new MemoryKeyValueStore(), notifications });
-    await renderWithServices(<TimerBar />, { ...services, stepTimers });
-    return { stepTimers, notifications };
+    const onOpen = jest.fn();
+    await renderWithServices(<TimerBar onOpen={onOpen} />, { ...services, stepTimers });
+    return { stepTimers, notifications, onOpen };
   }
 
   const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -78,6 +79,13 @@ describe('TimerBar', () => {
     await press('Cancel timer for Stew · step 1');
     expect(screen.queryByText('Stew · step 1')).toBeNull();
     expect(stepTimers.timers()).toEqual([]);
+  });
+
+  it('leads from a timer to the step it was started from', async () => {
+    const { stepTimers, onOpen } = await renderBar();
+    await act(async () => void (await stepTimers.start('Stew · step 4', 60, { recipeId: 'stew', step: 4 })));
+    await act(async () => void fireEvent.press(screen.getByRole('link', { name: 'Open Stew · step 4' })));
+    expect(onOpen).toHaveBeenCalledWith({ recipeId: 'stew', step: 4 });
   });
 
   it("says time's up when a timer ends, rings once, and goes when dismissed", async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app_services';
-import type { StepTimer } from '../services/step_timers';
+import type { StepTimer, TimerPlace } from '../services/step_timers';
 import { TextStyles } from '../styles/styles';
 import { CONTENT_MAX_WIDTH, Palette, Radii, Shadows, Spacing } from '../styles/tokens';
 import { countdownText } from '../utils/step_durations';
@@ -25,7 +25,7 @@ export function inOrderOfTimeLeft(timers: readonly StepTimer[], leftMs: (timer: 
  * bar keeps to one row, the count and the soonest timer, so it never hides much of a small screen;
  * a tap on the count shows them all.
  */
-export function TimerBar() {
+export function TimerBar({ onOpen }: { onOpen?: (place: TimerPlace) => void }) {
   const { stepTimers } = useAppServices();
   const timers = useStepTimers();
   const insets = useSafeAreaInsets();
@@ -50,40 +50,51 @@ export function TimerBar() {
             <Icon name={expanded ? 'angle-down' : 'angle-up'} solid size={18} color={Palette.ink} aria-hidden />
           </Pressable>
         )}
-        <TimerRow timer={soonest} leftMs={stepTimers.leftMs(soonest)} />
+        <TimerRow timer={soonest} leftMs={stepTimers.leftMs(soonest)} onOpen={onOpen} />
       </View>
       {expanded &&
         later.map((timer) => (
           <View key={timer.id} style={styles.line}>
-            <TimerRow timer={timer} leftMs={stepTimers.leftMs(timer)} />
+            <TimerRow timer={timer} leftMs={stepTimers.leftMs(timer)} onOpen={onOpen} />
           </View>
         ))}
     </View>
   );
 }
 
-function TimerRow({ timer, leftMs }: { timer: StepTimer; leftMs: number }) {
+function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number; onOpen?: (place: TimerPlace) => void }) {
   const { stepTimers, reportError } = useAppServices();
   const ended = timer.state === 'ended';
   const act = (action: (id: string) => Promise<void>) => () => void action.call(stepTimers, timer.id).catch(reportError);
+  const { place } = timer;
+  const opens = place !== undefined && onOpen !== undefined;
   return (
     <View style={[styles.row, ended && styles.endedRow]}>
-      <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
-      <View style={styles.fill}>
-        <Text style={labelText} numberOfLines={1}>
-          {timer.label}
-        </Text>
-        {ended ? (
-          // Said by screen readers as soon as it shows.
-          <Text accessibilityRole="alert" aria-live="assertive" style={timeText}>
-            {"Time's up"}
+      {/* The timer's name and time lead back to its step. */}
+      <Pressable
+        accessibilityRole={opens ? 'link' : undefined}
+        accessibilityLabel={opens ? `Open ${timer.label}` : undefined}
+        disabled={!opens}
+        onPress={() => place !== undefined && onOpen?.(place)}
+        style={styles.open}
+      >
+        <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
+        <View style={styles.fill}>
+          <Text style={labelText} numberOfLines={1}>
+            {timer.label}
           </Text>
-        ) : (
-          <Text accessibilityRole="timer" style={timeText}>
-            {timer.state === 'paused' ? `${countdownText(leftMs)} paused` : countdownText(leftMs)}
-          </Text>
-        )}
-      </View>
+          {ended ? (
+            // Said by screen readers as soon as it shows.
+            <Text accessibilityRole="alert" aria-live="assertive" style={timeText}>
+              {"Time's up"}
+            </Text>
+          ) : (
+            <Text accessibilityRole="timer" style={timeText}>
+              {timer.state === 'paused' ? `${countdownText(leftMs)} paused` : countdownText(leftMs)}
+            </Text>
+          )}
+        </View>
+      </Pressable>
       {timer.state === 'running' && (
         <BarButton icon="pause" label={`Pause timer for ${timer.label}`} onPress={act(stepTimers.pause)} />
       )}
@@ -148,6 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   fill: { flex: 1 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: Radii.pill },
   pressed: { backgroundColor: Palette.sand },
 });

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -48,7 +49,7 @@ export function photoHeight(columnWidth: number, windowHeight: number): number {
  * re-renders, and the sections below are memoised so it leaves them alone. On a wide window the
  * photo and the page keep to the content column, so the photo never fills the window.
  */
-export function RecipePage({ recipe }: { recipe: Recipe }) {
+export function RecipePage({ recipe, step, stepAsk = 0 }: { recipe: Recipe; step?: number; stepAsk?: number }) {
   const { fontScale, height: windowHeight } = useWindowDimensions();
   // The photo is as wide as the column. A small screen is narrower than the column's cap, so
   // this width also tells a small screen.
@@ -84,36 +85,54 @@ export function RecipePage({ recipe }: { recipe: Recipe }) {
     }),
     [scrollY, height],
   );
+  // A timer leads back to its step: scrolled to just below the toolbar, with a little room.
+  const scroller = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const showRow = useCallback(
+    (row: View) => {
+      if (content.current === null) return;
+      row.measureLayout(
+        content.current,
+        (_x, y) => scroller.current?.scrollTo({ y: Math.max(0, y - TOOLBAR_HEIGHT - insets.top - Spacing.s), animated: false }),
+        () => undefined,
+      );
+    },
+    [insets.top],
+  );
+  const stepToShow = useMemo(() => (step === undefined ? undefined : { step, ask: stepAsk, show: showRow }), [step, stepAsk, showRow]);
   const title = (recipe.title ?? '').toUpperCase();
   const iconColor = collapsed ? Palette.ink : Palette.cream;
 
   return (
     <View style={styles.frame}>
-      <Animated.ScrollView {...printFlow} testID="recipe-scroll" onScroll={onScroll} scrollEventThrottle={16} bounces contentContainerStyle={contentColumnStyle}>
-        <View style={{ height: height + insets.top }}>
-          <Animated.View style={[StyleSheet.absoluteFill, photoMotion]}>
-            <RoundedImage address={recipe.heroImageURL} darkOverlay edges={RoundedEdges.none} label={`Photo: ${recipe.title ?? ''}`} />
-          </Animated.View>
-          {!collapsed && (
-            <View style={styles.photoFoot}>
-              <Text
-                accessibilityRole="header"
-                aria-level={1}
-                style={[titleStyle(width, false), styles.photoTitle]}
-                // Wraps over the photo; only a title longer than six lines ends in an ellipsis.
-                numberOfLines={6}
-                ellipsizeMode="tail"
-                // Held between 1.0 and 1.5 times the system text size.
-                allowFontScaling={fontScale >= 1}
-                maxFontSizeMultiplier={1.5}
-              >
-                {title}
-              </Text>
-              <View style={styles.strip} />
-            </View>
-          )}
+      <Animated.ScrollView ref={scroller} {...printFlow} testID="recipe-scroll" onScroll={onScroll} scrollEventThrottle={16} bounces contentContainerStyle={contentColumnStyle}>
+        {/* Steps are measured against this box to scroll one into view. */}
+        <View ref={content} collapsable={false}>
+          <View style={{ height: height + insets.top }}>
+            <Animated.View style={[StyleSheet.absoluteFill, photoMotion]}>
+              <RoundedImage address={recipe.heroImageURL} darkOverlay edges={RoundedEdges.none} label={`Photo: ${recipe.title ?? ''}`} />
+            </Animated.View>
+            {!collapsed && (
+              <View style={styles.photoFoot}>
+                <Text
+                  accessibilityRole="header"
+                  aria-level={1}
+                  style={[titleStyle(width, false), styles.photoTitle]}
+                  // Wraps over the photo; only a title longer than six lines ends in an ellipsis.
+                  numberOfLines={6}
+                  ellipsizeMode="tail"
+                  // Held between 1.0 and 1.5 times the system text size.
+                  allowFontScaling={fontScale >= 1}
+                  maxFontSizeMultiplier={1.5}
+                >
+                  {title}
+                </Text>
+                <View style={styles.strip} />
+              </View>
+            )}
+          </View>
+          <RecipeSections recipe={shown} onServingsChange={chooseServings} stepToShow={stepToShow} />
         </View>
-        <RecipeSections recipe={shown} onServingsChange={chooseServings} />
       </Animated.ScrollView>
       <View {...printHidden} testID="recipe-toolbar" style={[styles.toolbar, { paddingTop: insets.top }, collapsed && styles.toolbarCollapsed]}>
         <ContentColumn style={styles.toolbarRow}>

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { useContentWidth } from '../../components/content_column';
@@ -6,7 +6,7 @@ import { CustomHtml } from '../../components/custom_html';
 import { ImageItem } from '../../components/image_item';
 import { RecipeIngredientItem } from '../../components/recipe_ingredient_item';
 import { RecipeStepItem } from '../../components/recipe_step_item';
-import { StepTimerRecipeTitle } from '../../components/step_text';
+import { StepTimerRecipe } from '../../components/step_text';
 import { ServingsStepper } from '../../components/servings_stepper';
 import { SummaryItem } from '../../components/summary_item';
 import { TipItem } from '../../components/tip_item';
@@ -24,14 +24,22 @@ function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
 }
 
+/** A step to bring into view (a timer led here), once per `ask`. */
+export interface StepToShow {
+  readonly step: number;
+  readonly ask: number;
+  readonly show: (row: View) => void;
+}
+
 interface RecipeSectionsProps {
   /** The recipe as cooked: its servings are those chosen, its amounts scaled to them. */
   recipe: Recipe;
   onServingsChange: (servings: number) => void;
+  stepToShow?: StepToShow;
 }
 
 /** Everything below the photo, in reading order; a part the recipe does not have is left out. */
-export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange }: RecipeSectionsProps) {
+export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange, stepToShow }: RecipeSectionsProps) {
   // The method and the photos lie below the first screen: they follow a frame later.
   const belowFold = useIdleReveal();
   return (
@@ -40,9 +48,9 @@ export const RecipeSections = memo(function RecipeSections({ recipe, onServingsC
       {hasAny(recipe.tips) && <Tips tips={recipe.tips} />}
       {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} />}
       {belowFold && recipe.steps !== undefined && (
-        <StepTimerRecipeTitle value={recipe.title}>
-          <Method steps={recipe.steps} ingredients={recipe.ingredients} />
-        </StepTimerRecipeTitle>
+        <StepTimerRecipe value={{ id: recipe.id, title: recipe.title }}>
+          <Method steps={recipe.steps} ingredients={recipe.ingredients} stepToShow={stepToShow} />
+        </StepTimerRecipe>
       )}
       {belowFold && recipe.images !== undefined && <Photos images={recipe.images} title={recipe.title ?? ''} />}
     </View>
@@ -110,7 +118,19 @@ function Ingredients({ recipe, ingredients }: { recipe: Recipe; ingredients: rea
   );
 }
 
-function Method({ steps, ingredients }: { steps: readonly RecipeStep[]; ingredients: readonly RecipeIngredient[] | undefined }) {
+function Method({
+  steps,
+  ingredients,
+  stepToShow,
+}: {
+  steps: readonly RecipeStep[];
+  ingredients: readonly RecipeIngredient[] | undefined;
+  stepToShow: StepToShow | undefined;
+}) {
+  const shownRow = useRef<View>(null);
+  useEffect(() => {
+    if (stepToShow !== undefined && shownRow.current !== null) stepToShow.show(shownRow.current);
+  }, [stepToShow]);
   return (
     <View style={styles.methodBackdrop}>
       <View style={styles.methodCard}>
@@ -119,7 +139,9 @@ function Method({ steps, ingredients }: { steps: readonly RecipeStep[]; ingredie
         </Text>
         <View style={styles.steps}>
           {steps.map((step, index) => (
-            <RecipeStepItem key={index} step={step} number={index + 1} ingredients={ingredients} />
+            <View key={index} ref={stepToShow?.step === index + 1 ? shownRow : undefined}>
+              <RecipeStepItem step={step} number={index + 1} ingredients={ingredients} />
+            </View>
           ))}
         </View>
       </View>
