@@ -6,8 +6,9 @@ import type { ShoppingItem } from '../models/shopping_item';
 import { TextStyles } from '../styles/styles';
 import { CheckboxBox } from './checkbox_item';
 import { FoldOutTips } from './fold_out_tips';
+import { struckText } from './ingredient_text';
 import { spacePresses } from './key_presses';
-import { Spacing, Tints } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
 
 /** "Red onions " + "- 2" + "" + "": name first, then the quantity, then the optional mark. */
 function shoppingLine(item: ShoppingItem) {
@@ -28,12 +29,10 @@ const text = {
   name: TextStyles.bodyLarge.bold.normal.style,
   optional: regular.italic.style,
 };
-// A ticked line is struck through and dimmed to a grey that still reads on cream.
-const done = { color: Tints.mutedText, textDecorationLine: 'line-through' } as const;
 const tickedText = {
-  line: [text.line, done],
-  name: [text.name, done],
-  optional: [text.optional, done],
+  line: [text.line, struckText],
+  name: [text.name, struckText],
+  optional: [text.optional, struckText],
 };
 
 /** Whether a line is ticked off, and what a tap on it does; only lists that can be ticked have it. */

@@ -11,6 +11,7 @@ import { ServingsStepper } from '../../components/servings_stepper';
 import { SummaryItem } from '../../components/summary_item';
 import { TipItem } from '../../components/tip_item';
 import { useIdleReveal } from '../../components/use_idle_reveal';
+import { useCookingMarks, type CookingMarks } from '../../data/cooking_marks';
 import type { ImageElement } from '../../models/image_element';
 import type { InlineTip } from '../../models/inline_tip';
 import type { Recipe, RecipeIngredient, RecipeStep } from '../../models/recipe';
@@ -42,14 +43,16 @@ interface RecipeSectionsProps {
 export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange, stepToShow }: RecipeSectionsProps) {
   // The method and the photos lie below the first screen: they follow a frame later.
   const belowFold = useIdleReveal();
+  // Struck ingredients and done steps: the same marks whatever the servings.
+  const marks = useCookingMarks(recipe.id);
   return (
     <View style={styles.sections}>
       <Summary recipe={recipe} onServingsChange={onServingsChange} />
       {hasAny(recipe.tips) && <Tips tips={recipe.tips} />}
-      {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} />}
+      {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} marks={marks} />}
       {belowFold && recipe.steps !== undefined && (
         <StepTimerRecipe value={{ id: recipe.id, title: recipe.title }}>
-          <Method steps={recipe.steps} ingredients={recipe.ingredients} stepToShow={stepToShow} />
+          <Method steps={recipe.steps} ingredients={recipe.ingredients} stepToShow={stepToShow} marks={marks} />
         </StepTimerRecipe>
       )}
       {belowFold && recipe.images !== undefined && <Photos images={recipe.images} title={recipe.title ?? ''} />}
@@ -100,7 +103,7 @@ function Tips({ tips }: { tips: readonly InlineTip[] }) {
   );
 }
 
-function Ingredients({ recipe, ingredients }: { recipe: Recipe; ingredients: readonly RecipeIngredient[] }) {
+function Ingredients({ recipe, ingredients, marks }: { recipe: Recipe; ingredients: readonly RecipeIngredient[]; marks: CookingMarks }) {
   return (
     <View style={styles.ingredientsCard}>
       <View style={styles.headingRow}>
@@ -111,7 +114,11 @@ function Ingredients({ recipe, ingredients }: { recipe: Recipe; ingredients: rea
       </View>
       <View style={styles.ingredientRows}>
         {ingredients.map((ingredient, index) => (
-          <RecipeIngredientItem key={index} ingredient={ingredient} />
+          <RecipeIngredientItem
+            key={index}
+            ingredient={ingredient}
+            mark={{ done: marks.progress.ingredients.has(index), onToggle: () => marks.toggle('ingredients', index) }}
+          />
         ))}
       </View>
     </View>
@@ -122,10 +129,12 @@ function Method({
   steps,
   ingredients,
   stepToShow,
+  marks,
 }: {
   steps: readonly RecipeStep[];
   ingredients: readonly RecipeIngredient[] | undefined;
   stepToShow: StepToShow | undefined;
+  marks: CookingMarks;
 }) {
   const shownRow = useRef<View>(null);
   useEffect(() => {
@@ -140,7 +149,12 @@ function Method({
         <View style={styles.steps}>
           {steps.map((step, index) => (
             <View key={index} ref={stepToShow?.step === index + 1 ? shownRow : undefined}>
-              <RecipeStepItem step={step} number={index + 1} ingredients={ingredients} />
+              <RecipeStepItem
+                step={step}
+                number={index + 1}
+                ingredients={ingredients}
+                mark={{ done: marks.progress.steps.has(index), onToggle: () => marks.toggle('steps', index) }}
+              />
             </View>
           ))}
         </View>
