@@ -12,7 +12,7 @@ import { MealPlan } from '../src/models/meal_plan';
 import { createAccountThroughForm, fixedRandom, onboardToAccountForm } from './support/accounts';
 import { openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
-import { exportWeb } from './support/web_export';
+import { emulatorBuildSettings, exportWeb } from './support/web_export';
 
 const availability = emulatorsAvailable();
 if (!availability.ok) console.error(`*** SKIPPED the account deletion on the local emulators: ${availability.reason} ***`);
@@ -68,13 +68,8 @@ describe('deleting an account on the local emulators', { skip: availability.ok ?
     emulators = await startEmulators();
     firestoreLink = await startFaultProxy(emulators.firestoreHost);
     await emulators.seed(emulatorOnly);
-    const port = (host: string) => host.split(':')[1];
     exportWeb(exportDir, {
-      EXPO_PUBLIC_BACKEND: 'emulators',
-      EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
-      EXPO_PUBLIC_AUTH_EMULATOR_PORT: port(emulators.authHost),
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestoreLink.port),
-      EXPO_PUBLIC_EMULATOR_PROJECT_ID: emulators.projectId,
+      ...emulatorBuildSettings(emulators.projectId, { auth: emulators.authHost.split(':')[1], firestore: firestoreLink.port }),
       EXPO_PUBLIC_RECORD_OUTSIDE_CALLS: 'true',
     });
     app = await startApp(exportDir, 'machine');

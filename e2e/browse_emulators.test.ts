@@ -15,7 +15,7 @@ import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } f
 import { screenshot } from './support/browser';
 import { browseJourney, planCardLabels, visiblePlans } from './support/journeys';
 import { startSearchPeer, type SearchPeer } from './support/search_peer';
-import { exportWeb } from './support/web_export';
+import { emulatorBuildSettings, exportWeb } from './support/web_export';
 
 const availability = emulatorsAvailable();
 if (!availability.ok) console.error(`*** SKIPPED the journeys on the local emulators: ${availability.reason} ***`);
@@ -74,13 +74,8 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     assert.deepEqual(again, ['Nothing to publish: the database holds this content already.']);
     await emulators.seed(emulatorOnly);
     await emulators.seedAccounts(demoAccounts());
-    const port = (host: string) => host.split(':')[1];
     exportWeb(exportDir, {
-      EXPO_PUBLIC_BACKEND: 'emulators',
-      EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
-      EXPO_PUBLIC_AUTH_EMULATOR_PORT: port(emulators.authHost),
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestoreLink.port),
-      EXPO_PUBLIC_EMULATOR_PROJECT_ID: emulators.projectId,
+      ...emulatorBuildSettings(emulators.projectId, { auth: emulators.authHost.split(':')[1], firestore: firestoreLink.port }),
       ...search.buildSettings,
       // Analytics, messaging and help record what they are told, for the session journeys.
       EXPO_PUBLIC_RECORD_OUTSIDE_CALLS: 'true',

@@ -12,7 +12,7 @@ import { UNREACHABLE_MESSAGE } from '../src/utils/deadline';
 import { createAccountThroughForm, fixedRandom, onboardToAccountForm } from './support/accounts';
 import { openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
-import { exportWeb } from './support/web_export';
+import { emulatorBuildSettings, exportWeb } from './support/web_export';
 
 /** What a person waits at most before the message. */
 const PATIENCE_MS = 10_000;
@@ -50,13 +50,7 @@ describe('account waits on a slow network', { skip: availability.ok ? false : av
     authLink = await startFaultProxy(emulators.authHost);
     firestoreLink = await startFaultProxy(emulators.firestoreHost);
     await emulators.seed(readSampleContent(SAMPLE_CONTENT_DIR, SAMPLE_COLLECTIONS, new Date()));
-    exportWeb(exportDir, {
-      EXPO_PUBLIC_BACKEND: 'emulators',
-      EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
-      EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authLink.port),
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(firestoreLink.port),
-      EXPO_PUBLIC_EMULATOR_PROJECT_ID: emulators.projectId,
-    });
+    exportWeb(exportDir, emulatorBuildSettings(emulators.projectId, { auth: authLink.port, firestore: firestoreLink.port }));
     app = await startApp(exportDir, 'machine');
   });
 

@@ -6,12 +6,12 @@
 // shows that the check can see what the other must leave out. Web exports are tree-shaken; phone
 // bundles (Hermes bytecode) are not, so there only the resolver keeps the backends apart.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import { expoExport } from './expo_export';
 
 const root = path.resolve(__dirname, '..');
 
@@ -94,27 +94,6 @@ function samplePicturesIn(dir: string): Map<string, string[]> {
   );
 }
 
-function exportPlatform(platform: string, outputDir: string, env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    // A hung bundler must not hold the test run.
-    const timer = setTimeout(() => child.kill('SIGKILL'), 6 * 60_000);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`expo export --platform ${platform} failed (${code}):\n${output.slice(-4000)}`));
-    });
-  });
-}
-
 describe('build settings in the exported bundles', () => {
   const names = settingNames();
   const values = markers(names);
@@ -134,7 +113,7 @@ describe('build settings in the exported bundles', () => {
   const exports = new Map(
     platforms.map((platform) => {
       const outputDir = path.join(workDir, platform);
-      const done = exportPlatform(platform, outputDir, values).then(() => outputDir);
+      const done = expoExport({ projectDir: root, platform, outputDir, env: values }).then(() => outputDir);
       done.catch(() => undefined); // reported by the platform's own test
       return [platform, done];
     }),
@@ -143,7 +122,7 @@ describe('build settings in the exported bundles', () => {
   const embeddedExports = new Map(
     platforms.map((platform) => {
       const outputDir = path.join(workDir, `${platform}-embedded`);
-      const done = exportPlatform(platform, outputDir, { ...values, EXPO_PUBLIC_BACKEND: 'embedded' }).then(() => outputDir);
+      const done = expoExport({ projectDir: root, platform, outputDir, env: { ...values, EXPO_PUBLIC_BACKEND: 'embedded' } }).then(() => outputDir);
       done.catch(() => undefined); // reported by its own test
       return [platform, done];
     }),

@@ -2,35 +2,14 @@
 // from two installed copies (npm nests a second copy when two packages pin different versions),
 // and the libraries that only a later step needs ship in chunks of their own.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { bundledSources, packagesBundledTwice, startScripts } from './bundled_packages';
+import { expoExport } from './expo_export';
 
 const root = path.resolve(__dirname, '..');
-
-function exportWebWithMaps(outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_BACKEND: 'embedded' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    // A hung bundler must not hold the test run.
-    const timer = setTimeout(() => child.kill('SIGKILL'), 6 * 60_000);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`expo export --platform web failed (${code}):\n${output.slice(-4000)}`));
-    });
-  });
-}
 
 describe('packages bundled twice', () => {
   const cases: [what: string, sources: string[], twice: [string, string[]][]][] = [
@@ -54,7 +33,7 @@ describe('packages bundled twice', () => {
 describe('the web export', () => {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'nomly-web-bundle-'));
   after(() => rmSync(workDir, { recursive: true, force: true }));
-  const exported = exportWebWithMaps(workDir).then(() => workDir);
+  const exported = expoExport({ projectDir: root, platform: 'web', outputDir: workDir, env: { EXPO_PUBLIC_BACKEND: 'embedded' }, args: ['--source-maps'] }).then(() => workDir);
   exported.catch(() => undefined); // reported by the tests below
 
   test('bundles every package from one installed copy, in the start files and in every chunk', { timeout: 7 * 60_000 }, async () => {

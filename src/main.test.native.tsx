@@ -27,25 +27,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
   logScreenView: jest.fn(async () => undefined),
   setUserId: jest.fn(async () => undefined),
 }));
-jest.mock('react-native-onesignal', () => ({
-  OneSignal: {
-    initialize: jest.fn(),
-    login: jest.fn(),
-    logout: jest.fn(),
-    Location: { setShared: jest.fn() },
-    Notifications: { addEventListener: jest.fn(), requestPermission: jest.fn(async () => true) },
-    User: {
-      addEmail: jest.fn(),
-      removeEmail: jest.fn(),
-      pushSubscription: { optIn: jest.fn(), optOut: jest.fn() },
-      addTag: jest.fn(),
-      addTags: jest.fn(),
-      removeTag: jest.fn(),
-      removeTags: jest.fn(),
-      getTags: jest.fn(async () => ({})),
-    },
-  },
-}));
+jest.mock('react-native-onesignal', () => (jest.requireActual('./testing/onesignal_stand_in') as typeof import('./testing/onesignal_stand_in')).oneSignalStandIn());
 // The real module reaches for its native side as soon as it is imported.
 jest.mock('instabug-reactnative', () => {
   const enumOf = (...names: string[]) => Object.fromEntries(names.map((name) => [name, name]));

@@ -15,3 +15,14 @@ export function exportWeb(outputDir: string, settings: Record<string, string>): 
   const worker = spawnSync('npx', ['tsx', 'scripts/service_worker.ts', outputDir], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   if (worker.status !== 0) throw new Error(`The service worker could not be made:\n${worker.stderr || worker.stdout}`);
 }
+
+/** The build settings of a web export that talks to the emulators, through the given ports. */
+export function emulatorBuildSettings(projectId: string, ports: { auth: number | string; firestore: number | string }): Record<string, string> {
+  return {
+    EXPO_PUBLIC_BACKEND: 'emulators',
+    EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
+    EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(ports.auth),
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(ports.firestore),
+    EXPO_PUBLIC_EMULATOR_PROJECT_ID: projectId,
+  };
+}

@@ -10,25 +10,7 @@ import { createMessagingClient } from './device_messaging';
 jest.mock('../../config/settings', () => ({
   settings: { ...jest.requireActual('../../config/settings').settings, oneSignalAppId: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0' },
 }));
-jest.mock('react-native-onesignal', () => ({
-  OneSignal: {
-    initialize: jest.fn(),
-    login: jest.fn(),
-    logout: jest.fn(),
-    Location: { setShared: jest.fn() },
-    Notifications: { addEventListener: jest.fn(), requestPermission: jest.fn(async () => true) },
-    User: {
-      addEmail: jest.fn(),
-      removeEmail: jest.fn(),
-      addTag: jest.fn(),
-      addTags: jest.fn(),
-      removeTag: jest.fn(),
-      removeTags: jest.fn(),
-      getTags: jest.fn(async () => ({})),
-      pushSubscription: { optIn: jest.fn(), optOut: jest.fn() },
-    },
-  },
-}));
+jest.mock('react-native-onesignal', () => (jest.requireActual('../../testing/onesignal_stand_in') as typeof import('../../testing/onesignal_stand_in')).oneSignalStandIn());
 
 const APP_ID = '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0';
 const cook = { uid: 'u1', email: 'cook@example.com' };
