@@ -14,6 +14,7 @@ import { startApp, type RunningApp } from '../e2e/support/app';
 import { samplePlansAt } from '../e2e/support/clock';
 import { visiblePlans } from '../e2e/support/journeys';
 import { measureLongPlan, measureNomly, measureReference, type LoadFigures, type LongPlanFigures, type NomlyFigures } from './app_runs';
+import { writeServiceWorker } from '../scripts/service_worker';
 import { expoExport, hermesBundleBytes } from './expo_export';
 import { withLongPlan, type PlanDocuments } from './long_plan';
 import { floorAppProject, minimalAppProject, nomlyProjectWithPlans } from './project_copies';
@@ -39,7 +40,8 @@ async function build(workDir: string, templatePlanId: string): Promise<Builds> {
   const longPlanProject = nomlyProjectWithPlans(workDir, plans);
   const out = (name: string) => join(workDir, name);
   const [nomlyWeb, floorWeb, minimalWeb, longPlanWeb, nomlyAndroid, nomlyCloudAndroid, floorAndroid, minimalAndroid] = await Promise.all([
-    expoExport(repoRoot, 'web', out('nomly-web')),
+    // As shipped: with its service worker, which the second visit then starts from.
+    expoExport(repoRoot, 'web', out('nomly-web')).then(async (dir) => (await writeServiceWorker(dir), dir)),
     expoExport(floorProject, 'web', out('floor-web')),
     expoExport(minimalProject, 'web', out('minimal-web')),
     expoExport(longPlanProject, 'web', out('long-plan-web')),
