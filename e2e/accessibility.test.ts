@@ -224,3 +224,60 @@ describe('the tip story is modal for the keyboard', () => {
     }
   });
 });
+
+describe('the keyboard works checkboxes and radio buttons as a browser’s own', () => {
+  /** The accessible name and state of the focused element. */
+  const focused = (page: Page) =>
+    page.evaluate(() => ({
+      role: document.activeElement?.getAttribute('role'),
+      name: document.activeElement?.getAttribute('aria-label'),
+      checked: document.activeElement?.getAttribute('aria-checked'),
+    }));
+
+  test('Space ticks a shopping line, and focus stays at its place, on the line that moves up into it', async () => {
+    const page = await openApp(app, onboardingCompleted, `/plan/${currentPlan.id}`);
+    try {
+      const lines = page.getByRole('checkbox');
+      await lines.first().waitFor();
+      const [first, second, third] = await lines.evaluateAll((elements) => elements.slice(0, 3).map((element) => element.getAttribute('aria-label')));
+      await lines.first().focus();
+      await page.keyboard.press(' ');
+      assert.equal(await page.getByRole('checkbox', { name: first!, exact: true }).getAttribute('aria-checked'), 'true');
+      assert.deepEqual(await focused(page), { role: 'checkbox', name: second, checked: 'false' });
+      // Space again ticks the line now in focus, not the one that sank away.
+      await page.keyboard.press(' ');
+      assert.deepEqual(await focused(page), { role: 'checkbox', name: third, checked: 'false' });
+      assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 2);
+      assert.deepEqual(pageErrors(page), []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('the goal radios: one Tab stop, Space chooses, the arrows move the choice and the focus, wrapping', async () => {
+    const page = await openApp(app, {}, '/onboarding/goal');
+    try {
+      const radios = page.getByRole('radio');
+      await radios.first().waitFor();
+      const names = await radios.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+      const tabStops = () => radios.evaluateAll((elements) => elements.filter((element) => element.tabIndex >= 0).map((element) => element.getAttribute('aria-label')));
+      assert.deepEqual(await tabStops(), [names[0]]);
+      await radios.first().focus();
+      await page.keyboard.press(' ');
+      assert.deepEqual(await focused(page), { role: 'radio', name: names[0], checked: 'true' });
+      await page.keyboard.press('ArrowDown');
+      assert.deepEqual(await focused(page), { role: 'radio', name: names[1], checked: 'true' });
+      assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+      assert.deepEqual(await tabStops(), [names[1]]);
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowUp');
+      assert.deepEqual(await focused(page), { role: 'radio', name: names.at(-1), checked: 'true' });
+      await page.keyboard.press('ArrowRight');
+      assert.deepEqual(await focused(page), { role: 'radio', name: names[0], checked: 'true' });
+      assert.equal(await page.getByRole('button', { name: 'Continue' }).isEnabled(), true);
+      assert.deepEqual(pageErrors(page), []);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

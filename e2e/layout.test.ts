@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CONTENT_MAX_WIDTH } from '../src/styles/tokens';
-import { createAccountThroughForm } from './support/accounts';
+import { createAccountThroughForm, fixedRandom } from './support/accounts';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
 import { samplePlansAt, testNow } from './support/clock';
@@ -37,6 +37,8 @@ const screens: readonly Walked[] = [
   { name: 'plan-list', path: '/plans', ready: (page) => page.getByRole('button', { name: /,/ }).first() },
   { name: 'plan', path: `/plan/${plan.id}`, ready: (page) => page.getByRole('heading', { name: /^Shopping list \(\d+\)$/ }) },
   { name: 'recipe', path: `/recipe/${recipeId}`, ready: (page) => page.getByRole('heading', { name: 'Summary' }) },
+  // A capital with an accent ("RAGÙ") in the title over the photo.
+  { name: 'recipe-accented', path: '/recipe/slow-cooked-beef-ragu', ready: (page) => page.getByRole('heading', { name: /RAGÙ/ }) },
   { name: 'search', path: '/search', ready: (page) => page.getByRole('button', { name: '🍱 Batch cooking' }) },
   { name: 'search-results', path: '/search?q=pasta', ready: (page) => page.getByRole('button', { name: /pasta/i }).first() },
   { name: 'settings', path: '/settings', ready: (page) => page.getByRole('button', { name: 'Sign in' }) },
@@ -100,6 +102,21 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
         }
         return false;
       };
+      // How far the letters of a text's first line (an accent over a capital, say) reach above the
+      // box that clips it: the line's baseline less the height of its tallest glyph.
+      const measure = document.createElement('canvas').getContext('2d')!;
+      const inkAboveBox = (element: Element, style: CSSStyleDeclaration) => {
+        const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '');
+        if (node === undefined) return 0;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const firstLine = range.getClientRects()[0];
+        if (firstLine === undefined) return 0;
+        measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const metrics = measure.measureText(node.textContent ?? '');
+        const inkTop = firstLine.top + metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent;
+        return element.getBoundingClientRect().top + parseFloat(style.borderTopWidth) - inkTop;
+      };
       const overlapping = (a: DOMRect, b: DOMRect) =>
         Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
 
@@ -145,6 +162,7 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
         if (clips && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + lineHeight / 2)) {
           faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" is cut`);
         }
+        if (clips && inkAboveBox(text, style) > 0.5) faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" has the tops of its letters cut`);
       }
 
       if (column !== undefined) {
@@ -191,7 +209,7 @@ for (const viewport of viewports) {
   });
 }
 
-test('on a wide window the recipe photo is a square of the column and collapses 50 short of its foot', async () => {
+test('on a wide window the recipe photo spans the column, takes at most half the first screen and collapses 50 short of its foot', async () => {
   const page = await openApp(app, onboardingCompleted, `/recipe/${recipeId}`);
   try {
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -203,7 +221,7 @@ test('on a wide window the recipe photo is a square of the column and collapses 
     const [photo] = await pictures.evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect().toJSON() as DOMRect).sort((a, b) => a.top - b.top));
     assert.deepEqual(
       { left: Math.round(photo.left), width: Math.round(photo.width), height: Math.round(photo.height) },
-      { left: (1280 - CONTENT_MAX_WIDTH) / 2, width: CONTENT_MAX_WIDTH, height: CONTENT_MAX_WIDTH },
+      { left: (1280 - CONTENT_MAX_WIDTH) / 2, width: CONTENT_MAX_WIDTH, height: 400 },
     );
     const toolbarTitle = page.getByTestId('recipe-toolbar').getByRole('heading');
     const scrollTo = async (y: number) => {
@@ -211,12 +229,83 @@ test('on a wide window the recipe photo is a square of the column and collapses 
       await page.getByTestId('recipe-scroll').evaluate((scroller, top) => (scroller.scrollTop = top), y);
       await page.waitForTimeout(200);
     };
-    await scrollTo(CONTENT_MAX_WIDTH - 51);
+    await scrollTo(400 - 51);
     assert.equal(await toolbarTitle.count(), 0, 'still expanded just short of the collapse point');
-    await scrollTo(CONTENT_MAX_WIDTH - 50);
+    await scrollTo(400 - 50);
     await toolbarTitle.waitFor();
     await screenshot(page, 'layout-1280-recipe-collapsed');
     assert.deepEqual(await layoutFaults(page, CONTENT_MAX_WIDTH), []);
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('at 320 px a long name’s greeting wraps under the heading, clear of the toolbar', async () => {
+  const name = 'Maximiliana-Wilhelmina Featherstonehaugh';
+  const page = await openApp(app, onboardingCompleted, '/sign-up/create-account', fixedRandom);
+  try {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await createAccountThroughForm(page, { name, email: 'maximiliana@example.com', password: 'wide-and-narrow' });
+    // The profile is written once the form has led on.
+    await page.getByRole('heading', { name: 'Settings' }).or(page.getByRole('heading', { name: 'Meal Plans' })).first().waitFor();
+    await page.goto(`${app.origin}/plans`);
+    // The header keeps a hidden copy of its content; the shown one is measured.
+    const greeting = page.getByText(name, { exact: false }).filter({ visible: true });
+    await greeting.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'layout-320-long-greeting');
+    const heading = await page.getByRole('heading', { name: 'Meal Plans' }).boundingBox();
+    const search = await page.getByRole('button', { name: 'Search recipes' }).boundingBox();
+    const greetingBox = await greeting.boundingBox();
+    assert.ok(heading && search && greetingBox);
+    assert.ok(heading.y >= search.y + search.height, `the heading (top ${heading.y}) starts below the search pill (foot ${search.y + search.height})`);
+    assert.ok(greetingBox.height > 30, 'the greeting wraps onto more than one line');
+    assert.ok(greetingBox.y >= heading.y + heading.height - 1, 'the greeting sits under the heading');
+    assert.deepEqual(await layoutFaults(page, undefined), []);
+  } finally {
+    await page.context().close();
+  }
+});
+
+/** The WCAG contrast ratio of two `rgb(…)` colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test('switches show their track on and off, at 3:1 or more against the page', async () => {
+  const page = await openApp(app, signedIn, '/settings');
+  try {
+    await page.getByRole('switch', { name: 'Push' }).waitFor();
+    const tracks = await page.getByRole('switch').evaluateAll((inputs) =>
+      inputs.map((input) => {
+        // The web switch draws its track as the first box beside its native input.
+        const track = input.parentElement!.firstElementChild!;
+        let page: Element | null = input.parentElement;
+        while (page !== null && ['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(page).backgroundColor)) page = page.parentElement;
+        return {
+          name: input.getAttribute('aria-label'),
+          on: (input as HTMLInputElement).checked,
+          track: getComputedStyle(track).backgroundColor,
+          page: page === null ? 'rgb(255, 255, 255)' : getComputedStyle(page).backgroundColor,
+        };
+      }),
+    );
+    await screenshot(page, 'layout-switches');
+    assert.deepEqual([...new Set(tracks.map((track) => track.on))].sort(), [false, true], 'both states are on the page');
+    for (const track of tracks) {
+      assert.ok(!track.track.startsWith('rgba(0, 0, 0, 0)'), `${track.name}: a track is drawn`);
+      const ratio = contrast(track.track, track.page);
+      assert.ok(ratio >= 3, `${track.name} (${track.on ? 'on' : 'off'}): ${track.track} on ${track.page} is ${ratio.toFixed(2)}:1`);
+    }
   } finally {
     await page.context().close();
   }

@@ -12,7 +12,7 @@ before(async () => {
 });
 after(async () => app?.close());
 
-test('ticking off the shopping list on the embedded backend: three lines stay ticked and counted after a reload', async () => {
+test('ticking off the shopping list on the embedded backend: three lines stay ticked and counted after a reload, and an undone untick brings them back', async () => {
   const plan = visiblePlans(samplePlansAt(testNow), testNow.getTime()).find((candidate) => candidate.isCurrentAt(testNow));
   assert.ok(plan, 'a sample plan is current');
   const total = plan.mergedShoppingList.length;
@@ -43,5 +43,11 @@ test('ticking off the shopping list on the embedded backend: three lines stay ti
   await chooseMenuItem(page, 'Shopping list options', 'Untick all');
   await left.waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 0);
+  // Its snack bar undoes it: the same three lines ticked again, and kept so.
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await left.waitFor();
+  await page.reload();
+  await left.waitFor();
+  for (const name of names) assert.equal(await page.getByRole('checkbox', { name, exact: true }).getAttribute('aria-checked'), 'true', name);
   assert.deepEqual(pageErrors(page), []);
 });

@@ -25,6 +25,7 @@ import { removeStartShell } from './platform/device/start_shell';
 import { linkPath } from './utils/link_path';
 import { reportUncaughtError, setUncaughtErrorHandler } from './platform/device/error_hooks';
 import { afterFirstContent, atFirstContent } from './navigation/first_content';
+import { openTimerStep } from './navigation/timer_step';
 import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } from './routes';
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
@@ -136,7 +137,7 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
               <RootNavigator />
             </View>
             {/* Below every screen: timers run whichever page shows. */}
-            <TimerBar />
+            <TimerBar onOpen={(place) => openTimerStep(navigation, place)} />
           </DataProvider>
         </NavigationContainer>
       </NavigatorObserversProvider>

@@ -22,8 +22,11 @@ export interface RecipeArguments {
   readonly recipeTitle: string;
   /** The plan the recipe was opened from; absent when opened from search. */
   readonly mealPlanId?: string;
-  /** "Meal Plan" or "Search". */
+  /** "Meal Plan", "Search" or "Timer". */
   readonly actionSite: string;
+  /** A step to scroll to (a timer led here); each new `stepAsk` asks again. Kept out of the address. */
+  readonly step?: number;
+  readonly stepAsk?: number;
 }
 
 /** "/search": the query in the field, kept in the address so that a reload searches again. */

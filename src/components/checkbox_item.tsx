@@ -1,3 +1,4 @@
+import { spacePresses } from './key_presses';
 import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -28,6 +29,7 @@ export function CheckboxItem({ value, label, onValueChange, color = Palette.bran
         accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
         accessibilityState={{ checked: value }}
         aria-checked={value}
+        {...spacePresses(() => onValueChange(!value))}
         onPress={() => onValueChange(!value)}
         hitSlop={12}
       >

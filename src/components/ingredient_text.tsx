@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { readQuantity, scaledNote } from '../models/plain_text';
 import type { RecipeIngredient } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
+import { Tints } from '../styles/tokens';
 
 /** The runs of an ingredient line, in reading order. */
 export interface IngredientLine {
@@ -32,6 +33,9 @@ export function ingredientLineText(line: IngredientLine): string {
   return line.optional + line.quantity + line.name + line.prep;
 }
 
+/** A line ticked off or got out: struck through and dimmed to a grey that still reads on cream. */
+export const struckText = { color: Tints.mutedText, textDecorationLine: 'line-through' } as const;
+
 const regular = TextStyles.bodyLarge.regular.normal;
 const styles = {
   line: regular.style,
@@ -40,13 +44,14 @@ const styles = {
 };
 
 /** One ingredient as one run of text, so it wraps like a sentence. */
-export function IngredientText({ ingredient, ratio }: { ingredient: RecipeIngredient; ratio: number }) {
+export function IngredientText({ ingredient, ratio, struck = false }: { ingredient: RecipeIngredient; ratio: number; struck?: boolean }) {
   const line = ingredientLine(ingredient, ratio);
+  const mark = struck && struckText;
   return (
-    <Text style={styles.line}>
-      {line.optional !== '' && <Text style={styles.optional}>{line.optional}</Text>}
+    <Text style={[styles.line, mark]}>
+      {line.optional !== '' && <Text style={[styles.optional, mark]}>{line.optional}</Text>}
       {line.quantity}
-      <Text style={styles.name}>{line.name}</Text>
+      <Text style={[styles.name, mark]}>{line.name}</Text>
       {line.prep}
     </Text>
   );

@@ -1,10 +1,13 @@
 import { Icon } from './icon';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RecipeIngredient, RecipeStep } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
 import { StepText } from './step_text';
-import { IngredientText } from './ingredient_text';
+import { IngredientText, struckText } from './ingredient_text';
+import { CheckboxBox } from './checkbox_item';
+import { spacePresses } from './key_presses';
+import type { RowMark } from './recipe_ingredient_item';
 import { TipItem } from './tip_item';
 
 /** An ingredient used by a step, at the step's share of it, behind a plus mark. */
@@ -33,13 +36,15 @@ interface RecipeStepItemProps {
   number: number;
   /** The recipe's whole ingredient list, in which the step's ingredients are looked up. */
   ingredients: readonly RecipeIngredient[] | undefined;
+  /** With it, the step's number is a box that marks the step done. */
+  mark?: RowMark;
 }
 
 /**
  * A numbered method step, the ingredients it uses and its tips. A step ingredient whose id
  * names no ingredient of the recipe is left out: there is nothing to show for it.
  */
-export function RecipeStepItem({ step, number, ingredients }: RecipeStepItemProps) {
+export function RecipeStepItem({ step, number, ingredients, mark }: RecipeStepItemProps) {
   const used = (step.ingredients ?? []).flatMap((stepIngredient) => {
     const ingredient = ingredients?.find((candidate) => candidate.id === stepIngredient.id);
     return ingredient === undefined ? [] : [{ ingredient, ratio: stepIngredient.ratio }];
@@ -48,7 +53,24 @@ export function RecipeStepItem({ step, number, ingredients }: RecipeStepItemProp
   return (
     <View>
       <View style={styles.sentence}>
-        <Text style={numberStyle}>{`${number}.`}</Text>
+        {mark === undefined ? (
+          <Text style={numberStyle}>{`${number}.`}</Text>
+        ) : (
+          // Only the number toggles: the sentence holds the step's own buttons (its timers).
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={`Step ${number} done`}
+            accessibilityState={{ checked: mark.done }}
+            aria-checked={mark.done}
+            {...spacePresses(mark.onToggle)}
+            onPress={mark.onToggle}
+            hitSlop={8}
+            style={styles.mark}
+          >
+            <CheckboxBox checked={mark.done} />
+            <Text style={[numberStyle, mark.done && struckText]}>{`${number}.`}</Text>
+          </Pressable>
+        )}
         <View style={styles.fill}>
           <StepText html={step.sentence} stepNumber={number} />
         </View>
@@ -76,6 +98,7 @@ const numberStyle = TextStyles.bodyLarge.bold.style;
 const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s, marginBottom: Spacing.s },
   fill: { flex: 1 },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 24 },
   ingredients: { gap: Spacing.xs, paddingLeft: Spacing.xl, paddingRight: Spacing.l, marginBottom: Spacing.xs },
   ingredient: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s, paddingVertical: Spacing.xs },
   tips: { gap: Spacing.xs, paddingLeft: Spacing.xl, paddingRight: Spacing.l, marginBottom: Spacing.s },

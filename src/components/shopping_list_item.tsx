@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCapitalized } from '../extensions/string';
 import { readQuantity } from '../models/plain_text';
@@ -5,7 +6,9 @@ import type { ShoppingItem } from '../models/shopping_item';
 import { TextStyles } from '../styles/styles';
 import { CheckboxBox } from './checkbox_item';
 import { FoldOutTips } from './fold_out_tips';
-import { Spacing, Tints } from '../styles/tokens';
+import { struckText } from './ingredient_text';
+import { spacePresses } from './key_presses';
+import { Spacing } from '../styles/tokens';
 
 /** "Red onions " + "- 2" + "" + "": name first, then the quantity, then the optional mark. */
 function shoppingLine(item: ShoppingItem) {
@@ -26,18 +29,21 @@ const text = {
   name: TextStyles.bodyLarge.bold.normal.style,
   optional: regular.italic.style,
 };
-// A ticked line is struck through and dimmed to a grey that still reads on cream.
-const done = { color: Tints.mutedText, textDecorationLine: 'line-through' } as const;
 const tickedText = {
-  line: [text.line, done],
-  name: [text.name, done],
-  optional: [text.optional, done],
+  line: [text.line, struckText],
+  name: [text.name, struckText],
+  optional: [text.optional, struckText],
 };
 
 /** Whether a line is ticked off, and what a tap on it does; only lists that can be ticked have it. */
 export interface LineTick {
   readonly ticked: boolean;
   readonly onTickedChange: (ticked: boolean) => void;
+  /**
+   * Set on the line that has come to the place of the line just ticked, which has sunk away: it
+   * takes the focus, so the keyboard goes on from where it was. Called back once it has.
+   */
+  readonly onTakeFocus?: () => void;
 }
 
 /**
@@ -45,6 +51,13 @@ export interface LineTick {
  * (or its box) ticks it off or back on, and the tips open from their icon only.
  */
 export function ShoppingListItem({ item, tick }: { item: ShoppingItem; tick?: LineTick }) {
+  const box = useRef<View>(null);
+  const onTakeFocus = tick?.onTakeFocus;
+  useLayoutEffect(() => {
+    if (onTakeFocus === undefined) return;
+    box.current?.focus();
+    onTakeFocus();
+  }, [onTakeFocus]);
   const line = shoppingLine(item);
   const label = (line.name + line.quantity + line.optional).trim();
   const styled = tick?.ticked === true ? tickedText : text;
@@ -65,10 +78,12 @@ export function ShoppingListItem({ item, tick }: { item: ShoppingItem; tick?: Li
   return (
     <FoldOutTips tips={item.tips} label={label} iconOnly>
       <Pressable
+        ref={box}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked: tick.ticked }}
         aria-checked={tick.ticked}
+        {...spacePresses(() => tick.onTickedChange(!tick.ticked))}
         onPress={() => tick.onTickedChange(!tick.ticked)}
         style={[styles.row, styles.tickRow]}
       >

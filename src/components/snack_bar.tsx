@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TextStyles } from '../styles/styles';
 import { Radii, Shadows, Spacing } from '../styles/tokens';
@@ -9,6 +9,13 @@ export interface SnackBarOptions {
   readonly durationMs: number;
   /** Ink unless given. */
   readonly textColor?: string;
+  /** A button at the bar's end, such as "Undo"; pressing it runs it once and closes the bar. */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 interface SnackBarMessage extends SnackBarOptions {
@@ -48,26 +55,38 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={context}>
       <View style={styles.host}>
         {children}
-        {message && <SnackBar message={message} />}
+        {message && <SnackBar message={message} onClose={() => setMessage(null)} />}
       </View>
     </SnackBarContext.Provider>
   );
 }
 
-function SnackBar({ message }: { message: SnackBarMessage }) {
+function SnackBar({ message, onClose }: { message: SnackBarMessage; onClose: () => void }) {
   const insets = useSafeAreaInsets();
+  const { action } = message;
+  const text = message.textColor === undefined ? TextStyles.titleMedium : TextStyles.titleMedium.colored(message.textColor);
   return (
     <View
-      pointerEvents="none"
+      // Taps pass through to the page below, except on the action.
+      pointerEvents="box-none"
       style={[styles.bar, { backgroundColor: message.backgroundColor, bottom: 16 + insets.bottom }]}
     >
-      <Text
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={message.textColor === undefined ? TextStyles.titleMedium.style : TextStyles.titleMedium.colored(message.textColor).style}
-      >
+      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[text.style, styles.text]}>
         {message.text}
       </Text>
+      {action && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            onClose();
+            action.onPress();
+          }}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Text style={[text.extraBold.style, styles.actionText]}>{action.label}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -80,6 +99,12 @@ const styles = StyleSheet.create({
     right: 16,
     padding: Spacing.xl,
     borderRadius: Radii.s,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.l,
     ...Shadows.snackBar,
   },
+  text: { flex: 1 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.s },
+  actionText: { textDecorationLine: 'underline' },
 });

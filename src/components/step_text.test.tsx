@@ -3,16 +3,16 @@ import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_stor
 import { RecordingTimerNotifications } from '../platform/notifications/recording_timer_notifications';
 import { StepTimerService } from '../services/step_timers';
 import { createTestServices, renderWithServices } from '../testing/test_services';
-import { StepText, StepTimerRecipeTitle } from './step_text';
+import { StepText, StepTimerRecipe } from './step_text';
 
 async function renderStep(html: string, title?: string) {
   const { services } = await createTestServices();
   const notifications = new RecordingTimerNotifications();
   const stepTimers = new StepTimerService({ store: new MemoryKeyValueStore(), notifications });
   await renderWithServices(
-    <StepTimerRecipeTitle value={title}>
+    <StepTimerRecipe value={{ id: 'lemon-pasta', title }}>
       <StepText html={html} stepNumber={3} />
-    </StepTimerRecipeTitle>,
+    </StepTimerRecipe>,
     { ...services, stepTimers },
   );
   return { stepTimers, notifications };
@@ -29,11 +29,40 @@ describe('StepText', () => {
     expect(screen.getByText('25 min')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start an 8-minute timer' })));
-    expect(stepTimers.timers().map(({ label, durationMs, state }) => [label, durationMs, state])).toEqual([
-      ['Lemon pasta · step 3', 480_000, 'running'],
+    expect(stepTimers.timers().map(({ label, durationMs, state, place }) => [label, durationMs, state, place])).toEqual([
+      ['Lemon pasta · step 3', 480_000, 'running', { recipeId: 'lemon-pasta', step: 3 }],
     ]);
     // The tap is where a browser lets the page ask for notifications.
     expect(notifications.callsOf('requestPermission')).toHaveLength(1);
+  });
+
+  it('shows a counting chip’s time left; a second tap offers pause or resume and cancel', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 19, 18, 0, 0) });
+    try {
+      const { stepTimers } = await renderStep('<p>Rest for 8 mins.</p>', 'Lemon pasta');
+      const press = (name: string) => act(async () => void fireEvent.press(screen.getByRole('button', { name })));
+      await press('Start an 8-minute timer');
+      await act(async () => void jest.advanceTimersByTime(5_000));
+      expect(screen.getByRole('button', { name: '8-minute timer: 7:55' })).toBeOnTheScreen();
+      // The tap does not start a twin: it offers the timer's own controls.
+      await press('8-minute timer: 7:55');
+      expect(stepTimers.timers()).toHaveLength(1);
+      await press('Pause timer');
+      expect(stepTimers.timers()[0]?.state).toBe('paused');
+      await act(async () => void jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('7:55 paused')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Cancel timer' })).toBeNull();
+
+      await press('8-minute timer: 7:55 paused');
+      await press('Resume timer');
+      expect(stepTimers.timers()[0]?.state).toBe('running');
+      await press('8-minute timer: 7:55');
+      await press('Cancel timer');
+      expect(stepTimers.timers()).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Start an 8-minute timer' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('names the timer by its step alone when the recipe has no title', async () => {

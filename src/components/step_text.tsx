@@ -1,16 +1,24 @@
 import { Icon } from './icon';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../app_services';
 import { TextStyles } from '../styles/styles';
 import { Palette, Radii, Spacing } from '../styles/tokens';
-import { durationAdjective, shortDuration, stepDurations } from '../utils/step_durations';
+import type { StepTimer } from '../services/step_timers';
+import { countdownText, durationAdjective, shortDuration, stepDurations } from '../utils/step_durations';
 import { CustomHtml } from './custom_html';
+import { useStepTimers } from './use_step_timers';
 
-const RecipeTitleContext = createContext<string | undefined>(undefined);
+/** The recipe whose steps are inside: its id and its title. */
+export interface StepTimerRecipeValue {
+  readonly id: string;
+  readonly title: string | undefined;
+}
 
-/** Names the recipe whose steps are inside, so that their timers say whose they are. */
-export const StepTimerRecipeTitle = RecipeTitleContext.Provider;
+const RecipeContext = createContext<StepTimerRecipeValue | undefined>(undefined);
+
+/** Names the recipe whose steps are inside, so that their timers say whose they are and lead back. */
+export const StepTimerRecipe = RecipeContext.Provider;
 
 /** How a step's timer is named in the timer bar: "Lemon pasta · step 3". */
 export function stepTimerLabel(recipeTitle: string | undefined, stepNumber: number): string {
@@ -33,24 +41,80 @@ export function StepText({ html, stepNumber }: { html: string | undefined; stepN
   );
 }
 
+/**
+ * A step's timer chips. A chip whose timer counts shows the time left; a tap on it then offers
+ * to pause (or resume) and cancel that timer rather than starting a twin.
+ */
 function TimerChips({ lengths, stepNumber }: { lengths: readonly number[]; stepNumber: number }) {
   const { stepTimers, reportError } = useAppServices();
-  const label = stepTimerLabel(useContext(RecipeTitleContext), stepNumber);
+  const recipe = useContext(RecipeContext);
+  const label = stepTimerLabel(recipe?.title, stepNumber);
+  const place = recipe === undefined ? undefined : { recipeId: recipe.id, step: stepNumber };
+  const timers = useStepTimers();
+  const [offered, setOffered] = useState<number | null>(null);
+  const timerOf = (seconds: number) =>
+    timers.find((timer) => timer.label === label && timer.durationMs === seconds * 1000 && timer.state !== 'ended');
+  const act = (action: (id: string) => Promise<void>, timer: StepTimer) => () => {
+    setOffered(null);
+    void action.call(stepTimers, timer.id).catch(reportError);
+  };
   return (
     <View style={styles.chips}>
-      {lengths.map((seconds) => (
-        <Pressable
-          key={seconds}
-          accessibilityRole="button"
-          accessibilityLabel={`Start ${durationAdjective(seconds)} timer`}
-          onPress={() => void stepTimers.start(label, seconds).catch(reportError)}
-          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-        >
-          <Icon name="stopwatch" solid size={14} color={Palette.brandGreen} aria-hidden />
-          <Text style={chipText}>{shortDuration(seconds)}</Text>
-        </Pressable>
-      ))}
+      {lengths.map((seconds) => {
+        const timer = timerOf(seconds);
+        const left = timer === undefined ? '' : countdownText(stepTimers.leftMs(timer));
+        const shown = timer === undefined ? shortDuration(seconds) : timer.state === 'paused' ? `${left} paused` : left;
+        return (
+          <View key={seconds} style={styles.chipGroup}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={
+                timer === undefined ? `Start ${durationAdjective(seconds)} timer` : `${capitalizedDuration(durationAdjective(seconds))} timer: ${shown}`
+              }
+              aria-expanded={timer === undefined ? undefined : offered === seconds}
+              onPress={() =>
+                timer === undefined
+                  ? void stepTimers.start(label, seconds, place).catch(reportError)
+                  : setOffered(offered === seconds ? null : seconds)
+              }
+              style={({ pressed }) => [styles.chip, timer !== undefined && styles.counting, pressed && styles.pressed]}
+            >
+              <Icon name="stopwatch" solid size={14} color={timer === undefined ? Palette.brandGreen : Palette.white} aria-hidden />
+              <Text style={[chipText, timer !== undefined && styles.countingText]}>{shown}</Text>
+            </Pressable>
+            {timer !== undefined && offered === seconds && (
+              <>
+                {timer.state === 'running' ? (
+                  <ChipAction label="Pause" onPress={act(stepTimers.pause, timer)} />
+                ) : (
+                  <ChipAction label="Resume" onPress={act(stepTimers.resume, timer)} />
+                )}
+                <ChipAction label="Cancel" onPress={act(stepTimers.cancel, timer)} />
+              </>
+            )}
+          </View>
+        );
+      })}
     </View>
+  );
+}
+
+/** "a 1-minute" → "1-minute", to begin a chip's name. */
+function capitalizedDuration(adjective: string): string {
+  const bare = adjective.replace(/^an? /, '');
+  return bare.charAt(0).toUpperCase() + bare.slice(1);
+}
+
+function ChipAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} timer`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+    >
+      <Text style={chipText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -70,5 +134,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.brandGreen,
     backgroundColor: Palette.white,
   },
+  chipGroup: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s },
+  counting: { backgroundColor: Palette.brandGreen },
+  countingText: { color: Palette.white, fontVariant: ['tabular-nums'] },
   pressed: { backgroundColor: Palette.mint },
 });

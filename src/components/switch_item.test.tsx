@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
+import { Tints } from '../styles/tokens';
 import { SwitchItem } from './switch_item';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -29,8 +30,9 @@ describe('SwitchItem', () => {
     expect(screen.getByText('\uf0f3', { includeHiddenElements: true })).toHaveStyle({ color: '#CF3E70', fontSize: 27 });
     expect(screen.getByText('Push')).toHaveStyle({ color: '#006F6A' });
     const toggle = screen.getByRole('switch', { name: 'Push' });
-    // The test platform is iOS, whose switch shows the colour on its track.
+    // The test platform is iOS, whose switch shows the colour on its track; off, it keeps a track too.
     expect(toggle.props.onTintColor).toBe('#006F6A');
+    expect(toggle.props.tintColor).toBe(Tints.switchOffTrack);
 
     await fireEvent(toggle, 'change', { nativeEvent: { value: false } });
     expect(onValueChange).toHaveBeenCalledWith(false);

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Switch, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { Spacing } from '../styles/tokens';
+import { Palette, Spacing, Tints } from '../styles/tokens';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
 
@@ -13,7 +13,7 @@ export interface SwitchItemProps {
   /** Called with the new value when the person moves the switch. */
   onValueChange: (value: boolean) => void;
   iconColor: string;
-  /** The colour of the switch when it is on. */
+  /** The colour of the switch's track when it is on; it needs 3:1 against the page. */
   switchColor: string;
 }
 
@@ -35,27 +35,24 @@ export function SwitchItem({ value, label, labelStyle, icon, onValueChange, icon
         value={value}
         onValueChange={onValueChange}
         accessibilityLabel={label}
-        {...switchColors(switchColor, value)}
+        {...switchColors(switchColor)}
       />
     </View>
   );
 }
 
 /**
- * iOS colours the track and keeps its white thumb; Android and the web (a Material switch there)
- * colour the thumb and show the track in a lighter tint of it.
+ * Both states draw a solid track that stands out from the page (at least 3:1), with a white thumb
+ * on it: the platforms' tinted tracks are too faint, and the web one has none at all when off
+ * unless it is given a colour.
  */
-function switchColors(color: string, on: boolean) {
-  if (Platform.OS === 'ios') return { trackColor: { true: color } };
-  const track = { trackColor: { true: lighter(color) } };
-  // The web switch takes its on-colour for the thumb from a prop of its own.
-  if (Platform.OS === 'web') return { ...track, activeThumbColor: color };
-  return { ...track, thumbColor: on ? color : undefined };
-}
-
-/** A "#RRGGBB" colour at half opacity. */
-function lighter(color: string): string {
-  return `${color}80`;
+function switchColors(color: string) {
+  const thumb = Palette.white;
+  return {
+    trackColor: { false: Tints.switchOffTrack, true: color },
+    ios_backgroundColor: Tints.switchOffTrack,
+    ...(Platform.OS === 'web' ? { thumbColor: thumb, activeThumbColor: thumb } : Platform.OS === 'android' ? { thumbColor: thumb } : {}),
+  };
 }
 
 const styles = StyleSheet.create({

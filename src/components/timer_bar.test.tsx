@@ -18,8 +18,9 @@ describe('TimerBar', () => {
   async function renderBar(notifications = new RecordingTimerNotifications()) {
     const { services } = await createTestServices();
     const stepTimers = new StepTimerService({ store: new MemoryKeyValueStore(), notifications });
-    await renderWithServices(<TimerBar />, { ...services, stepTimers });
-    return { stepTimers, notifications };
+    const onOpen = jest.fn();
+    await renderWithServices(<TimerBar onOpen={onOpen} />, { ...services, stepTimers });
+    return { stepTimers, notifications, onOpen };
   }
 
   const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -29,8 +30,9 @@ describe('TimerBar', () => {
     const { stepTimers } = await renderBar();
     expect(screen.queryByText(/step/)).toBeNull();
 
-    await act(async () => void (await stepTimers.start('Lemon pasta · step 2', 90)));
     await act(async () => void (await stepTimers.start('Lemon pasta · step 5', 60 * 60)));
+    await act(async () => void (await stepTimers.start('Lemon pasta · step 2', 90)));
+    await press('Show all 2 timers');
     expect(screen.getByText('Lemon pasta · step 2')).toBeOnTheScreen();
     expect(screen.getByText('1:30')).toBeOnTheScreen();
     expect(screen.getByText('1:00:00')).toBeOnTheScreen();
@@ -55,6 +57,27 @@ describe('TimerBar', () => {
     expect(screen.queryByText(/Nomly/)).toBeNull();
   });
 
+  it('keeps several timers to one row, the count and the soonest; a tap shows them all by time left', async () => {
+    const { stepTimers } = await renderBar();
+    const shownLabels = () => screen.queryAllByText(/^Stew · step/).map((label) => label.props.children);
+    await act(async () => void (await stepTimers.start('Stew · step 1', 5 * 60)));
+    expect(screen.queryByRole('button', { name: /^Show all/ })).toBeNull();
+    await act(async () => void (await stepTimers.start('Stew · step 2', 60)));
+    await act(async () => void (await stepTimers.start('Stew · step 3', 3 * 60)));
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(shownLabels()).toEqual(['Stew · step 2']);
+
+    await press('Show all 3 timers');
+    expect(shownLabels()).toEqual(['Stew · step 2', 'Stew · step 3', 'Stew · step 1']);
+    // A paused timer keeps its place by what it has left; one that has ended comes first.
+    await press('Pause timer for Stew · step 1');
+    await advance(60_000);
+    expect(shownLabels()).toEqual(['Stew · step 2', 'Stew · step 3', 'Stew · step 1']);
+    expect(screen.getByRole('alert')).toHaveTextContent("Time's up");
+    await press('Show only the soonest timer');
+    expect(shownLabels()).toEqual(['Stew · step 2']);
+  });
+
   it('pauses, resumes and cancels a timer by its labelled buttons', async () => {
     const { stepTimers } = await renderBar();
     await act(async () => void (await stepTimers.start('Stew · step 1', 120)));
@@ -70,6 +93,13 @@ describe('TimerBar', () => {
     await press('Cancel timer for Stew · step 1');
     expect(screen.queryByText('Stew · step 1')).toBeNull();
     expect(stepTimers.timers()).toEqual([]);
+  });
+
+  it('leads from a timer to the step it was started from', async () => {
+    const { stepTimers, onOpen } = await renderBar();
+    await act(async () => void (await stepTimers.start('Stew · step 4', 60, { recipeId: 'stew', step: 4 })));
+    await act(async () => void fireEvent.press(screen.getByRole('link', { name: 'Open Stew · step 4' })));
+    expect(onOpen).toHaveBeenCalledWith({ recipeId: 'stew', step: 4 });
   });
 
   it("says time's up when a timer ends, rings once, and goes when dismissed", async () => {

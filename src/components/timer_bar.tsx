@@ -1,17 +1,22 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app_services';
-import type { StepTimer, TimerReachState } from '../services/step_timers';
+import type { StepTimer, TimerPlace, TimerReachState } from '../services/step_timers';
 import { TextStyles } from '../styles/styles';
 import { CONTENT_MAX_WIDTH, Palette, Radii, Shadows, Spacing } from '../styles/tokens';
 import { countdownText } from '../utils/step_durations';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
+import { useStepTimers } from './use_step_timers';
 
-/** How long until a shown countdown changes: the next whole second left of one of them. */
-function untilNextSecond(leftMs: readonly number[]): number {
-  return Math.max(1, Math.min(...leftMs.map((left) => ((left - 1) % 1_000) + 1)));
+/**
+ * The timers in order of time left, soonest first: those that have ended lead, the earliest
+ * ended first. Timers with the same time left keep the order they were started in.
+ */
+export function inOrderOfTimeLeft(timers: readonly StepTimer[], leftMs: (timer: StepTimer) => number): StepTimer[] {
+  const endedAt = (timer: StepTimer) => (timer.state === 'ended' ? timer.endedAt : 0);
+  return [...timers].sort((a, b) => leftMs(a) - leftMs(b) || endedAt(a) - endedAt(b));
 }
 
 /** What the person should know about where the timers can ring, if anything. */
@@ -30,57 +35,82 @@ export function reachNote(reach: TimerReachState): string | null {
 
 /**
  * The kitchen timers, at the foot of every screen while any exist: each with whose it is, the time
- * left and its controls; one that has ended says so until it is dismissed.
+ * left and its controls; one that has ended says so until it is dismissed. With more than one the
+ * bar keeps to one row, the count and the soonest timer, so it never hides much of a small screen;
+ * a tap on the count shows them all.
  */
-export function TimerBar() {
+export function TimerBar({ onOpen }: { onOpen?: (place: TimerPlace) => void }) {
   const { stepTimers } = useAppServices();
-  const timers = useSyncExternalStore(stepTimers.subscribe, stepTimers.timers);
+  const timers = useStepTimers();
   const note = reachNote(useSyncExternalStore(stepTimers.subscribe, stepTimers.reach));
   const insets = useSafeAreaInsets();
-  const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
-  const counting = timers.flatMap((timer) => (timer.state === 'running' ? [stepTimers.leftMs(timer)] : []));
-  const wait = counting.length === 0 ? null : untilNextSecond(counting);
-
-  // Redrawn as each shown second passes; the time itself always comes from the timers' ends.
-  useEffect(() => {
-    if (wait === null) return;
-    const timeout = setTimeout(redraw, wait);
-    return () => clearTimeout(timeout);
-  }, [wait, redraws]);
+  const [expanded, setExpanded] = useState(false);
 
   if (timers.length === 0) return null;
+  const ordered = inOrderOfTimeLeft(timers, (timer) => stepTimers.leftMs(timer));
+  const several = timers.length > 1;
+  const [soonest, ...later] = ordered;
   return (
     <View role="region" aria-label="Timers" style={[styles.bar, { paddingBottom: Spacing.s + insets.bottom }]}>
       {note !== null && <Text style={[noteText, styles.note]}>{note}</Text>}
-      {timers.map((timer) => (
-        <TimerRow key={timer.id} timer={timer} leftMs={stepTimers.leftMs(timer)} />
-      ))}
+      <View style={styles.line}>
+        {several && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={expanded ? 'Show only the soonest timer' : `Show all ${timers.length} timers`}
+            aria-expanded={expanded}
+            onPress={() => setExpanded(!expanded)}
+            style={({ pressed }) => [styles.count, pressed && styles.pressed]}
+          >
+            <Text style={countText}>{timers.length}</Text>
+            <Icon name={expanded ? 'angle-down' : 'angle-up'} solid size={18} color={Palette.ink} aria-hidden />
+          </Pressable>
+        )}
+        <TimerRow timer={soonest} leftMs={stepTimers.leftMs(soonest)} onOpen={onOpen} />
+      </View>
+      {expanded &&
+        later.map((timer) => (
+          <View key={timer.id} style={styles.line}>
+            <TimerRow timer={timer} leftMs={stepTimers.leftMs(timer)} onOpen={onOpen} />
+          </View>
+        ))}
     </View>
   );
 }
 
-function TimerRow({ timer, leftMs }: { timer: StepTimer; leftMs: number }) {
+function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number; onOpen?: (place: TimerPlace) => void }) {
   const { stepTimers, reportError } = useAppServices();
   const ended = timer.state === 'ended';
   const act = (action: (id: string) => Promise<void>) => () => void action.call(stepTimers, timer.id).catch(reportError);
+  const { place } = timer;
+  const opens = place !== undefined && onOpen !== undefined;
   return (
     <View style={[styles.row, ended && styles.endedRow]}>
-      <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
-      <View style={styles.fill}>
-        <Text style={labelText} numberOfLines={2}>
-          {timer.label}
-        </Text>
-        {ended ? (
-          // Said by screen readers as soon as it shows.
-          <Text accessibilityRole="alert" aria-live="assertive" style={timeText}>
-            {"Time's up"}
+      {/* The timer's name and time lead back to its step. */}
+      <Pressable
+        accessibilityRole={opens ? 'link' : undefined}
+        accessibilityLabel={opens ? `Open ${timer.label}` : undefined}
+        disabled={!opens}
+        onPress={() => place !== undefined && onOpen?.(place)}
+        style={styles.open}
+      >
+        <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
+        <View style={styles.fill}>
+          <Text style={labelText} numberOfLines={1}>
+            {timer.label}
           </Text>
-        ) : (
-          <Text accessibilityRole="timer" style={timeText}>
-            {timer.state === 'paused' ? `${countdownText(leftMs)} paused` : countdownText(leftMs)}
-          </Text>
-        )}
-      </View>
+          {ended ? (
+            // Said by screen readers as soon as it shows.
+            <Text accessibilityRole="alert" aria-live="assertive" style={timeText}>
+              {"Time's up"}
+            </Text>
+          ) : (
+            <Text accessibilityRole="timer" style={timeText}>
+              {timer.state === 'paused' ? `${countdownText(leftMs)} paused` : countdownText(leftMs)}
+            </Text>
+          )}
+        </View>
+      </Pressable>
       {timer.state === 'running' && (
         <BarButton icon="pause" label={`Pause timer for ${timer.label}`} onPress={act(stepTimers.pause)} />
       )}
@@ -111,6 +141,7 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
 
 const noteText = TextStyles.bodySmall.colored(Palette.ink).style;
 const labelText = TextStyles.titleSmall.colored(Palette.ink).style;
+const countText = TextStyles.titleSmall.bold.colored(Palette.ink).style;
 const timeText = [TextStyles.titleMedium.bold.colored(Palette.ink).style, { fontVariant: ['tabular-nums' as const] }];
 
 const styles = StyleSheet.create({
@@ -125,9 +156,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.m,
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
+    flex: 1,
     paddingLeft: Spacing.l,
     paddingRight: Spacing.xs,
     paddingVertical: Spacing.xs,
@@ -135,8 +164,20 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   note: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: Spacing.l },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   endedRow: { backgroundColor: Palette.sunflower },
+  // Beside the soonest timer, in the same row.
+  count: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    minHeight: 44,
+    paddingHorizontal: Spacing.m,
+    borderRadius: Radii.pill,
+    backgroundColor: Palette.white,
+  },
   fill: { flex: 1 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: Radii.pill },
   pressed: { backgroundColor: Palette.sand },
 });

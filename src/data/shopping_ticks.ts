@@ -46,6 +46,8 @@ export interface ShoppingTicks {
   setTicked(lineKey: string, ticked: boolean): void;
   /** Unticks these lines (the plan's whole list) and any other line known, as one change. */
   untickAll(lineKeys: readonly string[]): void;
+  /** Ticks these lines again: the undo of an "untick all". */
+  tickAgain(lineKeys: readonly string[]): void;
 }
 
 const tickedSet = (ticks: PlanTicks): ReadonlySet<string> => new Set(tickedKeys(ticks));
@@ -87,6 +89,7 @@ export function useShoppingTicks(planId: string): ShoppingTicks {
       ticked: data ?? NOTHING_TICKED,
       setTicked: (lineKey: string, ticked: boolean) => change({ kind: 'tick', key: lineKey, ticked }),
       untickAll: (lineKeys: readonly string[]) => change({ kind: 'untickAll', keys: lineKeys }),
+      tickAgain: (lineKeys: readonly string[]) => change({ kind: 'tickAgain', keys: lineKeys }),
     };
   }, [data, mutate, now]);
 }

@@ -88,6 +88,11 @@ describe('tick order and records', () => {
     const cleared = editedTicks(twice, { kind: 'untickAll', keys: ['c'] }, 4);
     assert.deepEqual([...cleared.values()], [{ ticked: false, at: 7 }, { ticked: false, at: 7 }, { ticked: false, at: 7 }]);
     assert.deepEqual([...cleared.keys()].sort(), ['a', 'b', 'c']);
+    // Its undo ticks again only the lines that were ticked, later than the untick.
+    const undone = editedTicks(cleared, { kind: 'tickAgain', keys: ['a', 'b'] }, 2);
+    assert.deepEqual(tickedKeys(undone).sort(), ['a', 'b']);
+    assert.deepEqual(undone.get('a'), { ticked: true, at: 8 });
+    assert.deepEqual(undone.get('c'), { ticked: false, at: 7 });
   });
 });
 

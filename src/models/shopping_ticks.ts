@@ -66,22 +66,37 @@ export function tickedKeys(ticks: PlanTicks): string[] {
   return [...ticks].filter(([, change]) => change.ticked).map(([key]) => key);
 }
 
-/** A change a person makes to a plan's ticks; "untick all" unticks `keys` and every line known. */
+/**
+ * A change a person makes to a plan's ticks; "untick all" unticks `keys` and every line known;
+ * "tick again" ticks `keys` once more, as the undo of an "untick all".
+ */
 export type TicksEdit =
   | { readonly kind: 'tick'; readonly key: string; readonly ticked: boolean }
-  | { readonly kind: 'untickAll'; readonly keys: readonly string[] };
+  | { readonly kind: 'untickAll'; readonly keys: readonly string[] }
+  | { readonly kind: 'tickAgain'; readonly keys: readonly string[] };
+
+function editedKeys(ticks: PlanTicks, edit: TicksEdit): Iterable<string> {
+  switch (edit.kind) {
+    case 'tick':
+      return [edit.key];
+    case 'untickAll':
+      return new Set([...ticks.keys(), ...edit.keys]);
+    case 'tickAgain':
+      return new Set(edit.keys);
+  }
+}
 
 /**
  * The ticks after `edit`, made at `at`. A clock set back must not make a change look older than
  * the one it replaces, so a line's change is never dated before the line's last one; "untick
- * all" is one change of every line, at one time.
+ * all" and its undo are one change of every line they touch, at one time.
  */
 export function editedTicks(ticks: PlanTicks, edit: TicksEdit, at: number): PlanTicks {
   const next = new Map(ticks);
-  const keys = edit.kind === 'tick' ? [edit.key] : new Set([...ticks.keys(), ...edit.keys]);
-  const latest = Math.max(0, ...[...keys].map((key) => ticks.get(key)?.at ?? 0));
+  const keys = [...editedKeys(ticks, edit)];
+  const latest = Math.max(0, ...keys.map((key) => ticks.get(key)?.at ?? 0));
   const dated = Math.max(at, latest + 1);
-  const ticked = edit.kind === 'tick' && edit.ticked;
+  const ticked = edit.kind === 'tick' ? edit.ticked : edit.kind === 'tickAgain';
   for (const key of keys) next.set(key, { ticked, at: dated });
   return next;
 }

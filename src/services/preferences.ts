@@ -9,6 +9,11 @@ export const MAIN_NOMLY_GOAL = 'mainNomlyGoal';
 /** The household the plans' shopping lists are bought for, once chosen; one size for every plan. */
 export const HOUSEHOLD_SIZE = 'householdSize';
 
+/** What is marked in one recipe today: ingredients got out, steps done. */
+export function cookingProgressKey(recipeId: string): string {
+  return `cookingProgress/${recipeId}`;
+}
+
 /** The servings last chosen for one recipe. */
 export function recipeServingsKey(recipeId: string): string {
   return `recipeServings/${recipeId}`;

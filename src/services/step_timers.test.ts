@@ -123,7 +123,7 @@ describe('step timers', () => {
     const store = new MemoryKeyValueStore();
     const before = setUp(store).service;
     const closedAt = new FakeClock().now();
-    await before.start('Bread · step 5', 30 * 60);
+    await before.start('Bread · step 5', 30 * 60, { recipeId: 'bread', step: 5 });
     const paused = await before.start('Bread · step 6', 60);
     await before.start('Bread · step 7', 60);
     await before.pause(paused.id);
@@ -138,6 +138,8 @@ describe('step timers', () => {
       // Ended while the app was closed: shown as ended, and not rung again.
       ['Bread · step 7', 'ended', 0],
     ]);
+    // Each keeps the step it leads back to.
+    assert.deepEqual(service.timers().map((timer) => timer.place), [{ recipeId: 'bread', step: 5 }, undefined, undefined]);
     clock.advance(28 * 60_000);
     assert.deepEqual(
       notifications.callsOf('ring').map(([, alert]) => alert.body),

@@ -2,6 +2,13 @@ import { logger } from '../logging/logger';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import type { TimerAlert, TimerNotifications, TimerReach } from '../platform/notifications/timer_notifications';
 
+/** Where a timer was started, so the bar can lead back to it. */
+export interface TimerPlace {
+  readonly recipeId: string;
+  /** The step's number, from 1. */
+  readonly step: number;
+}
+
 interface TimerFields {
   readonly id: string;
   /** Whose timer it is, as the bar shows it: "Lemon pasta · step 3". */
@@ -10,6 +17,7 @@ interface TimerFields {
   readonly durationMs: number;
   /** The device's scheduled notification, while one is pending. */
   readonly notification: string | null;
+  readonly place?: TimerPlace;
 }
 
 export type StepTimer =
@@ -49,6 +57,12 @@ function alertFor(timer: StepTimer): TimerAlert {
   return { title: "Time's up", body: timer.label };
 }
 
+function isPlace(value: unknown): value is TimerPlace {
+  if (typeof value !== 'object' || value === null) return false;
+  const place = value as Record<string, unknown>;
+  return typeof place.recipeId === 'string' && Number.isInteger(place.step);
+}
+
 function isTimer(value: unknown): value is StepTimer {
   if (typeof value !== 'object' || value === null) return false;
   const timer = value as Record<string, unknown>;
@@ -56,7 +70,8 @@ function isTimer(value: unknown): value is StepTimer {
     typeof timer.id === 'string' &&
     typeof timer.label === 'string' &&
     typeof timer.durationMs === 'number' &&
-    (timer.notification === null || typeof timer.notification === 'string');
+    (timer.notification === null || typeof timer.notification === 'string') &&
+    (timer.place === undefined || isPlace(timer.place));
   if (!fields) return false;
   if (timer.state === 'running') return typeof timer.endsAt === 'number';
   if (timer.state === 'paused') return typeof timer.leftMs === 'number';
@@ -121,9 +136,10 @@ export class StepTimerService {
 
   /**
    * Starts a timer of `seconds` for `label`, unless the same one is already counting, which is
-   * then the one given back: a second tap on a step's chip does not start a twin.
+   * then the one given back: a second tap on a step's chip does not start a twin. `place` is the
+   * step it was started from.
    */
-  async start(label: string, seconds: number): Promise<StepTimer> {
+  async start(label: string, seconds: number, place?: TimerPlace): Promise<StepTimer> {
     // Before anything else: a browser asks only while it is still answering the tap.
     const asked = this.#ask();
     await this.#ready;
@@ -132,7 +148,7 @@ export class StepTimerService {
     if (twin !== undefined) return twin;
     const endsAt = this.#clock.now() + durationMs;
     const id = `${endsAt.toString(36)}-${(++this.#count).toString(36)}`;
-    const timer: StepTimer = { id, label, durationMs, notification: null, state: 'running', endsAt };
+    const timer: StepTimer = { id, label, durationMs, notification: null, ...(place && { place }), state: 'running', endsAt };
     // Counting from the tap, while the person answers the permission request.
     this.#set([...this.#timers, timer]);
     await asked;

@@ -55,6 +55,8 @@ export const Tints = {
    */
   photoTitleScrim: toStyleColor(0x8f000000),
   photoGlyphScrim: toStyleColor(0x73000000),
+  /** The track of a switch that is off: 4.5:1 on white, 4.2:1 on cream. */
+  switchOffTrack: '#767676',
 } as const;
 
 /** The steps of the spacing scale, in logical pixels. */

@@ -1,3 +1,4 @@
+import type { SnackBarOptions } from '../../components/snack_bar';
 import { useShoppingTicks } from '../../data/shopping_ticks';
 import type { MealPlan } from '../../models/meal_plan';
 import { lineTickKeys } from '../../models/shopping_ticks';
@@ -5,6 +6,10 @@ import { copyItemsStillToBuy, copyShoppingListItems, type CopyServices, type Sna
 import { CopyMenuButton } from '../shared/copy_menu_button';
 import { useShareEntry } from '../shared/share_entry';
 import { mealPlanShare } from '../../utils/share_links';
+import { Palette } from '../../styles/tokens';
+
+export const ALL_UNTICKED = 'All items unticked.';
+const untickedNotice: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 8000 };
 
 /**
  * The plan's menu: copies its merged shopping list, reported with the place it was opened from.
@@ -21,8 +26,15 @@ export function MealPlanMenuButton({ plan, site, color, label }: { plan: MealPla
             label: 'Copy items still to buy',
             run: (services: CopyServices, snackBar: SnackBar) => copyItemsStillToBuy(services, snackBar, site, plan, ticks.ticked),
           },
-          // Every line of the list, so a tick of it from another device not seen yet is older.
-          { label: 'Untick all', run: () => ticks.untickAll([...lineTickKeys(plan.mergedShoppingList).values()]) },
+          {
+            label: 'Untick all',
+            run: (_services: CopyServices, snackBar: SnackBar) => {
+              const wereTicked = [...ticks.ticked];
+              // Every line of the list, so a tick of it from another device not seen yet is older.
+              ticks.untickAll([...lineTickKeys(plan.mergedShoppingList).values()]);
+              snackBar.show(ALL_UNTICKED, { ...untickedNotice, action: { label: 'Undo', onPress: () => ticks.tickAgain(wereTicked) } });
+            },
+          },
         ];
   return (
     <CopyMenuButton

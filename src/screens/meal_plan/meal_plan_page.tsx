@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { printFlow, usePrinting } from '../../styles/print_sheet';
 import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ContentColumn } from '../../components/content_column';
 import { CustomHtml } from '../../components/custom_html';
@@ -22,7 +23,7 @@ import { BackButton } from '../shared/back_button';
 import { useRememberedServings } from '../../data/remembered_servings';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
-import { AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection } from './shopping_list_section';
+import { AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection, type LinePlace } from './shopping_list_section';
 
 /** The plan under its collapsing title header, in the plan's own colours. */
 export function MealPlanPage({ plan }: { plan: MealPlan }) {
@@ -83,13 +84,41 @@ const SHORTEST_ROW = 36;
 function PlanList({ scroll, plan, top }: { scroll: FloatingHeaderScroll; plan: MealPlan; top: ReactNode }) {
   const list = useShoppingList(plan);
   const { height } = useWindowDimensions();
-  const renderItem = useCallback(
-    ({ item }: { item: ShoppingItem }) => <ShoppingLine item={item} ticked={list.isTicked(item)} setTicked={list.setTicked} />,
-    [list],
+  // A ticked line sinks to the end of its aisle; the focus stays at its place, on the line that
+  // moves up into it.
+  const [focusPlace, setFocusPlace] = useState<LinePlace | null>(null);
+  const { setTicked } = list;
+  const tickAt = useCallback(
+    (item: ShoppingItem, ticked: boolean, place: LinePlace) => {
+      setFocusPlace(place);
+      setTicked(item, ticked);
+    },
+    [setTicked],
   );
+  const focusTaken = useCallback(() => setFocusPlace(null), []);
+  const aisleIndex = useMemo(() => new Map(list.sections.map((section, index) => [section, index])), [list.sections]);
+  const renderItem = useCallback(
+    ({ item, index, section }: { item: ShoppingItem; index: number; section: AisleSection }) => {
+      const place: LinePlace = `${aisleIndex.get(section) ?? 0}:${index}`;
+      return (
+        <ShoppingLine
+          item={item}
+          ticked={list.isTicked(item)}
+          place={place}
+          setTicked={tickAt}
+          onTakeFocus={place === focusPlace ? focusTaken : undefined}
+        />
+      );
+    },
+    [list, aisleIndex, tickAt, focusPlace, focusTaken],
+  );
+  // Printed, the whole list is on paper, not only the rows near the window.
+  const printing = usePrinting();
   return (
     <Animated.SectionList<ShoppingItem, AisleSection>
       {...scroll}
+      {...printFlow}
+      key={printing ? 'printed' : 'shown'}
       sections={list.sections}
       keyExtractor={list.rowKey}
       renderSectionHeader={renderAisleHeading}
@@ -103,7 +132,7 @@ function PlanList({ scroll, plan, top }: { scroll: FloatingHeaderScroll; plan: M
       ListFooterComponent={<ShoppingListEnd />}
       // Aisle headings scroll away with their lines: the floating header holds the top edge.
       stickySectionHeadersEnabled={false}
-      initialNumToRender={Math.ceil(height / SHORTEST_ROW)}
+      initialNumToRender={printing ? list.total : Math.ceil(height / SHORTEST_ROW)}
     />
   );
 }

@@ -133,19 +133,26 @@ export const AisleHeading = memo(function AisleHeading({ aisleName }: { aisleNam
   );
 });
 
-/** Drawn again only when its line or its tick changes, not for every change of the list. */
+/** Where a line is in the list: its aisle's index and its own in the aisle. */
+export type LinePlace = `${number}:${number}`;
+
+/** Drawn again only when its line, its tick or its call to take the focus changes. */
 export const ShoppingLine = memo(function ShoppingLine({
   item,
   ticked,
+  place,
   setTicked,
+  onTakeFocus,
 }: {
   item: ShoppingItem;
   ticked: boolean;
-  setTicked: ShoppingList['setTicked'];
+  place: LinePlace;
+  setTicked: (item: ShoppingItem, ticked: boolean, place: LinePlace) => void;
+  onTakeFocus?: () => void;
 }) {
   return (
     <ListRow>
-      <ShoppingListItem item={item} tick={{ ticked, onTickedChange: (next) => setTicked(item, next) }} />
+      <ShoppingListItem item={item} tick={{ ticked, onTickedChange: (next) => setTicked(item, next, place), onTakeFocus }} />
     </ListRow>
   );
 });

@@ -8,6 +8,7 @@ import type { CollectionReference } from '../../platform/database/document_datab
 import { MealPlanScreen } from '.';
 import { TICKS_NOT_KEPT, TICKS_NOT_KEPT_IN_ACCOUNT, TICKS_WAITING } from './shopping_list_section';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory_key_value_store';
+import { ALL_UNTICKED } from './meal_plan_menu_button';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 const aisle = (name: string, position: number) => ({ id: name, name, position });
@@ -112,6 +113,17 @@ describe('ticking off the shopping list', () => {
     await chooseFromMenu('Untick all');
     expect(lines()).toEqual(['Carrots - 3', 'Leeks - 2', 'Onion - 1', 'Butter', 'Milk - 1 l']);
     expect(screen.queryByText(/left$/)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(ALL_UNTICKED);
+
+    // Undo ticks again exactly the lines that were ticked, and closes the snack bar.
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(lines()).toEqual(['Carrots - 3', 'Onion - 1', '✓ Leeks - 2', 'Butter', '✓ Milk - 1 l']);
+    expect(screen.getByText('3 of 5 left')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    await test.services.shoppingTicks.settled();
+    await screen.unmount();
+    await open(test);
+    expect(await screen.findByText('3 of 5 left')).toBeOnTheScreen();
   });
 
   it('writes a signed-in person’s ticks to their own cloud copy', async () => {

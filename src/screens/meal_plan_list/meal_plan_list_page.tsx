@@ -1,5 +1,5 @@
 import { Icon } from '../../components/icon';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ContentColumn, useContentWidth } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
@@ -34,25 +34,30 @@ export function MealPlanListPage({
   const { fontScale } = useWindowDimensions();
   // The cards span the column, so the stickers are placed by its width.
   const width = useContentWidth();
+  // A long name's greeting wraps: the header grows with it rather than push the heading up
+  // under the toolbar.
+  const [greetingHeight, setGreetingHeight] = useState(0);
   return (
     <FloatingHeader
-      expandedHeight={50 + 100 * fontScale}
+      expandedHeight={Math.max(50 + 100 * fontScale, TOOLBAR_HEIGHT + greetingHeight)}
       toolbarHeight={TOOLBAR_HEIGHT}
       backgroundColor={Palette.cream}
       toolbar={<Toolbar onSearch={onSearch} onSettings={onSettings} />}
       background={
         <View style={styles.headerBackground}>
-          <Text
-            accessibilityRole="header"
-            aria-level={1}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={TextStyles.displaySmall.colored(Palette.ink).style}
-          >
-            Meal Plans
-          </Text>
-          <Text style={TextStyles.titleMedium.colored(Tints.mutedText).style}>{list.welcomeMessage}</Text>
-          {VSpacing.height(Spacing.s)}
+          <View onLayout={(event) => setGreetingHeight(Math.ceil(event.nativeEvent.layout.height))}>
+            <Text
+              accessibilityRole="header"
+              aria-level={1}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={TextStyles.displaySmall.colored(Palette.ink).style}
+            >
+              Meal Plans
+            </Text>
+            <Text style={TextStyles.titleMedium.colored(Tints.mutedText).style}>{list.welcomeMessage}</Text>
+            {VSpacing.height(Spacing.s)}
+          </View>
         </View>
       }
     >

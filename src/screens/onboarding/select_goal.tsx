@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { contentColumnStyle } from '../../components/content_column';
 import { FooterCTA } from '../../components/footer_cta';
+import { useRadioGroup, type RadioProps } from '../../components/radio_group';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { MainGoals, type MainGoal } from './main_goals';
@@ -22,6 +23,7 @@ export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenPro
   const { top } = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState<number>();
   const selected = selectedIndex === undefined ? undefined : MainGoals.all[selectedIndex];
+  const radio = useRadioGroup(MainGoals.all.length, selectedIndex, setSelectedIndex);
 
   const onContinue = () => {
     if (selected === undefined) return;
@@ -39,7 +41,13 @@ export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenPro
         {/* One group, named by the question, so a screen reader counts the choices ("2 of 4"). */}
         <View style={styles.cards} accessibilityRole="radiogroup" aria-labelledby={QUESTION_ID}>
           {MainGoals.all.map((goal, index) => (
-            <MainGoalCard key={goal.id} goal={goal} isSelected={index === selectedIndex} onTap={() => setSelectedIndex(index)} />
+            <MainGoalCard
+              key={goal.id}
+              goal={goal}
+              isSelected={index === selectedIndex}
+              onTap={() => setSelectedIndex(index)}
+              radio={radio(index)}
+            />
           ))}
         </View>
       </ScrollView>
@@ -48,9 +56,10 @@ export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenPro
   );
 }
 
-function MainGoalCard({ goal, isSelected, onTap }: { goal: MainGoal; isSelected: boolean; onTap: () => void }) {
+function MainGoalCard({ goal, isSelected, onTap, radio }: { goal: MainGoal; isSelected: boolean; onTap: () => void; radio: RadioProps }) {
   return (
     <Pressable
+      {...radio}
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityLabel={goal.title}

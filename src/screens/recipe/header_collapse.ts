@@ -2,9 +2,8 @@
 export const COLLAPSE_MARGIN = 50;
 
 /**
- * Whether the square photo header looks collapsed at scroll offset `offset`: once the offset is
- * positive and within `COLLAPSE_MARGIN` of the photo's height, `photoSide` (the content column's
- * width: the screen's on a phone, the capped column's on a wide window).
+ * Whether the photo header looks collapsed at scroll offset `offset`: once the offset is
+ * positive and within `COLLAPSE_MARGIN` of the photo's height.
  *
  * Every offset decides. Deciding only at some offsets (say, odd whole ones, to save work) leaves
  * the header in the wrong look whenever scrolling comes to rest on a skipped one: a mouse wheel
@@ -12,6 +11,6 @@ export const COLLAPSE_MARGIN = 50;
  * the expanded look would vanish against the page. The screen re-renders only when the answer
  * changes, so deciding every time costs nothing.
  */
-export function collapsedAt(offset: number, photoSide: number): boolean {
-  return offset > 0 && offset >= photoSide - COLLAPSE_MARGIN;
+export function collapsedAt(offset: number, photoHeight: number): boolean {
+  return offset > 0 && offset >= photoHeight - COLLAPSE_MARGIN;
 }

@@ -41,7 +41,7 @@ export const UNREADABLE_RECIPE = 'This recipe could not be shown.';
 
 /** "/recipe": one recipe to cook from, kept awake unless the user's profile says otherwise. */
 export function RecipeScreen() {
-  const { recipeId, mealPlanId, actionSite } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
+  const { recipeId, mealPlanId, actionSite, step, stepAsk } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
   const { analytics, device } = useAppServices();
   const state = bothReads(useRecipe(recipeId), useSignedInProfile());
   // The plan it was opened from, as that screen read it.
@@ -78,7 +78,7 @@ export function RecipeScreen() {
       <View style={styles.frame}>
         {/* A failed read takes the page's app bar with it: the failure carries its own way back. */}
         <LoadState state={state} back="Back" refused="This recipe is not available" unreadable={UNREADABLE_RECIPE}>
-          {([shown]) => (isMissingRecipe(shown) ? <DeadEnd message="Recipe not found" backLabel="Back" /> : <RecipePage recipe={shown} />)}
+          {([shown]) => (isMissingRecipe(shown) ? <DeadEnd message="Recipe not found" backLabel="Back" /> : <RecipePage recipe={shown} step={step} stepAsk={stepAsk} />)}
         </LoadState>
       </View>
     </SnackBarHost>

@@ -187,12 +187,12 @@ describe('RecipeScreen', () => {
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  // The look switches within 50 of the photo's height (the screen width, or the content column's
-  // on a wide window), at even offsets too.
+  // The look switches within 50 of the photo's height (the screen width on a phone; on a wide
+  // window half the window's 915, below the content column's width), at even offsets too.
   it.each([
     [412, 26, 24, 362],
     [349, 20, 20, 299],
-    [1280, 26, 24, 590],
+    [1280, 26, 24, 408],
   ])('on a screen %p wide sets the title at %p over the photo and %p in the collapsed toolbar', async (width, expanded, collapsed, collapseAt) => {
     setWindowWidth(width);
     await openRecipe(await servicesFor(soup));

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,6 +16,7 @@ import { RoundedEdges, RoundedImage } from '../../components/rounded_image';
 import { isSmallScreen } from '../../extensions/media_query_data';
 import type { Recipe } from '../../models/recipe';
 import { recipeServingsKey } from '../../data/preferences';
+import { printFlow, printHidden, usePrinting } from '../../styles/print_sheet';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
@@ -34,16 +36,26 @@ function titleStyle(width: number, collapsed: boolean) {
 }
 
 /**
- * The page under a square photo that scrolls up into a pinned toolbar. Crossing the collapse
- * point swaps the look (title moves into the toolbar, icons turn from cream to ink); only that
- * swap re-renders, and the sections below are memoised so it leaves them alone. On a wide
- * window the photo and the page keep to the content column, so the photo never fills the window.
+ * The photo's height: square on a phone, but never more than half the window, so that on a wide
+ * or short window the summary starts on the first screen.
  */
-export function RecipePage({ recipe }: { recipe: Recipe }) {
-  const { fontScale } = useWindowDimensions();
-  // The photo's side: as wide as the column, and so as tall. A small screen is narrower than
-  // the column's cap, so this width also tells a small screen.
+export function photoHeight(columnWidth: number, windowHeight: number): number {
+  return Math.round(Math.min(columnWidth, windowHeight / 2));
+}
+
+/**
+ * The page under a photo that scrolls up into a pinned toolbar. Crossing the collapse point swaps
+ * the look (title moves into the toolbar, icons turn from cream to ink); only that swap
+ * re-renders, and the sections below are memoised so it leaves them alone. On a wide window the
+ * photo and the page keep to the content column, so the photo never fills the window.
+ */
+export function RecipePage({ recipe, step, stepAsk = 0 }: { recipe: Recipe; step?: number; stepAsk?: number }) {
+  const { fontScale, height: windowHeight } = useWindowDimensions();
+  // The photo is as wide as the column. A small screen is narrower than the column's cap, so
+  // this width also tells a small screen.
   const width = useContentWidth();
+  const height = photoHeight(width, windowHeight);
+  usePrinting();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [collapsed, setCollapsed] = useState(false);
@@ -57,54 +69,72 @@ export function RecipePage({ recipe }: { recipe: Recipe }) {
         useNativeDriver: NATIVE_DRIVER,
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           // Re-renders only when the look changes: the same value is ignored.
-          setCollapsed(collapsedAt(event.nativeEvent.contentOffset.y, width));
+          setCollapsed(collapsedAt(event.nativeEvent.contentOffset.y, height));
         },
       }),
-    [scrollY, width],
+    [scrollY, height],
   );
 
   // Scrolling up, the photo lags behind by half; pulled down past the top, it zooms to stay filled.
   const photoMotion = useMemo(
     () => ({
       transform: [
-        { translateY: scrollY.interpolate({ inputRange: [-width, 0, width], outputRange: [-width / 2, 0, width / 2] }) },
-        { scale: scrollY.interpolate({ inputRange: [-width, 0], outputRange: [2, 1], extrapolateRight: 'clamp' }) },
+        { translateY: scrollY.interpolate({ inputRange: [-height, 0, height], outputRange: [-height / 2, 0, height / 2] }) },
+        { scale: scrollY.interpolate({ inputRange: [-height, 0], outputRange: [2, 1], extrapolateRight: 'clamp' }) },
       ],
     }),
-    [scrollY, width],
+    [scrollY, height],
   );
+  // A timer leads back to its step: scrolled to just below the toolbar, with a little room.
+  const scroller = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const showRow = useCallback(
+    (row: View) => {
+      if (content.current === null) return;
+      row.measureLayout(
+        content.current,
+        (_x, y) => scroller.current?.scrollTo({ y: Math.max(0, y - TOOLBAR_HEIGHT - insets.top - Spacing.s), animated: false }),
+        () => undefined,
+      );
+    },
+    [insets.top],
+  );
+  const stepToShow = useMemo(() => (step === undefined ? undefined : { step, ask: stepAsk, show: showRow }), [step, stepAsk, showRow]);
   const title = (recipe.title ?? '').toUpperCase();
   const iconColor = collapsed ? Palette.ink : Palette.cream;
 
   return (
     <View style={styles.frame}>
-      <Animated.ScrollView testID="recipe-scroll" onScroll={onScroll} scrollEventThrottle={16} bounces contentContainerStyle={contentColumnStyle}>
-        <View style={{ height: width + insets.top }}>
-          <Animated.View style={[StyleSheet.absoluteFill, photoMotion]}>
-            <RoundedImage address={recipe.heroImageURL} darkOverlay edges={RoundedEdges.none} label={`Photo: ${recipe.title ?? ''}`} />
-          </Animated.View>
-          {!collapsed && (
-            <View style={styles.photoFoot}>
-              <Text
-                accessibilityRole="header"
-                aria-level={1}
-                style={[titleStyle(width, false), styles.photoTitle]}
-                // Wraps over the photo; only a title longer than six lines ends in an ellipsis.
-                numberOfLines={6}
-                ellipsizeMode="tail"
-                // Held between 1.0 and 1.5 times the system text size.
-                allowFontScaling={fontScale >= 1}
-                maxFontSizeMultiplier={1.5}
-              >
-                {title}
-              </Text>
-              <View style={styles.strip} />
-            </View>
-          )}
+      <Animated.ScrollView ref={scroller} {...printFlow} testID="recipe-scroll" onScroll={onScroll} scrollEventThrottle={16} bounces contentContainerStyle={contentColumnStyle}>
+        {/* Steps are measured against this box to scroll one into view. */}
+        <View ref={content} collapsable={false}>
+          <View style={{ height: height + insets.top }}>
+            <Animated.View style={[StyleSheet.absoluteFill, photoMotion]}>
+              <RoundedImage address={recipe.heroImageURL} darkOverlay edges={RoundedEdges.none} label={`Photo: ${recipe.title ?? ''}`} />
+            </Animated.View>
+            {!collapsed && (
+              <View style={styles.photoFoot}>
+                <Text
+                  accessibilityRole="header"
+                  aria-level={1}
+                  style={[titleStyle(width, false), styles.photoTitle]}
+                  // Wraps over the photo; only a title longer than six lines ends in an ellipsis.
+                  numberOfLines={6}
+                  ellipsizeMode="tail"
+                  // Held between 1.0 and 1.5 times the system text size.
+                  allowFontScaling={fontScale >= 1}
+                  maxFontSizeMultiplier={1.5}
+                >
+                  {title}
+                </Text>
+                <View style={styles.strip} />
+              </View>
+            )}
+          </View>
+          <RecipeSections recipe={shown} onServingsChange={chooseServings} stepToShow={stepToShow} />
         </View>
-        <RecipeSections recipe={shown} onServingsChange={chooseServings} />
       </Animated.ScrollView>
-      <View testID="recipe-toolbar" style={[styles.toolbar, { paddingTop: insets.top }, collapsed && styles.toolbarCollapsed]}>
+      <View {...printHidden} testID="recipe-toolbar" style={[styles.toolbar, { paddingTop: insets.top }, collapsed && styles.toolbarCollapsed]}>
         <ContentColumn style={styles.toolbarRow}>
           <BackButton color={iconColor} />
           <Text accessibilityRole={collapsed ? 'header' : undefined} style={[titleStyle(width, true), styles.toolbarTitle]} numberOfLines={1}>
@@ -120,10 +150,12 @@ export function RecipePage({ recipe }: { recipe: Recipe }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Palette.cream },
   photoFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  photoTitle: { marginHorizontal: Spacing.l, marginBottom: Spacing.s },
+  // The title's line is as tall as its letters: the room above keeps the accents of capitals
+  // ("RAGÙ") inside the box, which clips at its edge once lines are counted.
+  photoTitle: { marginHorizontal: Spacing.l, marginBottom: Spacing.s, paddingTop: Spacing.s },
   strip: { height: 24, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },
   toolbarRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   toolbarCollapsed: { backgroundColor: Palette.cream, ...Shadows.raisedToolbar },
-  toolbarTitle: { flex: 1, marginHorizontal: Spacing.s },
+  toolbarTitle: { flex: 1, marginHorizontal: Spacing.s, paddingVertical: Spacing.s },
 });

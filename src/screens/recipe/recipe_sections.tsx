@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { useContentWidth } from '../../components/content_column';
@@ -6,11 +6,12 @@ import { CustomHtml } from '../../components/custom_html';
 import { ImageItem } from '../../components/image_item';
 import { RecipeIngredientItem } from '../../components/recipe_ingredient_item';
 import { RecipeStepItem } from '../../components/recipe_step_item';
-import { StepTimerRecipeTitle } from '../../components/step_text';
+import { StepTimerRecipe } from '../../components/step_text';
 import { ServingsStepper } from '../../components/servings_stepper';
 import { SummaryItem } from '../../components/summary_item';
 import { TipItem } from '../../components/tip_item';
 import { useIdleReveal } from '../../components/use_idle_reveal';
+import { useCookingMarks, type CookingMarks } from '../../data/cooking_marks';
 import type { ImageElement } from '../../models/image_element';
 import type { InlineTip } from '../../models/inline_tip';
 import type { Recipe, RecipeIngredient, RecipeStep } from '../../models/recipe';
@@ -24,25 +25,35 @@ function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
 }
 
+/** A step to bring into view (a timer led here), once per `ask`. */
+export interface StepToShow {
+  readonly step: number;
+  readonly ask: number;
+  readonly show: (row: View) => void;
+}
+
 interface RecipeSectionsProps {
   /** The recipe as cooked: its servings are those chosen, its amounts scaled to them. */
   recipe: Recipe;
   onServingsChange: (servings: number) => void;
+  stepToShow?: StepToShow;
 }
 
 /** Everything below the photo, in reading order; a part the recipe does not have is left out. */
-export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange }: RecipeSectionsProps) {
+export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange, stepToShow }: RecipeSectionsProps) {
   // The method and the photos lie below the first screen: they follow a frame later.
   const belowFold = useIdleReveal();
+  // Struck ingredients and done steps: the same marks whatever the servings.
+  const marks = useCookingMarks(recipe.id);
   return (
     <View style={styles.sections}>
       <Summary recipe={recipe} onServingsChange={onServingsChange} />
       {hasAny(recipe.tips) && <Tips tips={recipe.tips} />}
-      {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} />}
+      {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} marks={marks} />}
       {belowFold && recipe.steps !== undefined && (
-        <StepTimerRecipeTitle value={recipe.title}>
-          <Method steps={recipe.steps} ingredients={recipe.ingredients} />
-        </StepTimerRecipeTitle>
+        <StepTimerRecipe value={{ id: recipe.id, title: recipe.title }}>
+          <Method steps={recipe.steps} ingredients={recipe.ingredients} stepToShow={stepToShow} marks={marks} />
+        </StepTimerRecipe>
       )}
       {belowFold && recipe.images !== undefined && <Photos images={recipe.images} title={recipe.title ?? ''} />}
     </View>
@@ -92,7 +103,7 @@ function Tips({ tips }: { tips: readonly InlineTip[] }) {
   );
 }
 
-function Ingredients({ recipe, ingredients }: { recipe: Recipe; ingredients: readonly RecipeIngredient[] }) {
+function Ingredients({ recipe, ingredients, marks }: { recipe: Recipe; ingredients: readonly RecipeIngredient[]; marks: CookingMarks }) {
   return (
     <View style={styles.ingredientsCard}>
       <View style={styles.headingRow}>
@@ -103,14 +114,32 @@ function Ingredients({ recipe, ingredients }: { recipe: Recipe; ingredients: rea
       </View>
       <View style={styles.ingredientRows}>
         {ingredients.map((ingredient, index) => (
-          <RecipeIngredientItem key={index} ingredient={ingredient} />
+          <RecipeIngredientItem
+            key={index}
+            ingredient={ingredient}
+            mark={{ done: marks.progress.ingredients.has(index), onToggle: () => marks.toggle('ingredients', index) }}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-function Method({ steps, ingredients }: { steps: readonly RecipeStep[]; ingredients: readonly RecipeIngredient[] | undefined }) {
+function Method({
+  steps,
+  ingredients,
+  stepToShow,
+  marks,
+}: {
+  steps: readonly RecipeStep[];
+  ingredients: readonly RecipeIngredient[] | undefined;
+  stepToShow: StepToShow | undefined;
+  marks: CookingMarks;
+}) {
+  const shownRow = useRef<View>(null);
+  useEffect(() => {
+    if (stepToShow !== undefined && shownRow.current !== null) stepToShow.show(shownRow.current);
+  }, [stepToShow]);
   return (
     <View style={styles.methodBackdrop}>
       <View style={styles.methodCard}>
@@ -119,7 +148,14 @@ function Method({ steps, ingredients }: { steps: readonly RecipeStep[]; ingredie
         </Text>
         <View style={styles.steps}>
           {steps.map((step, index) => (
-            <RecipeStepItem key={index} step={step} number={index + 1} ingredients={ingredients} />
+            <View key={index} ref={stepToShow?.step === index + 1 ? shownRow : undefined}>
+              <RecipeStepItem
+                step={step}
+                number={index + 1}
+                ingredients={ingredients}
+                mark={{ done: marks.progress.steps.has(index), onToggle: () => marks.toggle('steps', index) }}
+              />
+            </View>
           ))}
         </View>
       </View>
