@@ -34,6 +34,7 @@ class FlakyCloud implements DocumentDatabase {
               return document.merge(data);
             }),
           delete: () => gate(() => document.delete()),
+          listen: (listener, onError) => document.listen(listener, onError),
         };
       },
     };

@@ -147,7 +147,12 @@ describe('a tick that cannot reach the account', () => {
       const real = collection(name);
       if (!name.endsWith('/shopping_ticks')) return real;
       return {
-        doc: (id: string) => ({ id, get: () => real.doc(id).get(), merge: () => Promise.reject(new Error('offline')) }),
+        doc: (id: string) => ({
+          id,
+          get: () => real.doc(id).get(),
+          merge: () => Promise.reject(new Error('offline')),
+          listen: real.doc(id).listen.bind(real.doc(id)),
+        }),
       } as unknown as CollectionReference;
     });
     await open(test);
