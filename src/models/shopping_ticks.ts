@@ -128,6 +128,21 @@ export function changesMissing(ticks: PlanTicks, other: PlanTicks): PlanTicks {
 }
 
 /**
+ * This device's ticks meeting a copy from elsewhere (the cloud, other devices' changes in it):
+ * the merge, whether the copy brought this device any change, and whether this device still
+ * holds changes the copy lacks, which must not be dropped and still have to be sent.
+ */
+export interface TicksMeeting {
+  readonly ticks: PlanTicks;
+  readonly taken: boolean;
+  readonly ahead: boolean;
+}
+
+export function meetTicks(local: PlanTicks, remote: PlanTicks): TicksMeeting {
+  return { ticks: mergedTicks(local, remote), taken: changesMissing(remote, local).size > 0, ahead: changesMissing(local, remote).size > 0 };
+}
+
+/**
  * A record as stored: when each line was last ticked, and when last unticked; a line is in the
  * state of the later of the two. Times alone, so the security rules can check every one. A state
  * no line is in is left out: an empty map in a merged write would erase the stored one.
