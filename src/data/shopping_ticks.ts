@@ -110,8 +110,11 @@ export function useFollowedShoppingTicks(planId: string): number {
   useEffect(() => {
     if (uid === null) return undefined;
     return shoppingTicks.follow(planId, uid, (remote) => {
-      client.setQueryData<PlanTicks>(shoppingTicksKey(scope, planId), (current) => mergedTicks(current ?? NO_TICKS, remote));
-      setArrivals((count) => count + 1);
+      const key = shoppingTicksKey(scope, planId);
+      // Before the first read has answered, nothing is shown yet that an arrival could move.
+      const shown = client.getQueryData<PlanTicks>(key) !== undefined;
+      client.setQueryData<PlanTicks>(key, (current) => mergedTicks(current ?? NO_TICKS, remote));
+      if (shown) setArrivals((count) => count + 1);
     });
   }, [shoppingTicks, client, planId, uid, scope]);
   return arrivals;
