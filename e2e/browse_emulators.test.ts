@@ -204,7 +204,7 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     assert.deepEqual(pageErrors(page), []);
   });
 
-  test('shopping ticks: two browsers of one account, one offline for a while, both show every tick after reopening', async () => {
+  test('shopping ticks: two browsers of one account, one offline for a while, both show every tick after reopening, and then each other’s as they happen', async () => {
     const user = demoAccounts().find((account) => !account.admin)!;
     const plan = visiblePlans(content.meal_plans, seededAt).find((shown) => shown.id === onlyPlanId)!;
     const total = plan.mergedShoppingList.length;
@@ -255,6 +255,13 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
       await left(page, 6);
       for (const name of names) assert.equal(await page.getByRole('checkbox', { name, exact: true }).getAttribute('aria-checked'), 'true', name);
     }
+    // Both stay on the plan: a change on one shows on the other without reopening it.
+    await laptop.getByRole('checkbox', { name: names[0], exact: true }).click();
+    await phone.getByRole('checkbox', { name: names[0], exact: true, checked: false }).waitFor();
+    await left(phone, 5);
+    await tick(phone, names[0]);
+    await laptop.getByRole('checkbox', { name: names[0], exact: true, checked: true }).waitFor();
+    await left(laptop, 6);
     await screenshot(laptop, 'emulators-shopping-ticks-two-browsers');
     assert.deepEqual(pageErrors(phone), []);
     assert.deepEqual(pageErrors(laptop), []);

@@ -1,7 +1,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../app_services';
-import { editedTicks, NO_TICKS, tickedKeys, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
+import { editedTicks, mergedTicks, NO_TICKS, tickedKeys, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
 import { sessionScope, useSession } from './session';
 
 /** Ticks are the account's own: they leave the cache when its session ends. */
@@ -92,4 +92,30 @@ export function useShoppingTicks(planId: string): ShoppingTicks {
       tickAgain: (lineKeys: readonly string[]) => change({ kind: 'tickAgain', keys: lineKeys }),
     };
   }, [data, mutate, now]);
+}
+
+/**
+ * While mounted and signed in, follows the ticks the account's other devices make on the plan:
+ * they join every view of its ticks line by line, never undoing a later change made here. Stops
+ * when the plan is left or the session ends. The answer counts the arrivals, so a view can tell
+ * a change from elsewhere from one made here.
+ */
+export function useFollowedShoppingTicks(planId: string): number {
+  const { shoppingTicks } = useAppServices();
+  const client = useQueryClient();
+  const session = useSession();
+  const scope = sessionScope(session);
+  const uid = session.status === 'signedIn' ? session.uid : null;
+  const [arrivals, setArrivals] = useState(0);
+  useEffect(() => {
+    if (uid === null) return undefined;
+    return shoppingTicks.follow(planId, uid, (remote) => {
+      const key = shoppingTicksKey(scope, planId);
+      // Before the first read has answered, nothing is shown yet that an arrival could move.
+      const shown = client.getQueryData<PlanTicks>(key) !== undefined;
+      client.setQueryData<PlanTicks>(key, (current) => mergedTicks(current ?? NO_TICKS, remote));
+      if (shown) setArrivals((count) => count + 1);
+    });
+  }, [shoppingTicks, client, planId, uid, scope]);
+  return arrivals;
 }

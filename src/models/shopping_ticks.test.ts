@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { MealPlan } from './meal_plan';
-import { changesMissing, editedTicks, lineTickKeys, mergedTicks, NO_TICKS, parsePlanTicks, storedTicks, tickedKeys, tickedLast, tickKey, type PlanTicks, type TicksEdit } from './shopping_ticks';
+import { changesMissing, editedTicks, lineTickKeys, meetTicks, mergedTicks, NO_TICKS, parsePlanTicks, storedTicks, tickedKeys, tickedLast, tickKey, type PlanTicks, type TicksEdit } from './shopping_ticks';
 import type { DocumentMap } from './reading';
 
 const aisle = { id: 'a1', name: 'Produce', position: 1 };
@@ -138,6 +138,24 @@ describe('merging the ticks of two devices', () => {
     const cloud = ticksOf('+a@10', '+b@15', '-c@9');
     assert.deepEqual([...changesMissing(device, cloud).keys()], ['b']);
     assert.deepEqual([...changesMissing(cloud, device).keys()], ['c']);
+  });
+});
+
+describe('a copy from elsewhere meeting this device’s ticks', () => {
+  test('takes in other devices’ changes and never drops one made here and not yet sent', () => {
+    const cases: [string, PlanTicks, PlanTicks, { ticked: string[]; taken: boolean; ahead: boolean }][] = [
+      ['another line ticked elsewhere beside one waiting here', ticksOf('+a@10'), ticksOf('+b@20'), { ticked: ['a', 'b'], taken: true, ahead: true }],
+      ['an older untick elsewhere leaves a later tick waiting here', ticksOf('+a@30'), ticksOf('-a@20'), { ticked: ['a'], taken: false, ahead: true }],
+      ['a later untick elsewhere wins over a tick sent from here', ticksOf('+a@10'), ticksOf('-a@20'), { ticked: [], taken: true, ahead: false }],
+      ['the copy of what was sent from here brings nothing', ticksOf('+a@10', '-b@11'), ticksOf('+a@10', '-b@11'), { ticked: ['a'], taken: false, ahead: false }],
+      ['an untick of all waiting here against earlier and later ticks elsewhere', ticksOf('-a@100', '-b@100'), ticksOf('+a@90', '+b@110', '+c@95'), { ticked: ['b', 'c'], taken: true, ahead: true }],
+      ['nothing here yet', NO_TICKS, ticksOf('+a@1', '-b@2'), { ticked: ['a'], taken: true, ahead: false }],
+      ['an empty copy', ticksOf('+a@5'), NO_TICKS, { ticked: ['a'], taken: false, ahead: true }],
+    ];
+    for (const [what, local, remote, expected] of cases) {
+      const met = meetTicks(local, remote);
+      assert.deepEqual({ ticked: tickedKeys(met.ticks).sort(), taken: met.taken, ahead: met.ahead }, expected, what);
+    }
   });
 });
 

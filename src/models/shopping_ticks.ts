@@ -61,6 +61,17 @@ export function tickedLast<T>(lines: readonly T[], isTicked: (line: T) => boolea
   return [...lines.filter((line) => !isTicked(line)), ...lines.filter(isTicked)];
 }
 
+/**
+ * `held`, a set of ticked keys, with every key whose tick differs between `before` and `after`
+ * as it is in `after`: the lines changed meanwhile move, the rest keep their places.
+ */
+export function withChangesBetween(held: ReadonlySet<string>, before: ReadonlySet<string>, after: ReadonlySet<string>): ReadonlySet<string> {
+  const next = new Set(held);
+  for (const key of before) if (!after.has(key)) next.delete(key);
+  for (const key of after) if (!before.has(key)) next.add(key);
+  return next;
+}
+
 /** The keys of the lines ticked now. */
 export function tickedKeys(ticks: PlanTicks): string[] {
   return [...ticks].filter(([, change]) => change.ticked).map(([key]) => key);
@@ -125,6 +136,21 @@ export function changesMissing(ticks: PlanTicks, other: PlanTicks): PlanTicks {
       return known === undefined || beats(change, known);
     }),
   );
+}
+
+/**
+ * This device's ticks meeting a copy from elsewhere (the cloud, other devices' changes in it):
+ * the merge, whether the copy brought this device any change, and whether this device still
+ * holds changes the copy lacks, which must not be dropped and still have to be sent.
+ */
+export interface TicksMeeting {
+  readonly ticks: PlanTicks;
+  readonly taken: boolean;
+  readonly ahead: boolean;
+}
+
+export function meetTicks(local: PlanTicks, remote: PlanTicks): TicksMeeting {
+  return { ticks: mergedTicks(local, remote), taken: changesMissing(remote, local).size > 0, ahead: changesMissing(local, remote).size > 0 };
 }
 
 /**

@@ -34,6 +34,7 @@ class FlakyCloud implements DocumentDatabase {
               return document.merge(data);
             }),
           delete: () => gate(() => document.delete()),
+          listen: (listener, onError) => document.listen(listener, onError),
         };
       },
     };
@@ -235,6 +236,55 @@ describe('ShoppingTicksService', () => {
     await Promise.all(devices.map((device, index) => device.tick('p2', 'u1', `line${index}`, true)));
     await Promise.all(devices.map((device) => device.service.settled()));
     assert.equal((await cloud.cloudTicked('u1', 'p2'))?.length, 20);
+  });
+
+  test('a plan kept open takes in the other device’s ticks as they come, keeping a change still waiting here', async () => {
+    const cloud = new FlakyCloud();
+    const phone = setup({ cloud, uid: 'u1' });
+    const laptop = setup({ cloud, uid: 'u1' });
+    const heard: (string[] | undefined)[] = [];
+    const heardSoon = async (count: number) => {
+      for (let waited = 0; heard.length < count && waited < 2_000; waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
+      assert.equal(heard.length, count, `told ${count} times`);
+    };
+    const stop = phone.service.follow('p1', 'u1', (ticks) => heard.push(ticked(ticks)));
+    const logs = recordLogs();
+    try {
+      // The phone's write of a tick fails; the laptop unticks that line earlier and ticks another.
+      cloud.mode = 'offline';
+      await phone.tick('p1', 'u1', 'leek', true);
+      await phone.service.settled();
+      cloud.mode = 'online';
+      await cloud.store.collection('users/u1/shopping_ticks').doc('p1').merge({ untickedAt: { leek: 1 }, tickedAt: { milk: 500 } });
+      await heardSoon(1);
+      assert.deepEqual(heard, [['leek', 'milk']]);
+      // The waiting tick still goes out, and the copy of it that comes back changes nothing.
+      await phone.runRetry();
+      assert.deepEqual(await cloud.cloudTicked('u1', 'p1'), ['leek', 'milk']);
+      await laptop.tick('p1', 'u1', 'egg', true);
+      await laptop.service.settled();
+      await heardSoon(2);
+      assert.deepEqual(heard[1], ['egg', 'leek', 'milk']);
+      // The device keeps what it heard, for the next opening offline.
+      cloud.mode = 'offline';
+      assert.deepEqual(ticked(await phone.service.ticks('p1', 'u1')), ['egg', 'leek', 'milk']);
+      cloud.mode = 'online';
+
+      // Signed out, and then no longer following: nothing more is taken in or told.
+      phone.session.uid = null;
+      await laptop.tick('p1', 'u1', 'salt', true);
+      await laptop.service.settled();
+      stop();
+      await laptop.tick('p1', 'u1', 'rice', true);
+      await laptop.service.settled();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.equal(heard.length, 2);
+      phone.session.uid = 'u1';
+      cloud.mode = 'offline';
+      assert.deepEqual(ticked(await phone.service.ticks('p1', 'u1')), ['egg', 'leek', 'milk']);
+    } finally {
+      logs.restore();
+    }
   });
 
   test('ticks made signed out join the account at sign-in and show on its other devices', async () => {

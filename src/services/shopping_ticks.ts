@@ -1,6 +1,6 @@
 import { logger } from '../logging/logger';
-import { changesMissing, editedTicks, MAX_CLOUD_TICKS, mergedTicks, NO_TICKS, parsePlanTicks, storedTicks, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
-import type { DocumentDatabase } from '../platform/database/document_database';
+import { changesMissing, editedTicks, MAX_CLOUD_TICKS, meetTicks, mergedTicks, NO_TICKS, parsePlanTicks, storedTicks, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
+import type { DocumentDatabase, DocumentSnapshot } from '../platform/database/document_database';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { BACKEND_DEADLINE_MS, withDeadline } from '../utils/deadline';
 import { fieldsOf, parseStoredJson } from '../utils/stored_json';
@@ -86,14 +86,31 @@ export class ShoppingTicksService {
     // Read again: the person may have ticked while the cloud answered.
     const local = records.get(key);
     if (cloud === undefined && local === undefined) return NO_TICKS;
-    const localTicks = local?.ticks ?? NO_TICKS;
-    const cloudTicks = cloud ?? NO_TICKS;
-    const ahead = changesMissing(localTicks, cloudTicks).size > 0;
-    if (local === undefined || changesMissing(cloudTicks, localTicks).size > 0 || ahead !== local.unsynced) {
-      this.#keep(records, key, { ticks: mergedTicks(localTicks, cloudTicks), unsynced: ahead });
-    }
-    if (ahead) this.#pushWaiting();
+    const met = meetTicks(plain(local), cloud ?? NO_TICKS);
+    if (local === undefined || met.taken || met.ahead !== local.unsynced) this.#keep(records, key, { ticks: met.ticks, unsynced: met.ahead });
+    if (met.ahead) this.#pushWaiting();
     return plain(records.get(key));
+  }
+
+  /**
+   * Follows `uid`'s cloud copy of the plan's ticks, as long as the plan is open: what another
+   * device changes joins this device's ticks line by line, as at opening, and `onTicks` hears the
+   * ticks after it. A change made here and not yet in the cloud is kept and still sent, each line
+   * keeping its later change. Returns the way to stop following.
+   */
+  follow(planId: string, uid: string, onTicks: (ticks: PlanTicks) => void): () => void {
+    let following = true;
+    const stop = this.#cloudDocument(uid, planId).listen(
+      (snapshot) =>
+        void this.#takeRemote(planId, uid, snapshot).then((ticks) => {
+          if (following && ticks !== undefined) onTicks(ticks);
+        }),
+      (error) => logger.warn(`The shopping ticks of plan ${planId} could not be followed in the cloud; trying again:`, error),
+    );
+    return () => {
+      following = false;
+      stop();
+    };
   }
 
   /** Makes `edit` at `at` (ms since the epoch); the answer is the plan's ticks after it. */
@@ -145,6 +162,23 @@ export class ShoppingTicksService {
       this.#save(() => this.#options.store.remove(key));
     }
     await this.#saving;
+  }
+
+  /** The ticks after taking in the cloud copy; undefined when it brought no change. */
+  async #takeRemote(planId: string, uid: string, snapshot: DocumentSnapshot): Promise<PlanTicks | undefined> {
+    const cloud = snapshot.exists ? parsePlanTicks(snapshot.data) : undefined;
+    if (cloud === undefined) return undefined;
+    const records = await this.#load();
+    // Signed out (or the account dropped) meanwhile: the copy is no longer this device's to keep.
+    if (this.#options.signedInUid() !== uid) return undefined;
+    const key = entryKey(uid, planId);
+    const local = records.get(key);
+    const met = meetTicks(plain(local), cloud);
+    if (!met.taken) return undefined;
+    this.#keep(records, key, { ticks: met.ticks, unsynced: met.ahead });
+    // A write on its way finds its record replaced and leaves it for another run.
+    if (met.ahead || local?.unsynced === true) this.#pushWaiting();
+    return met.ticks;
   }
 
   /** Ticks made signed out on this plan join the account's, line by line. */

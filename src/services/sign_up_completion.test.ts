@@ -37,6 +37,7 @@ function fixture(device = new MemoryKeyValueStore()) {
               return guard(() => reference.merge(data));
             },
             delete: () => guard(() => reference.delete()),
+            listen: reference.listen.bind(reference),
           };
         },
       };

@@ -47,6 +47,17 @@ class CollectionOnDemand extends QueryOnDemand implements CollectionReference {
       get: async () => (await this.#collection()).doc(id).get(),
       merge: async (data: DocumentData) => (await this.#collection()).doc(id).merge(data),
       delete: async () => (await this.#collection()).doc(id).delete(),
+      listen: (listener, onError) => {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        this.#collection().then((collection) => {
+          if (!stopped) stop = collection.doc(id).listen(listener, onError);
+        }, onError);
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
     };
   }
 }

@@ -87,6 +87,8 @@ class StoreState {
   readonly #access: ReadAccess | undefined;
   /** Collections an earlier build saved as one entry each, as read at the start. */
   readonly #savedWhole = new Map<string, Readonly<Record<string, unknown>>>();
+  /** Who follows each document, by its path; told after each write or removal of it. */
+  readonly #watchers = new Map<string, Set<() => void>>();
 
   constructor(storage: KeyValueStore, seed: SeedCollections, access: ReadAccess | undefined) {
     this.#storage = storage;
@@ -97,6 +99,22 @@ class StoreState {
   async flush(): Promise<void> {
     await this.#opened;
     await this.#writing;
+  }
+
+  /** Calls `changed` after each write or removal of the document, until the answer is called. */
+  watch(name: string, id: string, changed: () => void): () => void {
+    const path = `${name}/${id}`;
+    const watchers = this.#watchers.get(path) ?? new Set();
+    this.#watchers.set(path, watchers);
+    watchers.add(changed);
+    return () => {
+      watchers.delete(changed);
+      if (watchers.size === 0) this.#watchers.delete(path);
+    };
+  }
+
+  #changed(name: string, id: string): void {
+    for (const changed of [...(this.#watchers.get(`${name}/${id}`) ?? [])]) changed();
   }
 
   async documents(name: string): Promise<Documents> {
@@ -135,6 +153,7 @@ class StoreState {
         throw new Error(`Could not save your change: ${messageOf(error)}`, { cause: error });
       }
       this.#documentsNow(name).set(id, merged);
+      this.#changed(name, id);
     });
   }
 
@@ -159,6 +178,7 @@ class StoreState {
         throw new Error(`Could not save your change: ${messageOf(error)}`, { cause: error });
       }
       this.#documentsNow(name).delete(id);
+      this.#changed(name, id);
     });
   }
 
@@ -376,6 +396,26 @@ class EmbeddedDocument implements DocumentReference {
 
   delete(): Promise<void> {
     return this.store.remove(this.collectionName, this.id);
+  }
+
+  // One device has one store: its own writes are the only changes to follow.
+  listen(listener: (snapshot: DocumentSnapshot) => void, onError: (error: unknown) => void): () => void {
+    let stopped = false;
+    const read = () =>
+      void this.get().then(
+        (snapshot) => {
+          if (!stopped) listener(snapshot);
+        },
+        (error: unknown) => {
+          if (!stopped) onError(error);
+        },
+      );
+    const stop = this.store.watch(this.collectionName, this.id, read);
+    read();
+    return () => {
+      stopped = true;
+      stop();
+    };
   }
 }
 

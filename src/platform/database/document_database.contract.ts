@@ -1,7 +1,7 @@
 // The behaviour every document database adapter must share, run against each of them.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { DocumentData, DocumentDatabase, DocumentQuery } from './document_database';
+import type { DocumentData, DocumentDatabase, DocumentQuery, DocumentSnapshot } from './document_database';
 
 /** Gives an empty database for each test, read and written past the security rules. */
 export type EmptyDatabaseFactory = () => Promise<DocumentDatabase>;
@@ -92,6 +92,33 @@ export function documentDatabaseContract(emptyDatabase: EmptyDatabaseFactory, as
     assert.deepEqual(await ids(database.collection('users/u1/shopping_ticks')), ['p1']);
     await database.collection('users/u1/shopping_ticks').doc('p1').delete();
     assert.deepEqual(await ids(database.collection('users/u1/shopping_ticks')), []);
+  });
+
+  test('a followed document is told as it is, after each change, and no more once stopped', async () => {
+    const database = await emptyDatabase();
+    const reference = database.collection('users/u1/shopping_ticks').doc('p1');
+    const seen: (DocumentData | undefined)[] = [];
+    const failures: unknown[] = [];
+    const told = async (count: number) => {
+      for (let waited = 0; seen.length < count && waited < 5_000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
+      assert.equal(seen.length, count, `told ${count} times`);
+    };
+    const stop = reference.listen(
+      (snapshot: DocumentSnapshot) => seen.push(snapshot.data),
+      (error) => failures.push(error),
+    );
+    await told(1);
+    await reference.merge({ tickedAt: { 'leek\n': 1 } });
+    await told(2);
+    await reference.merge({ untickedAt: { 'milk\n': 2 } });
+    await told(3);
+    await reference.delete();
+    await told(4);
+    stop();
+    await reference.merge({ tickedAt: { 'egg\n': 3 } });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.deepEqual(seen, [undefined, { tickedAt: { 'leek\n': 1 } }, { tickedAt: { 'leek\n': 1 }, untickedAt: { 'milk\n': 2 } }, undefined]);
+    assert.deepEqual(failures, []);
   });
 
   test('callers cannot change stored data through what they wrote or read', async () => {

@@ -59,7 +59,8 @@ describe('Firebase client on the Firestore emulator', { skip: availability.ok ? 
   documentDatabaseContract(
     async () => {
       await emulators.reset();
-      return new FirebaseDocumentDatabase(firestore);
+      // Followed documents are read again often, so the contract does not wait long for changes.
+      return new FirebaseDocumentDatabase(firestore, undefined, 50);
     },
     async (reader) => {
       const key = reader === null ? 'visitor' : `${reader.uid}${reader.admin ? '-admin' : ''}`;

@@ -42,6 +42,11 @@ export interface DocumentReference {
   merge(data: DocumentData): Promise<void>;
   /** Removes the document; a missing one is no error. Collections below it are left as they are. */
   delete(): Promise<void>;
+  /**
+   * Calls `listener` with the document as it is now, then again whenever it changes, until the
+   * returned function is called; `onError` hears each read that failed (following goes on).
+   */
+  listen(listener: (snapshot: DocumentSnapshot) => void, onError: (error: unknown) => void): () => void;
 }
 
 export interface CollectionReference extends DocumentQuery {

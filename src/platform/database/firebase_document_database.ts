@@ -46,16 +46,33 @@ async function databaseCall<T>(call: () => Promise<T>, deadlineMs: number): Prom
   }
 }
 
-/** The document database over the Firebase client SDK (the cloud project or the emulators). */
+/** How often a followed document is read again. */
+export const LISTEN_INTERVAL_MS = 4_000;
+
+interface Timing {
+  readonly deadlineMs: number;
+  readonly listenIntervalMs: number;
+}
+
+/**
+ * The document database over the Firebase client SDK (the cloud project or the emulators). The
+ * app carries the light client, which has no live listeners, so a followed document is read again
+ * every `listenIntervalMs` and told only when it changed.
+ */
 export class FirebaseDocumentDatabase implements DocumentDatabase {
-  /** `deadlineMs` bounds every read and write; tests shorten it. */
+  readonly #timing: Timing;
+
+  /** `deadlineMs` bounds every read and write; tests shorten both. */
   constructor(
     private readonly firestore: Firestore,
-    private readonly deadlineMs: number = BACKEND_DEADLINE_MS,
-  ) {}
+    deadlineMs: number = BACKEND_DEADLINE_MS,
+    listenIntervalMs: number = LISTEN_INTERVAL_MS,
+  ) {
+    this.#timing = { deadlineMs, listenIntervalMs };
+  }
 
   collection(name: string): CollectionReference {
-    return new FirebaseCollection(collection(this.firestore, name), this.deadlineMs);
+    return new FirebaseCollection(collection(this.firestore, name), this.#timing);
   }
 }
 
@@ -66,43 +83,43 @@ function snapshotOf(snapshot: FirestoreSnapshot): DocumentSnapshot {
 class FirebaseQuery implements DocumentQuery {
   constructor(
     protected readonly query: Query,
-    protected readonly deadlineMs: number,
+    protected readonly timing: Timing,
   ) {}
 
   whereIn(field: string, values: readonly FilterValue[]): DocumentQuery {
-    return new FirebaseQuery(query(this.query, where(field, 'in', values)), this.deadlineMs);
+    return new FirebaseQuery(query(this.query, where(field, 'in', values)), this.timing);
   }
 
   whereAtMost(field: string, value: number): DocumentQuery {
-    return new FirebaseQuery(query(this.query, where(field, '<=', value)), this.deadlineMs);
+    return new FirebaseQuery(query(this.query, where(field, '<=', value)), this.timing);
   }
 
   orderByDescending(field: string): DocumentQuery {
-    return new FirebaseQuery(query(this.query, orderBy(field, 'desc')), this.deadlineMs);
+    return new FirebaseQuery(query(this.query, orderBy(field, 'desc')), this.timing);
   }
 
   async get(): Promise<DocumentSnapshot[]> {
-    return (await databaseCall(() => getDocs(this.query), this.deadlineMs)).docs.map(snapshotOf);
+    return (await databaseCall(() => getDocs(this.query), this.timing.deadlineMs)).docs.map(snapshotOf);
   }
 }
 
 class FirebaseCollection extends FirebaseQuery implements CollectionReference {
   constructor(
     private readonly reference: FirestoreCollection,
-    deadlineMs: number,
+    timing: Timing,
   ) {
-    super(reference, deadlineMs);
+    super(reference, timing);
   }
 
   doc(id: string): DocumentReference {
-    return new FirebaseDocument(doc(this.reference, id), this.deadlineMs);
+    return new FirebaseDocument(doc(this.reference, id), this.timing);
   }
 }
 
 class FirebaseDocument implements DocumentReference {
   constructor(
     private readonly reference: FirestoreDocument,
-    private readonly deadlineMs: number,
+    private readonly timing: Timing,
   ) {}
 
   get id(): string {
@@ -110,16 +127,41 @@ class FirebaseDocument implements DocumentReference {
   }
 
   async get(): Promise<DocumentSnapshot> {
-    return snapshotOf(await databaseCall(() => getDoc(this.reference), this.deadlineMs));
+    return snapshotOf(await databaseCall(() => getDoc(this.reference), this.timing.deadlineMs));
   }
 
   // The client refuses some values by throwing at once: inside the call, that arrives as a
   // rejection, as a failed write does.
   async merge(data: DocumentData): Promise<void> {
-    await databaseCall(() => setDoc(this.reference, data, { merge: true }), this.deadlineMs);
+    await databaseCall(() => setDoc(this.reference, data, { merge: true }), this.timing.deadlineMs);
   }
 
   async delete(): Promise<void> {
-    await databaseCall(() => deleteDoc(this.reference), this.deadlineMs);
+    await databaseCall(() => deleteDoc(this.reference), this.timing.deadlineMs);
+  }
+
+  listen(listener: (snapshot: DocumentSnapshot) => void, onError: (error: unknown) => void): () => void {
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let last: string | undefined;
+    const read = async () => {
+      try {
+        const snapshot = await this.get();
+        const seen = JSON.stringify(snapshot);
+        if (!stopped && seen !== last) {
+          last = seen;
+          listener(snapshot);
+        }
+      } catch (error) {
+        if (!stopped) onError(error);
+      }
+      // The next read waits for this one, so a slow answer never stacks reads up.
+      if (!stopped) timer = setTimeout(() => void read(), this.timing.listenIntervalMs);
+    };
+    void read();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
   }
 }

@@ -1,13 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
 import { ShoppingListItem } from '../../components/shopping_list_item';
 import { useSnackBar, type SnackBarOptions } from '../../components/snack_bar';
-import { useShoppingTicks, useTicksDeviceSaveFailure, useTicksWriteFailure } from '../../data/shopping_ticks';
+import { useFollowedShoppingTicks, useShoppingTicks, useTicksDeviceSaveFailure, useTicksWriteFailure } from '../../data/shopping_ticks';
 import type { MealPlan } from '../../models/meal_plan';
 import type { ShoppingItem } from '../../models/shopping_item';
-import { lineTickKeys } from '../../models/shopping_ticks';
+import { lineTickKeys, withChangesBetween } from '../../models/shopping_ticks';
 import { VSpacing } from '../../styles/spacing';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing, Tints } from '../../styles/tokens';
@@ -50,9 +50,37 @@ function tickKeys(items: readonly ShoppingItem[]): (item: ShoppingItem) => strin
 
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
+/** How long the order holds still after ticks arrive from another device; each arrival starts it again. */
+export const ARRIVAL_SETTLE_MS = 1500;
+
+/**
+ * The ticks the list's order follows. A change made on this device moves its lines at once. Ticks
+ * arriving from another device show on their rows at once, but the lines they move wait until
+ * none has arrived for `ARRIVAL_SETTLE_MS`: a row is not pulled from under a finger about to tap
+ * it, and a burst of ticks moves the list once.
+ */
+function useOrderTicks(ticked: ReadonlySet<string>, arrivals: number): ReadonlySet<string> {
+  const [seen, setSeen] = useState({ ticked, arrivals });
+  const [held, setHeld] = useState<ReadonlySet<string> | null>(null);
+  if (seen.ticked !== ticked || seen.arrivals !== arrivals) {
+    // Worked out while drawing, so a line ticked here never shows a frame in its old place.
+    setSeen({ ticked, arrivals });
+    if (seen.arrivals !== arrivals) setHeld(held ?? seen.ticked);
+    else if (held !== null) setHeld(withChangesBetween(held, seen.ticked, ticked));
+  }
+  const holding = held !== null;
+  useEffect(() => {
+    if (!holding) return undefined;
+    const settle = setTimeout(() => setHeld(null), ARRIVAL_SETTLE_MS);
+    return () => clearTimeout(settle);
+  }, [holding, arrivals]);
+  return held ?? ticked;
+}
+
 /**
  * The plan's merged shopping list, under a heading per supermarket aisle. A line ticked off sinks
- * to the end of its aisle; the list's heading then says how many are left.
+ * to the end of its aisle (one ticked on another device, once its arrival settles); the list's
+ * heading then says how many are left.
  *
  * The aisles are worked out once per list. The tick keys wait until something is ticked, and
  * ticks that touch none of the list's lines (none read yet, or none made) change nothing.
@@ -60,6 +88,7 @@ const NOTHING_TICKED: ReadonlySet<string> = new Set();
 export function useShoppingList(plan: MealPlan): ShoppingList {
   const items = plan.mergedShoppingList;
   const { ticked, setTicked } = useShoppingTicks(plan.id);
+  const orderTicks = useOrderTicks(ticked, useFollowedShoppingTicks(plan.id));
   const snackBar = useSnackBar();
   useTicksWriteFailure(() => snackBar.show(TICKS_WAITING, waitingNotice));
   useTicksDeviceSaveFailure((signedIn) => snackBar.show(signedIn ? TICKS_NOT_KEPT_IN_ACCOUNT : TICKS_NOT_KEPT, waitingNotice));
@@ -76,18 +105,22 @@ export function useShoppingList(plan: MealPlan): ShoppingList {
   const setLineTicked = useCallback((item: ShoppingItem, next: boolean) => saveTick.current(tickKeyOf(item), next), [tickKeyOf]);
 
   const tickedKeys = ticked.size === 0 ? NOTHING_TICKED : ticked;
+  const orderKeys = orderTicks.size === 0 ? NOTHING_TICKED : orderTicks;
   return useMemo(() => {
-    const isTicked = (item: ShoppingItem) => tickedKeys !== NOTHING_TICKED && tickedKeys.has(tickKeyOf(item));
-    const tickedHere = tickedKeys === NOTHING_TICKED ? 0 : items.reduce((count, item) => (isTicked(item) ? count + 1 : count), 0);
+    const ticksOf = (keys: ReadonlySet<string>) => (item: ShoppingItem) => keys !== NOTHING_TICKED && keys.has(tickKeyOf(item));
+    const isTicked = ticksOf(tickedKeys);
+    const count = (keys: ReadonlySet<string>) => (keys === NOTHING_TICKED ? 0 : items.filter(ticksOf(keys)).length);
+    const tickedHere = count(tickedKeys);
+    const sortedLast = orderKeys === tickedKeys ? tickedHere : count(orderKeys);
     return {
-      sections: tickedHere === 0 ? untickedSections : withTickedLast(groups, isTicked).map(asSection),
+      sections: sortedLast === 0 ? untickedSections : withTickedLast(groups, ticksOf(orderKeys)).map(asSection),
       total: items.length,
       left: items.length - tickedHere,
       rowKey,
       isTicked,
       setTicked: setLineTicked,
     };
-  }, [items, groups, untickedSections, rowKey, tickKeyOf, tickedKeys, setLineTicked]);
+  }, [items, groups, untickedSections, rowKey, tickKeyOf, tickedKeys, orderKeys, setLineTicked]);
 }
 
 /** A row of the shopping list: cream across the window, its content in the page's column. */

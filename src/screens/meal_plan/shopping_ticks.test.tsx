@@ -6,7 +6,7 @@ import { createTestServices, renderWithServices, type TestServices } from '../..
 import { withTestRoots } from '../shared/test_roots';
 import type { CollectionReference } from '../../platform/database/document_database';
 import { MealPlanScreen } from '.';
-import { TICKS_NOT_KEPT, TICKS_NOT_KEPT_IN_ACCOUNT, TICKS_WAITING } from './shopping_list_section';
+import { ARRIVAL_SETTLE_MS, TICKS_NOT_KEPT, TICKS_NOT_KEPT_IN_ACCOUNT, TICKS_WAITING } from './shopping_list_section';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory_key_value_store';
 import { ALL_UNTICKED } from './meal_plan_menu_button';
 
@@ -137,6 +137,28 @@ describe('ticking off the shopping list', () => {
   });
 });
 
+describe('ticks from another device while the plan is open', () => {
+  it('shows them on their rows at once and moves their lines only once they settle, while a tick here moves at once', async () => {
+    const test = await services();
+    const { user } = await test.accounts.createUserWithEmailAndPassword('cook@example.com', 'secret-pass');
+    await open(test);
+    const cloudCopy = test.database.collection(`users/${user?.uid}/shopping_ticks`).doc('plan-1');
+    await cloudCopy.merge({ tickedAt: { 'milk\nl': 5, 'carrot\n': 6 } });
+    await waitFor(() => expect(line('Milk - 1 l')).toBeChecked());
+    expect(lines()).toEqual(['✓ Carrots - 3', 'Leeks - 2', 'Onion - 1', 'Butter', '✓ Milk - 1 l']);
+    expect(screen.getByText('3 of 5 left')).toBeOnTheScreen();
+
+    await fireEvent.press(line('Leeks - 2'));
+    expect(lines()).toEqual(['✓ Carrots - 3', 'Onion - 1', '✓ Leeks - 2', 'Butter', '✓ Milk - 1 l']);
+    await waitFor(() => expect(lines()).toEqual(['Onion - 1', '✓ Carrots - 3', '✓ Leeks - 2', 'Butter', '✓ Milk - 1 l']), { timeout: ARRIVAL_SETTLE_MS * 3 });
+    // Unticked elsewhere later than here: the row follows, and the line comes back up once settled.
+    await cloudCopy.merge({ untickedAt: { 'leek\n': Date.parse('2100-01-01') } });
+    await waitFor(() => expect(line('Leeks - 2')).not.toBeChecked());
+    expect(lines()).toEqual(['Onion - 1', '✓ Carrots - 3', 'Leeks - 2', 'Butter', '✓ Milk - 1 l']);
+    await waitFor(() => expect(lines()).toEqual(['Leeks - 2', 'Onion - 1', '✓ Carrots - 3', 'Butter', '✓ Milk - 1 l']), { timeout: ARRIVAL_SETTLE_MS * 3 });
+  });
+});
+
 describe('a tick that cannot reach the account', () => {
   it('stays ticked, and the plan page says so in a snack bar', async () => {
     const test = await services();
@@ -147,7 +169,12 @@ describe('a tick that cannot reach the account', () => {
       const real = collection(name);
       if (!name.endsWith('/shopping_ticks')) return real;
       return {
-        doc: (id: string) => ({ id, get: () => real.doc(id).get(), merge: () => Promise.reject(new Error('offline')) }),
+        doc: (id: string) => ({
+          id,
+          get: () => real.doc(id).get(),
+          merge: () => Promise.reject(new Error('offline')),
+          listen: real.doc(id).listen.bind(real.doc(id)),
+        }),
       } as unknown as CollectionReference;
     });
     await open(test);
