@@ -48,4 +48,43 @@ for (const viewport of [
       await page.context().close();
     }
   });
+
+  test(`at ${viewport.width} px the cook's view goes one step at a time by buttons and arrow keys, and keeps its place and marks after a reload`, async () => {
+    const page = await openApp(app, onboardingCompleted, '/recipe/chestnut-mushroom-nut-roast');
+    try {
+      await page.setViewportSize(viewport);
+      await page.getByRole('button', { name: 'Start cooking' }).click();
+      const heading = page.getByRole('heading', { level: 1 });
+      await heading.filter({ hasText: 'Step 1 of 6' }).waitFor();
+      assert.match(page.url(), /\/recipe\/chestnut-mushroom-nut-roast\/cook$/);
+      await page.getByRole('button', { name: 'Next step' }).click();
+      await heading.filter({ hasText: 'Step 2 of 6' }).waitFor();
+      await page.keyboard.press('ArrowRight');
+      await heading.filter({ hasText: 'Step 3 of 6' }).waitFor();
+      await screenshot(page, `cooks-view-${viewport.width}-step`);
+      await page.keyboard.press('ArrowLeft');
+      await heading.filter({ hasText: 'Step 2 of 6' }).waitFor();
+      await page.getByRole('button', { name: 'Previous step' }).click();
+      await heading.filter({ hasText: 'Step 1 of 6' }).waitFor();
+      // The first step has nothing before it.
+      await page.keyboard.press('ArrowLeft');
+      assert.equal(await heading.textContent(), 'Step 1 of 6');
+      assert.equal(await page.getByRole('button', { name: 'Previous step' }).isDisabled(), true);
+      await page.getByRole('checkbox', { name: 'Step 1 done' }).click();
+
+      // Reloaded, the view opens at the first step still to do.
+      await page.reload();
+      await heading.filter({ hasText: 'Step 2 of 6' }).waitFor();
+      await page.getByRole('button', { name: 'Previous step' }).click();
+      assert.equal(await page.getByRole('checkbox', { name: 'Step 1 done' }).getAttribute('aria-checked'), 'true');
+
+      await page.getByRole('button', { name: 'Whole recipe' }).click();
+      await page.getByRole('heading', { name: 'Method (6)' }).waitFor();
+      assert.match(page.url(), /\/recipe\/chestnut-mushroom-nut-roast$/);
+      assert.equal(await page.getByRole('checkbox', { name: 'Step 1 done' }).getAttribute('aria-checked'), 'true');
+      assert.deepEqual(pageErrors(page), []);
+    } finally {
+      await page.context().close();
+    }
+  });
 }

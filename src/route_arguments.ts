@@ -27,6 +27,8 @@ export interface RecipeArguments {
   /** A step to scroll to (a timer led here); each new `stepAsk` asks again. Kept out of the address. */
   readonly step?: number;
   readonly stepAsk?: number;
+  /** "cook" shows the recipe one step at a time (the cook's view); kept in the address. */
+  readonly view?: string;
 }
 
 /** "/search": the query in the field, kept in the address so that a reload searches again. */

@@ -40,6 +40,7 @@ describe('addresses', () => {
       above({ name: '/recipe', params: { recipeId: 'recipe-7', recipeTitle: 'Soup', mealPlanId: 'plan-1', actionSite: 'Meal Plan' } }),
       '/recipe/recipe-7',
     ],
+    ["a recipe's cook's view", above({ name: '/recipe', params: { recipeId: 'recipe-7', recipeTitle: 'Soup', actionSite: 'Search', view: 'cook' } }), '/recipe/recipe-7/cook'],
     ['an id that needs escaping', above({ name: '/plan', params: { mealPlanId: 'week 1/2', mealPlanTitle: '' } }), '/plan/week%201%2F2'],
     ['search with a query', above({ name: '/search', params: { q: 'pasta' } }), '/search?q=pasta'],
     ['search with a query that needs escaping', above({ name: '/search', params: { q: 'mac & cheese' } }), '/search?q=mac%20%26%20cheese'],
@@ -63,7 +64,7 @@ describe('addresses', () => {
     expect(pathOf(state)).toBe(path);
   });
 
-  test.each(['/', '/plans', '/plan/plan-1', '/recipe/recipe-7', '/search?q=pasta', '/settings', '/settings/delete-account', '/onboarding/welcome', '/onboarding/goal', '/sign-up/create-account', '/sign-up/sign-in'])(
+  test.each(['/', '/plans', '/plan/plan-1', '/recipe/recipe-7', '/recipe/recipe-7/cook', '/search?q=pasta', '/settings', '/settings/delete-account', '/onboarding/welcome', '/onboarding/goal', '/sign-up/create-account', '/sign-up/sign-in'])(
     '%s reopens the same address',
     (path) => {
       expect(pathOf(stateOf(path)!)).toBe(path);

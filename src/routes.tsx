@@ -70,7 +70,7 @@ interface LinkRoute {
  */
 const addressParams: Readonly<Record<string, readonly string[]>> = {
   '/plan': ['mealPlanId'],
-  '/recipe': ['recipeId'],
+  '/recipe': ['recipeId', 'view'],
   '/search': ['q'],
 };
 
@@ -152,7 +152,7 @@ export const linking: LinkingOptions<RootRoutes> = {
       '/': '',
       '/plans': 'plans',
       '/plan': 'plan/:mealPlanId',
-      '/recipe': 'recipe/:recipeId',
+      '/recipe': 'recipe/:recipeId/:view?',
       '/settings': 'settings',
       '/delete_account': 'settings/delete-account',
       '/search': 'search',

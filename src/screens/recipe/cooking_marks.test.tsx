@@ -65,3 +65,41 @@ describe('marking a recipe while cooking', () => {
     expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
   });
 });
+
+describe("the cook's view", () => {
+  const heading = () => screen.getByRole('header', { name: /^Step \d of 2$/ });
+
+  it('shows one step at a time with its shares at the chosen servings, and shares its done marks with the recipe', async () => {
+    const test = await createTestServices({ content: { recipes: { 'r-soup': soup } } });
+    await openAt(test, evening);
+    await fireEvent.press(screen.getByRole('button', { name: 'More servings' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Start cooking' }));
+
+    expect(heading()).toHaveTextContent('Step 1 of 2');
+    expect(screen.getByText('Chop the leeks.')).toBeOnTheScreen();
+    expect(screen.queryByText('Simmer in the stock.')).toBeNull();
+    // The step's whole share of the leeks, scaled from 4 to 5 servings.
+    expect(screen.getByText(/2½/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous step' })).toBeDisabled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Next step' }));
+    expect(heading()).toHaveTextContent('Step 2 of 2');
+    expect(screen.getByRole('button', { name: 'Next step' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Step 2 done' }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Whole recipe' }));
+    expect(await screen.findByText('Method (2)')).toBeOnTheScreen();
+    expect(checked()).toEqual(['Step 2 done']);
+    // The screen stayed awake throughout: the view changed, the screen did not.
+    expect(test.device.keepAwakeCalls).toEqual([true]);
+  });
+
+  it('opens at the first step not yet done', async () => {
+    const test = await createTestServices({ content: { recipes: { 'r-soup': soup } } });
+    await openAt(test, evening);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Step 1 done' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Start cooking' }));
+    expect(heading()).toHaveTextContent('Step 2 of 2');
+    expect(screen.getByRole('button', { name: 'Previous step' })).toBeEnabled();
+  });
+});

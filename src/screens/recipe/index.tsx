@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAppServices, type AppServices } from '../../app_services';
 import { SnackBarHost } from '../../components/snack_bar';
 import { useLastReadMealPlan } from '../../data/plan';
@@ -12,6 +12,7 @@ import type { RootRoutes } from '../../route_arguments';
 import { Palette } from '../../styles/tokens';
 import { DeadEnd } from '../shared/dead_end';
 import { LoadState } from '../shared/load_state';
+import { CookView } from './cook_view';
 import { RecipePage } from './recipe_page';
 
 /** The wake lock's outcome changes nothing on screen, so it is neither awaited nor reported. */
@@ -41,7 +42,7 @@ export const UNREADABLE_RECIPE = 'This recipe could not be shown.';
 
 /** "/recipe": one recipe to cook from, kept awake unless the user's profile says otherwise. */
 export function RecipeScreen() {
-  const { recipeId, mealPlanId, actionSite, step, stepAsk } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
+  const { recipeId, mealPlanId, actionSite, step, stepAsk, view } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
   const { analytics, device } = useAppServices();
   const state = bothReads(useRecipe(recipeId), useSignedInProfile());
   // The plan it was opened from, as that screen read it.
@@ -64,11 +65,25 @@ export function RecipeScreen() {
   }, [recipe, analytics, actionSite, mealPlan]);
 
   // The page's title (the browser tab's on the web) names the recipe once it is read.
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootRoutes, '/recipe'>>();
   const recipeTitle = recipe?.title;
   useEffect(() => {
     if (recipeTitle !== undefined && recipeTitle.trim() !== '') navigation.setOptions({ title: recipeTitle });
   }, [navigation, recipeTitle]);
+
+  // The cook's view is a view of this screen, so the wake lock and the reads carry over; the
+  // phone's back button returns from it to the whole recipe.
+  const cooking = view === 'cook';
+  const startCooking = useCallback(() => navigation.setParams({ view: 'cook' }), [navigation]);
+  const wholeRecipe = useCallback(() => navigation.setParams({ view: undefined }), [navigation]);
+  useEffect(() => {
+    if (!cooking) return;
+    const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+      wholeRecipe();
+      return true;
+    });
+    return () => listener.remove();
+  }, [cooking, wholeRecipe]);
 
   // Leaving the screen lets the device sleep again; being covered by another route does not.
   useEffect(() => () => keepAwake(device, false), [device]);
@@ -78,7 +93,7 @@ export function RecipeScreen() {
       <View style={styles.frame}>
         {/* A failed read takes the page's app bar with it: the failure carries its own way back. */}
         <LoadState state={state} back="Back" refused="This recipe is not available" unreadable={UNREADABLE_RECIPE}>
-          {([shown]) => (isMissingRecipe(shown) ? <DeadEnd message="Recipe not found" backLabel="Back" /> : <RecipePage recipe={shown} step={step} stepAsk={stepAsk} />)}
+          {([shown]) => (isMissingRecipe(shown) ? <DeadEnd message="Recipe not found" backLabel="Back" /> : cooking ? <CookView recipe={shown} onWholeRecipe={wholeRecipe} /> : <RecipePage recipe={shown} step={step} stepAsk={stepAsk} onStartCooking={startCooking} />)}
         </LoadState>
       </View>
     </SnackBarHost>

@@ -49,7 +49,7 @@ export function photoHeight(columnWidth: number, windowHeight: number): number {
  * re-renders, and the sections below are memoised so it leaves them alone. On a wide window the
  * photo and the page keep to the content column, so the photo never fills the window.
  */
-export function RecipePage({ recipe, step, stepAsk = 0 }: { recipe: Recipe; step?: number; stepAsk?: number }) {
+export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { recipe: Recipe; step?: number; stepAsk?: number; onStartCooking: () => void }) {
   const { fontScale, height: windowHeight } = useWindowDimensions();
   // The photo is as wide as the column. A small screen is narrower than the column's cap, so
   // this width also tells a small screen.
@@ -131,7 +131,7 @@ export function RecipePage({ recipe, step, stepAsk = 0 }: { recipe: Recipe; step
               </View>
             )}
           </View>
-          <RecipeSections recipe={shown} onServingsChange={chooseServings} stepToShow={stepToShow} />
+          <RecipeSections recipe={shown} onServingsChange={chooseServings} stepToShow={stepToShow} onStartCooking={onStartCooking} />
         </View>
       </Animated.ScrollView>
       <View {...printHidden} testID="recipe-toolbar" style={[styles.toolbar, { paddingTop: insets.top }, collapsed && styles.toolbarCollapsed]}>

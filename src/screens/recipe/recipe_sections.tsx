@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { useContentWidth } from '../../components/content_column';
 import { CustomHtml } from '../../components/custom_html';
@@ -16,6 +16,7 @@ import type { ImageElement } from '../../models/image_element';
 import type { InlineTip } from '../../models/inline_tip';
 import type { Recipe, RecipeIngredient, RecipeStep } from '../../models/recipe';
 import { validServings } from '../../models/servings';
+import { printHidden } from '../../styles/print_sheet';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { RecipeMenuButton } from './recipe_menu_button';
@@ -37,10 +38,12 @@ interface RecipeSectionsProps {
   recipe: Recipe;
   onServingsChange: (servings: number) => void;
   stepToShow?: StepToShow;
+  /** Opens the cook's view, one step at a time. */
+  onStartCooking: () => void;
 }
 
 /** Everything below the photo, in reading order; a part the recipe does not have is left out. */
-export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange, stepToShow }: RecipeSectionsProps) {
+export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange, stepToShow, onStartCooking }: RecipeSectionsProps) {
   // The method and the photos lie below the first screen: they follow a frame later.
   const belowFold = useIdleReveal();
   // Struck ingredients and done steps: the same marks whatever the servings.
@@ -52,7 +55,7 @@ export const RecipeSections = memo(function RecipeSections({ recipe, onServingsC
       {recipe.ingredients !== undefined && <Ingredients recipe={recipe} ingredients={recipe.ingredients} marks={marks} />}
       {belowFold && recipe.steps !== undefined && (
         <StepTimerRecipe value={{ id: recipe.id, title: recipe.title }}>
-          <Method steps={recipe.steps} ingredients={recipe.ingredients} stepToShow={stepToShow} marks={marks} />
+          <Method steps={recipe.steps} ingredients={recipe.ingredients} stepToShow={stepToShow} marks={marks} onStartCooking={onStartCooking} />
         </StepTimerRecipe>
       )}
       {belowFold && recipe.images !== undefined && <Photos images={recipe.images} title={recipe.title ?? ''} />}
@@ -64,7 +67,7 @@ export const RecipeSections = memo(function RecipeSections({ recipe, onServingsC
  * The summary lines; a value the recipe does not give is left out rather than shown blank. The
  * servings can be changed where the recipe names a number the stepper can reach.
  */
-function Summary({ recipe, onServingsChange }: RecipeSectionsProps) {
+function Summary({ recipe, onServingsChange }: Pick<RecipeSectionsProps, 'recipe' | 'onServingsChange'>) {
   const adjustable = validServings(recipe.servings);
   const lines: [string, string | undefined][] = [
     ['Prep time', recipe.prepTime],
@@ -130,11 +133,13 @@ function Method({
   ingredients,
   stepToShow,
   marks,
+  onStartCooking,
 }: {
   steps: readonly RecipeStep[];
   ingredients: readonly RecipeIngredient[] | undefined;
   stepToShow: StepToShow | undefined;
   marks: CookingMarks;
+  onStartCooking: () => void;
 }) {
   const shownRow = useRef<View>(null);
   useEffect(() => {
@@ -146,6 +151,11 @@ function Method({
         <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.methodHeading]} numberOfLines={1}>
           {`Method (${steps.length})`}
         </Text>
+        {steps.length > 0 && (
+          <Pressable {...printHidden} onPress={onStartCooking} accessibilityRole="button" style={({ pressed }) => [styles.startCooking, pressed && styles.pressed]}>
+            <Text style={TextStyles.titleMedium.bold.colored(Palette.white).style}>Start cooking</Text>
+          </Pressable>
+        )}
         <View style={styles.steps}>
           {steps.map((step, index) => (
             <View key={index} ref={stepToShow?.step === index + 1 ? shownRow : undefined}>
@@ -216,6 +226,16 @@ const styles = StyleSheet.create({
   methodBackdrop: { backgroundColor: Palette.white },
   methodCard: { ...cardTop, backgroundColor: Palette.cream, padding: Spacing.xl },
   methodHeading: { marginBottom: Spacing.s },
+  startCooking: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: Spacing.xl,
+    marginBottom: Spacing.m,
+    borderRadius: Radii.l,
+    backgroundColor: Palette.brandGreen,
+  },
+  pressed: { opacity: 0.8 },
   steps: { gap: Spacing.l },
   photosCard: { ...cardTop, backgroundColor: Palette.white, paddingVertical: Spacing.xl },
   sideMargins: { marginHorizontal: Spacing.xl },
