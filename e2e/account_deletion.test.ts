@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
+import { emulatorNow, emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
 import { listDocumentIds, lookupAccounts, readDocument, type SeedDocuments } from '../firebase/emulator_rest';
 import { startFaultProxy, type FaultProxy } from '../firebase/fault_proxy';
 import { readEmulatorOnlyContent } from '../firebase/seed';
@@ -53,7 +53,7 @@ function deviceStorage(page: Page): Promise<string> {
 }
 
 describe('deleting an account on the local emulators', { skip: availability.ok ? false : availability.reason }, () => {
-  const seededAt = Date.now();
+  const seededAt = emulatorNow();
   const emulatorOnly: SeedDocuments = readEmulatorOnlyContent(seededAt);
   const [planId] = Object.keys(emulatorOnly.meal_plans).filter((id) => emulatorOnly.meal_plans[id].status === 'live');
   const plan = MealPlan.fromMap(emulatorOnly.meal_plans[planId], planId);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
+import { emulatorNow, emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
 import { startFaultProxy, type FaultProxy } from '../firebase/fault_proxy';
 import { lookupAccounts, readDocument, type SeedDocuments } from '../firebase/emulator_rest';
 import { demoAccounts, mergeContent, profileDocument, readEmulatorOnlyContent, readSampleContent, SAMPLE_COLLECTIONS, SAMPLE_CONTENT_DIR } from '../firebase/seed';
@@ -46,7 +46,7 @@ async function closeTipStory(page: Page): Promise<void> {
 describe('on the local emulators', { skip: availability.ok ? false : availability.reason }, () => {
   // The emulators judge "due" by the machine's clock, so the seed and the browser use it too, and
   // every expectation is worked out at this one instant.
-  const seededAt = Date.now();
+  const seededAt = emulatorNow();
   const seededClock = new Date(seededAt);
   const emulatorOnly: SeedDocuments = readEmulatorOnlyContent(seededAt);
   const content = mergeContent(readSampleContent(SAMPLE_CONTENT_DIR, SAMPLE_COLLECTIONS, seededClock), emulatorOnly);

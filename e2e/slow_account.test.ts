@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
+import { emulatorNow, emulatorsAvailable, startEmulators, type RunningEmulators } from '../firebase/emulator_process';
 import { startFaultProxy, type FaultProxy } from '../firebase/fault_proxy';
 import { lookupAccounts, readDocument } from '../firebase/emulator_rest';
 import { profileDocument, readSampleContent, SAMPLE_COLLECTIONS, SAMPLE_CONTENT_DIR } from '../firebase/seed';
@@ -49,7 +49,7 @@ describe('account waits on a slow network', { skip: availability.ok ? false : av
     emulators = await startEmulators();
     authLink = await startFaultProxy(emulators.authHost);
     firestoreLink = await startFaultProxy(emulators.firestoreHost);
-    await emulators.seed(readSampleContent(SAMPLE_CONTENT_DIR, SAMPLE_COLLECTIONS, new Date()));
+    await emulators.seed(readSampleContent(SAMPLE_CONTENT_DIR, SAMPLE_COLLECTIONS, new Date(emulatorNow())));
     exportWeb(exportDir, emulatorBuildSettings(emulators.projectId, { auth: authLink.port, firestore: firestoreLink.port }));
     app = await startApp(exportDir, 'machine');
   });

@@ -19,6 +19,14 @@ import { readSampleContent, seedAccounts, seedDemo, type DemoAccount, type SeedS
 export const PROJECT_ID = 'demo-nomly';
 export const HOST = '127.0.0.1';
 
+/**
+ * The instant the emulators' rules call "now". They read the machine's clock and cannot be given
+ * another, so a test of them takes one reading here and works every date out from it.
+ */
+export function emulatorNow(): number {
+  return Date.now();
+}
+
 const FIREBASE_DIR = __dirname;
 const CONFIG_FILE = path.join(FIREBASE_DIR, 'firebase.json');
 const RULES_FILE = path.join(FIREBASE_DIR, 'firestore.rules');

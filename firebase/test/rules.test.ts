@@ -23,11 +23,12 @@ import {
 } from 'firebase/firestore';
 
 import { createAccount } from '../emulator_rest';
-import { emulatorsAvailable, startEmulators, type RunningEmulators } from '../emulator_process';
+import { emulatorNow, emulatorsAvailable, startEmulators, type RunningEmulators } from '../emulator_process';
 import { profileDocument, type DemoAccount } from '../seed';
 
 const DAY = 86_400_000;
-const NOW = Date.now();
+// The rules judge time by the emulator's clock: every date below is worked out from one reading.
+const NOW = emulatorNow();
 
 // Dates are milliseconds since the epoch, as the documents store them.
 const FIXTURE = {
@@ -77,7 +78,7 @@ interface Client {
 }
 
 // The data service's queries, built as it builds them.
-const publishedPlans = (db: Firestore, now = Date.now()): Query =>
+const publishedPlans = (db: Firestore, now = emulatorNow()): Query =>
   query(collection(db, 'meal_plans'), where('status', 'in', ['live']), where('date', '<=', now), orderBy('date', 'desc'));
 const allPlans = (db: Firestore): Query => query(collection(db, 'meal_plans'), orderBy('date', 'desc'));
 const liveTips = (db: Firestore): Query => query(collection(db, 'tips_encouragements'), where('status', 'in', ['live']));
@@ -112,7 +113,7 @@ const TABLE: Record<string, Row[]> = {
     ['query published plans (app)', async (c) => (await ids(publishedPlans(c.db))).slice(-1), everyone(A), ['published']],
     [
       'query published plans, phone clock 2 minutes ahead',
-      async (c) => (await ids(publishedPlans(c.db, Date.now() + 2 * 60_000))).slice(-1),
+      async (c) => (await ids(publishedPlans(c.db, emulatorNow() + 2 * 60_000))).slice(-1),
       everyone(A),
       ['published'],
     ],
@@ -125,7 +126,7 @@ const TABLE: Record<string, Row[]> = {
     ['query live plans of any date', (c) => ids(query(collection(c.db, 'meal_plans'), where('status', '==', 'live'))), adminOnly],
     [
       'query live plans due within the hour',
-      (c) => ids(query(collection(c.db, 'meal_plans'), where('status', '==', 'live'), where('date', '<=', Date.now() + 60 * 60_000))),
+      (c) => ids(query(collection(c.db, 'meal_plans'), where('status', '==', 'live'), where('date', '<=', emulatorNow() + 60 * 60_000))),
       adminOnly,
     ],
     ['write a plan', (c) => setDoc(doc(c.db, 'meal_plans/published'), { title: 'Changed' }, { merge: true }), everyone(D)],
@@ -212,8 +213,8 @@ const TABLE: Record<string, Row[]> = {
     ['tick a line key of 201 characters', (c) => tick(c, { tickedAt: { ['k'.repeat(200) + '\n']: NOW } }), { user: D }],
     ['tick a line key holding a tab', (c) => tick(c, { tickedAt: { 'a\tb\n': NOW } }), { user: D }],
     // Times: whole milliseconds, not later than now and five minutes.
-    ['tick with the clock two minutes ahead', (c) => tick(c, { tickedAt: { 'leek\n': Date.now() + 2 * 60_000 } }), { user: A }],
-    ['tick with the clock ten minutes ahead', (c) => tick(c, { tickedAt: { 'leek\n': Date.now() + 10 * 60_000 } }), { user: D }],
+    ['tick with the clock two minutes ahead', (c) => tick(c, { tickedAt: { 'leek\n': emulatorNow() + 2 * 60_000 } }), { user: A }],
+    ['tick with the clock ten minutes ahead', (c) => tick(c, { tickedAt: { 'leek\n': emulatorNow() + 10 * 60_000 } }), { user: D }],
     ['tick dated in the year 2100', (c) => tick(c, { untickedAt: { 'milk\nml': 4_102_444_800_000 } }), { user: D }],
     ['one later line among fitting ones', (c) => tick(c, { tickedAt: { 'a\n': NOW, 'b\n': NOW + DAY, 'c\n': NOW } }), { user: D }],
     ['tick dated before 2001', (c) => tick(c, { tickedAt: { 'leek\n': 5 } }), { user: A }],
