@@ -73,7 +73,7 @@ describe('FirestoreService', () => {
       });
     }
 
-    test('a plan that cannot be read is left out and reported; one with a bad recipe shows the rest', async (t) => {
+    test('a plan that cannot be read is left out and reported; one with a bad recipe is listed and opens with the rest', async (t) => {
       debugLines(t);
       const reported: string[] = [];
       const database = storeWith({
@@ -83,13 +83,14 @@ describe('FirestoreService', () => {
           'bad-recipe': { status: 'live', date: NOW - 3 * DAY, recipes: { good: { id: 'g' }, bad: { id: 'b', servings: 'four' } } },
         },
       });
-      const plans = await service(database, { reportUnreadable: (error) => reported.push(error.message) }).getMealPlans();
+      const firestore = service(database, { reportUnreadable: (error) => reported.push(error.message) });
+      const plans = await firestore.getMealPlans();
       assert.deepEqual(plans.map((plan) => plan.id), ['bad-recipe', 'published-new', 'published-old']);
-      assert.deepEqual([...(plans.find((plan) => plan.id === 'bad-recipe')?.recipeMap.keys() ?? [])], ['good']);
-      assert.deepEqual(reported, [
-        'Unreadable document meal_plans/broken at title: Key "title" must be a text',
-        'Unreadable document meal_plans/bad-recipe at recipes.bad.servings: Key "servings" must be an integer',
-      ]);
+      assert.deepEqual(reported, ['Unreadable document meal_plans/broken at title: Key "title" must be a text']);
+      // The list holds summaries, even where the database answered with whole plans.
+      for (const plan of plans) assert.equal('recipeMap' in plan || 'shoppingList' in plan, false, `${plan.id} is listed whole`);
+      assert.deepEqual([...(await firestore.getMealPlan('bad-recipe')).recipeMap.keys()], ['good']);
+      assert.deepEqual(reported.slice(1), ['Unreadable document meal_plans/bad-recipe at recipes.bad.servings: Key "servings" must be an integer']);
     });
   });
 
