@@ -5,25 +5,35 @@ import { FirestoreService } from '../../services/firestore';
 import { MemoryKeyValueStore } from '../key_value/memory_key_value_store';
 import { createEmbeddedBackend } from './embedded_backend';
 
-const WEEK = 7 * 86_400_000;
+const DAY = 86_400_000;
+const WEEK = 7 * DAY;
 
-// Its index starts building a second after it loads; this test searches nothing.
+// Its index starts building a second after it loads; these tests search nothing.
 jest.mock('../../backend/embedded/sample_search', () => ({ sampleRecipeSearch: {} }));
 
+/** The backend over `saved` device entries, read by a visitor; its clock a week further on at each reading. */
+function visitorOf(saved: Record<string, string> = {}) {
+  let time = Date.now() - WEEK;
+  const content = new MemoryKeyValueStore(saved);
+  const backend = createEmbeddedBackend(
+    (prefix) => (prefix === 'nomly-db:' ? content : new MemoryKeyValueStore()),
+    () => new Date((time += WEEK)),
+  );
+  const startedAt = time;
+  const firestore = new FirestoreService(backend.database, { isAdmin: async () => false, mainGoal: () => undefined, now: () => startedAt });
+  return { firestore, startedAt };
+}
+
 describe('the embedded backend', () => {
-  it('lists the plans from summaries, and each opens whole as its card named it, placed by the clock at start', async () => {
+  beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     // The read rules' clock.
     jest.useFakeTimers({ now: new Date('2027-01-06T08:00:00'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    // The backend's clock, a week further on at each reading: the backend must read it once for both.
-    let time = Date.now() - WEEK;
-    const backend = createEmbeddedBackend(
-      () => new MemoryKeyValueStore(),
-      () => new Date((time += WEEK)),
-    );
-    const startedAt = time;
-    const firestore = new FirestoreService(backend.database, { isAdmin: async () => false, mainGoal: () => undefined, now: () => startedAt });
+  });
+  afterEach(() => jest.useRealTimers());
 
+  it('lists the plans from summaries, and each opens whole as its card named it, placed by one reading of the clock', async () => {
+    const { firestore, startedAt } = visitorOf();
     const listed = await firestore.getMealPlans();
     expect(listed.length).toBeGreaterThan(1);
     expect(listed[0].isCurrentAt(new Date(startedAt))).toBe(true);
@@ -35,5 +45,10 @@ describe('the embedded backend', () => {
     }
   });
 
-  afterEach(() => jest.useRealTimers());
+  it('lists and opens the plans saved on the device, over the sample plans', async () => {
+    const saved = { status: 'live', date: Date.now() - DAY, title: 'Kept here', description: '<p>Only on this device</p>' };
+    const { firestore } = visitorOf({ 'collection:meal_plans': JSON.stringify({ saved }) });
+    expect((await firestore.getMealPlans()).map((plan) => plan.title)).toEqual(['Kept here']);
+    expect((await firestore.getMealPlan('saved')).description).toBe('<p>Only on this device</p>');
+  });
 });

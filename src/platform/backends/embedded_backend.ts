@@ -29,17 +29,20 @@ export function createEmbeddedBackend(
   // The summaries and the whole plans are placed by one reading of the clock, so that a plan
   // opened from the list is the week its card named, even when the week turns in between.
   const startedAt = now();
-  // The whole plans and the recipes come when first read; the app never writes them, so they need no saving.
+  // The whole plans come when a plan is first read, over the same device entries as the list's
+  // summaries, so that a plan saved on the device opens as it is listed.
+  const content = storeNamed('nomly-db:');
   const plans = onDemand(async () => {
     const { samplePlans } = await import('../../backend/embedded/sample_plans');
-    return new EmbeddedDocumentStore(new MemoryKeyValueStore(), { meal_plans: samplePlansAt(samplePlans, startedAt) }, access);
+    return new EmbeddedDocumentStore(content, { meal_plans: samplePlansAt(samplePlans, startedAt) }, access);
   });
+  // The recipes come when first read; the app never writes them, so they need no saving.
   const recipes = onDemand(async () => {
     const { sampleRecipes } = await import('../../backend/embedded/sample_recipes');
     return new EmbeddedDocumentStore(new MemoryKeyValueStore(), { recipes: sampleRecipes }, access);
   });
   return {
-    database: withCollectionsOnDemand(new EmbeddedDocumentStore(storeNamed('nomly-db:'), sampleStartContentAt(startedAt), access), {
+    database: withCollectionsOnDemand(new EmbeddedDocumentStore(content, sampleStartContentAt(startedAt), access), {
       collections: { recipes: recipes.load },
       documents: { meal_plans: plans.load },
     }),
