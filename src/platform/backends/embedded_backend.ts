@@ -1,5 +1,5 @@
 import { EmbeddedAccounts } from '../../backend/embedded/accounts';
-import { EmbeddedDocumentStore } from '../../backend/embedded/document_store';
+import { collectionEntries, EmbeddedDocumentStore } from '../../backend/embedded/document_store';
 import { withCollectionsOnDemand } from '../../backend/embedded/collections_on_demand';
 import { samplePlansAt, sampleStartContentAt } from '../../backend/embedded/sample_start_content';
 import { sampleImageSource } from '../../backend/embedded/sample_images';
@@ -34,7 +34,7 @@ export function createEmbeddedBackend(
   const content = storeNamed('nomly-db:');
   const plans = onDemand(async () => {
     const { samplePlans } = await import('../../backend/embedded/sample_plans');
-    return new EmbeddedDocumentStore(content, { meal_plans: samplePlansAt(samplePlans, startedAt) }, access);
+    return new EmbeddedDocumentStore(collectionEntries(content, 'meal_plans'), { meal_plans: samplePlansAt(samplePlans, startedAt) }, access);
   });
   // The recipes come when first read; the app never writes them, so they need no saving.
   const recipes = onDemand(async () => {
