@@ -1,5 +1,6 @@
 import { cpSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { writePlanSummaries } from '../scripts/content/summaries';
 
 const repoRoot = join(__dirname, '..');
 
@@ -48,6 +49,7 @@ export function nomlyProjectWithPlans(workDir: string, mealPlans: Record<string,
     },
   });
   writeFileSync(join(projectDir, 'sample_content', 'meal_plans.json'), JSON.stringify(mealPlans));
+  writePlanSummaries(join(projectDir, 'sample_content'));
   linkPackages(projectDir);
   return projectDir;
 }

@@ -1,6 +1,7 @@
 // The editors' commands over a folder with one document of each kind of fault.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { EmbeddedDocumentStore } from '../src/backend/embedded/document_store';
@@ -10,6 +11,7 @@ import { runContentCommand } from './content';
 import { checkContent } from './content/check';
 import { imageIndexSource } from './content/preview';
 import { planPublish, readContentFolder } from './content/sources';
+import { planSummariesText, SUMMARIES_FILE } from './content/summaries';
 
 const FAULTS = path.join(__dirname, 'fixtures', 'content_faults');
 const SAMPLE = path.join(__dirname, '..', 'sample_content');
@@ -55,7 +57,9 @@ describe('content check', () => {
       reportUnreadable: (error) => reported.push(`${error.collection}/${error.documentId} ${error.path}`),
     });
     const plans = await firestore.getMealPlans();
-    assert.deepEqual(plans.map((plan) => [plan.id, [...plan.recipeMap.keys()], plan.unreadableRecipes.length]), [['good-plan', ['good', 'draft-dish'], 1]]);
+    assert.deepEqual(plans.map((plan) => plan.id), ['good-plan']);
+    const plan = await firestore.getMealPlan('good-plan');
+    assert.deepEqual([[...plan.recipeMap.keys()], plan.unreadableRecipes.length], [['good', 'draft-dish'], 1]);
     const recipes = await Promise.allSettled(Object.keys(faults.content.recipes).map((id) => firestore.getRecipe(id)));
     assert.deepEqual(recipes.map((read) => read.status), ['fulfilled', 'fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
     assert.equal((await firestore.getRandomTipEncouragement()).id, 'good-tip');
@@ -119,5 +123,22 @@ describe('content preview', () => {
   it('lists the pictures of a folder as the sample folder lists its own', () => {
     const images = path.join(SAMPLE, 'images');
     assert.equal(imageIndexSource(readdirSync(images)), readFileSync(path.join(images, 'index.ts'), 'utf8'));
+  });
+});
+
+describe('plan summaries', () => {
+  it('in the sample folder are those of its plans (after a change to meal_plans.json, run `npm run content -- summaries sample_content`)', () => {
+    assert.equal(readFileSync(path.join(SAMPLE, SUMMARIES_FILE), 'utf8'), planSummariesText(SAMPLE), `sample_content/${SUMMARIES_FILE} is out of date`);
+  });
+
+  it('are written beside a folder\'s plans', async (t) => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'nomly-summaries-'));
+    t.after(() => rmSync(folder, { recursive: true, force: true }));
+    cpSync(FAULTS, folder, { recursive: true });
+    const { code, lines } = await run('summaries', folder);
+    assert.deepEqual([code, lines], [0, [`Wrote ${path.join(folder, SUMMARIES_FILE)}`]]);
+    const summaries = JSON.parse(readFileSync(path.join(folder, SUMMARIES_FILE), 'utf8')) as Record<string, Record<string, unknown>>;
+    assert.deepEqual(Object.keys(summaries), Object.keys(faults.content.meal_plans));
+    assert.equal(summaries['good-plan'].shopping_list, undefined);
   });
 });

@@ -1,19 +1,23 @@
-// The editors' commands: check a week's content, preview it in the web app, publish it.
+// The editors' commands: check a week's content, preview it in the web app, publish it, and
+// make the plans' summaries that the app built on a folder lists first.
 //
 //   npm run content -- check <folder> | --emulators | --project <id> [--json]
 //   npm run content -- preview <folder> [--port <port>]
 //   npm run content -- publish <folder> --emulators | --project <id> [--yes]
+//   npm run content -- summaries <folder>
 import { parseArgs } from 'node:util';
 import type { EmulatorTarget } from '../firebase/emulator_rest';
 import { settings } from '../src/config/settings';
 import { checkContent, type Content, type ContentProblem } from './content/check';
 import { previewContent } from './content/preview';
+import { writePlanSummaries } from './content/summaries';
 import { ContentDatabase, emulatorsTarget, planPublish, publishableContent, readContentFolder, type DatabaseTarget, type PublishPlan } from './content/sources';
 
 const USAGE = `Usage:
   npm run content -- check <folder> | --emulators | --project <id> [--json]
   npm run content -- preview <folder> [--port <port>]
-  npm run content -- publish <folder> --emulators | --project <id> [--yes]`;
+  npm run content -- publish <folder> --emulators | --project <id> [--yes]
+  npm run content -- summaries <folder>`;
 
 /** A mistake in how the command was called: the usage is printed with it. */
 class UsageError extends Error {}
@@ -131,6 +135,11 @@ export async function runContentCommand(argv: readonly string[], options: Comman
       } finally {
         await database.close();
       }
+      return 0;
+    }
+    case 'summaries': {
+      if (folder === undefined) throw new UsageError('Summaries needs a folder.');
+      print(`Wrote ${writePlanSummaries(folder)}`);
       return 0;
     }
     default:

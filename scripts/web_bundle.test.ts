@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import { sampleContent } from '../src/backend/embedded/sample_content';
 import { bundledSources, packagesBundledTwice, startScripts } from './bundled_packages';
 import { expoExport } from './expo_export';
 
@@ -68,4 +69,43 @@ describe('the web export', () => {
       assert.deepEqual(appFiles, [`/${loadedBy}`]);
     });
   }
+
+  // The plan list's first read is answered from the plans' summaries; the whole plans (their
+  // recipes, tips and shopping lists) come in a chunk of their own, fetched when a plan is opened.
+  test('the start files hold the plans\' summaries and no whole plan', { timeout: 7 * 60_000 }, async () => {
+    const dir = await exported;
+    const jsDir = path.join('_expo', 'static', 'js', 'web');
+    const chunks = new Map(
+      readdirSync(path.join(dir, jsDir))
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => path.join(jsDir, name))
+        .map((script) => [script, bundledSources(dir, script)] as const),
+    );
+    // The page's scripts, and the backend they always load before the first screen.
+    const start = [
+      ...startScripts(readFileSync(path.join(dir, 'index.html'), 'utf8')),
+      ...[...chunks].filter(([, sources]) => sources.includes('/src/platform/backends/embedded_backend.ts')).map(([script]) => script),
+    ];
+    const code = start.map((script) => readFileSync(path.join(dir, script), 'utf8')).join('\n');
+    const sources = start.flatMap((script) => chunks.get(script) ?? []);
+    assert.ok(sources.includes('/sample_content/meal_plan_summaries.json'), 'the summaries are not in the start files');
+    const holding = [...chunks.values()].filter((chunk) => chunk.includes('/sample_content/meal_plans.json'));
+    assert.deepEqual(
+      holding.map((chunk) => chunk.filter((source) => source.startsWith('/src/'))),
+      [['/src/backend/embedded/sample_plans.ts']],
+      'the whole plans are in a chunk of their own',
+    );
+
+    const plans = Object.entries(sampleContent.meal_plans ?? {});
+    assert.ok(plans.length > 0);
+    for (const [id, plan] of plans) {
+      assert.ok(code.includes(JSON.stringify(plan.title).slice(1, -1)), `the title of ${id} is not in the start files`);
+      // Ids that only a whole plan holds: its tips' and its shopping lines'.
+      const wholeOnly = [...(Array.isArray(plan.tips) ? plan.tips : []), ...(Array.isArray(plan.shopping_list) ? plan.shopping_list : [])]
+        .map((item: { id?: unknown }) => item.id)
+        .filter((itemId): itemId is string => typeof itemId === 'string');
+      assert.ok(wholeOnly.length > 0, `${id} has tips or shopping lines`);
+      assert.deepEqual(wholeOnly.filter((itemId) => code.includes(`"${itemId}"`)), [], `parts of the whole plan ${id} in the start files`);
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } fro
 import path from 'node:path';
 import { exportWeb } from '../../e2e/support/web_export';
 import { serveWeb } from '../serve_web';
+import { writePlanSummaries } from './summaries';
 
 /** Inside the project, where the bundler looks for files; git-ignored. */
 const PREVIEW_DIR = path.resolve(__dirname, '..', '..', '.content-preview');
@@ -27,7 +28,7 @@ export function imageIndexSource(files: readonly string[]): string {
   ].join('\n');
 }
 
-/** The folder copied where the build can read it, with its picture list; returns the copy. */
+/** The folder copied where the build can read it, with its picture list and its plans' summaries; returns the copy. */
 export function stageContent(folder: string): string {
   const staged = path.join(PREVIEW_DIR, 'content');
   rmSync(PREVIEW_DIR, { recursive: true, force: true });
@@ -36,6 +37,7 @@ export function stageContent(folder: string): string {
   const images = path.join(staged, 'images');
   mkdirSync(images, { recursive: true });
   writeFileSync(path.join(images, 'index.ts'), imageIndexSource(existsSync(images) ? readdirSync(images) : []));
+  writePlanSummaries(staged);
   return staged;
 }
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { toStyleColor } from '../extensions/color';
-import type { MealPlan } from '../models/meal_plan';
+import type { MealPlanSummary } from '../models/meal_plan_summary';
 import { TextStyles } from '../styles/styles';
 import { Radii, Shadows, Spacing } from '../styles/tokens';
 import { RoundedImage, RoundedEdges } from './rounded_image';
@@ -16,7 +16,7 @@ export interface CardSticker {
 }
 
 export interface MealPlanItemProps {
-  plan: MealPlan;
+  plan: MealPlanSummary;
   onTap: () => void;
   /** Worn by the current plan only. */
   sticker?: CardSticker;

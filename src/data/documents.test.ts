@@ -5,9 +5,19 @@ import emulatorMealPlans from '../../firebase/emulator_only_content/meal_plans.j
 import emulatorRecipes from '../../firebase/emulator_only_content/recipes.json';
 import { sampleContent } from '../backend/embedded/sample_content';
 import { MealPlan } from '../models/meal_plan';
+import { MealPlanSummary } from '../models/meal_plan_summary';
 import { Recipe } from '../models/recipe';
 import { NomlyUser } from '../models/user';
-import { decodeMealPlan, decodeRecipe, decodeUser, encodeMealPlan, encodeRecipe, encodeUser } from './documents';
+import {
+  decodeMealPlan,
+  decodeMealPlanSummaries,
+  decodeRecipe,
+  decodeUser,
+  encodeMealPlan,
+  encodeMealPlanSummaries,
+  encodeRecipe,
+  encodeUser,
+} from './documents';
 
 /** Through the device store and back, as a restart brings it. */
 const saved = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -28,6 +38,15 @@ test('every plan and recipe of the content survives being saved, nested records 
     const recipe = Recipe.fromMap(document, id);
     assert.deepStrictEqual(decodeRecipe(saved(encodeRecipe(recipe))), recipe, `recipe ${id}`);
   }
+});
+
+test('a list of plans is saved as summaries, and a list saved whole by an earlier version reads as summaries too', () => {
+  const whole = Object.entries(plans).map(([id, document]) => MealPlan.fromMap(document, id));
+  const summaries = whole.map((plan) => new MealPlanSummary(plan));
+  const savedList = saved(encodeMealPlanSummaries(summaries));
+  assert.deepStrictEqual(decodeMealPlanSummaries(savedList), summaries);
+  assert.deepEqual(savedList.filter((plain) => 'recipeMap' in plain || 'shoppingList' in plain), [], 'whole plans in the saved list');
+  assert.deepStrictEqual(decodeMealPlanSummaries(saved(whole.map(encodeMealPlan))), summaries);
 });
 
 test('absent values stay absent and the edges of the formats come back unchanged', () => {

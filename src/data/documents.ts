@@ -2,6 +2,7 @@ import { ColorElement } from '../models/color_element';
 import { ImageElement } from '../models/image_element';
 import { InlineTip } from '../models/inline_tip';
 import { MealPlan } from '../models/meal_plan';
+import { MealPlanSummary } from '../models/meal_plan_summary';
 import { Recipe, RecipeIngredient, RecipeStep, StepIngredient } from '../models/recipe';
 import { Aisle, ShoppingItem } from '../models/shopping_item';
 import { NomlyUser } from '../models/user';
@@ -107,8 +108,27 @@ export function decodeMealPlan(plain: PlainMealPlan): MealPlan {
   });
 }
 
-export const encodeMealPlans = (plans: readonly MealPlan[]) => plans.map(encodeMealPlan);
-export const decodeMealPlans = (plain: readonly PlainMealPlan[]) => plain.map(decodeMealPlan);
+// A list keeps summaries, of their own type: its saved copy can never stand for a whole plan.
+function encodeMealPlanSummary(summary: MealPlanSummary) {
+  return {
+    ...summary,
+    images: each(summary.images, encodeImage),
+    date: summary.date?.getTime(),
+    backgroundColour: summary.backgroundColour && encodeColour(summary.backgroundColour),
+  };
+}
+type PlainMealPlanSummary = ReturnType<typeof encodeMealPlanSummary>;
+function decodeMealPlanSummary(plain: PlainMealPlanSummary): MealPlanSummary {
+  return new MealPlanSummary({
+    ...plain,
+    images: each(plain.images, decodeImage),
+    date: plain.date === undefined ? undefined : new Date(plain.date),
+    backgroundColour: plain.backgroundColour && decodeColour(plain.backgroundColour),
+  });
+}
+
+export const encodeMealPlanSummaries = (summaries: readonly MealPlanSummary[]) => summaries.map(encodeMealPlanSummary);
+export const decodeMealPlanSummaries = (plain: readonly PlainMealPlanSummary[]) => plain.map(decodeMealPlanSummary);
 
 export const encodeUser = (user: NomlyUser) => ({ ...user });
 export type PlainUser = ReturnType<typeof encodeUser>;

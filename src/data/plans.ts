@@ -1,8 +1,8 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 import { useAppServices } from '../app_services';
-import type { MealPlan } from '../models/meal_plan';
+import type { MealPlanSummary } from '../models/meal_plan_summary';
 import { useReadAgainOnReload } from './reloads';
-import { decodeMealPlans, encodeMealPlans } from './documents';
+import { decodeMealPlanSummaries, encodeMealPlanSummaries } from './documents';
 import { readStateOf, type ReadState } from './read_state';
 import { contentScope, readsAsAdministrator, useSession } from './session';
 
@@ -10,18 +10,18 @@ import { contentScope, readsAsAdministrator, useSession } from './session';
 export const mealPlansKey = (scope: string | null) => ['plans', scope] as const;
 
 /**
- * The plans listed for the session, newest first, once it is known; read again on each reload
+ * The summaries of the plans listed for the session, newest first, once it is known; read again on each reload
  * of the screen (`load`, see `useReloads`).
  */
-export function useMealPlans(load: number): ReadState<readonly MealPlan[]> {
+export function useMealPlans(load: number): ReadState<readonly MealPlanSummary[]> {
   const { firestore } = useAppServices();
   const session = useSession();
   const scope = contentScope(session);
   const asAdministrator = readsAsAdministrator(session);
   const result = useQuery({
     queryKey: mealPlansKey(scope),
-    queryFn: session.status === 'restoring' ? skipToken : async () => encodeMealPlans(await firestore(asAdministrator).getMealPlans()),
-    select: decodeMealPlans,
+    queryFn: session.status === 'restoring' ? skipToken : async () => encodeMealPlanSummaries(await firestore(asAdministrator).getMealPlans()),
+    select: decodeMealPlanSummaries,
     meta: { session: scope },
   });
   useReadAgainOnReload(load, () => void result.refetch({ cancelRefetch: false }));

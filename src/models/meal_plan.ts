@@ -2,23 +2,15 @@ import { compareCodeUnits } from '../extensions/string';
 import { ColorElement, ContentColors } from './color_element';
 import { ImageElement } from './image_element';
 import { InlineTip } from './inline_tip';
+import { MealPlanSummary, type MealPlanSummaryFields } from './meal_plan_summary';
 import { DocumentReader, type DocumentMap, type ReadFault } from './reading';
 import { Recipe } from './recipe';
 import { copiedLines, servingsFactor } from './servings';
 import { ShoppingItem } from './shopping_item';
 
-const WEEK_MILLIS = 604_800_000;
-
-export interface MealPlanFields {
-  id: string;
+export interface MealPlanFields extends MealPlanSummaryFields {
   recipeMap?: ReadonlyMap<string, Recipe>;
-  images?: readonly ImageElement[];
-  title?: string;
   description?: string;
-  date?: Date;
-  dateString?: string;
-  status?: string;
-  backgroundColour?: ColorElement;
   highlightColour?: ColorElement;
   tips?: readonly InlineTip[];
   shoppingList?: readonly ShoppingItem[];
@@ -26,19 +18,10 @@ export interface MealPlanFields {
   household?: number;
 }
 
-export class MealPlan {
-  readonly id: string;
+export class MealPlan extends MealPlanSummary {
   /** The embedded recipes by their key in the document; `recipes` gives them in order. */
   readonly recipeMap: ReadonlyMap<string, Recipe>;
-  readonly images: readonly ImageElement[] | undefined;
-  readonly title: string | undefined;
   readonly description: string | undefined;
-  readonly date: Date | undefined;
-  /** The date line as the editors wrote it. */
-  readonly dateString: string | undefined;
-  /** "live" once published. */
-  readonly status: string;
-  readonly backgroundColour: ColorElement | undefined;
   readonly highlightColour: ColorElement | undefined;
   readonly tips: readonly InlineTip[] | undefined;
   /** The lines as stored, one per recipe use; `mergedShoppingList` adds them up. */
@@ -54,15 +37,9 @@ export class MealPlan {
   readonly #forHousehold = new Map<number, MealPlan>();
 
   constructor(fields: MealPlanFields) {
-    this.id = fields.id;
+    super(fields);
     this.recipeMap = fields.recipeMap ?? new Map();
-    this.images = fields.images;
-    this.title = fields.title;
     this.description = fields.description;
-    this.date = fields.date;
-    this.dateString = fields.dateString;
-    this.status = fields.status ?? 'draft';
-    this.backgroundColour = fields.backgroundColour;
     this.highlightColour = fields.highlightColour;
     this.tips = fields.tips;
     this.shoppingList = fields.shoppingList;
@@ -96,42 +73,12 @@ export class MealPlan {
     });
   }
 
-  get backgroundColor(): number {
-    return this.backgroundColour?.color ?? ContentColors.cream;
-  }
-
-  get backgroundInvertColor(): number {
-    return this.backgroundColour?.invertColor ?? ContentColors.ink;
-  }
-
   get highlightColor(): number {
     return this.highlightColour?.color ?? ContentColors.ink;
   }
 
   get highlightInvertColor(): number {
     return this.highlightColour?.invertColor ?? ContentColors.cream;
-  }
-
-  /**
-   * True during the week that starts with `date`, both ends excluded, by the device's own clock.
-   * Screens and services hold the app's clock and ask `isCurrentAt(now())` instead, so that what
-   * they show can be set to any day.
-   */
-  get isCurrentPlan(): boolean {
-    return this.isCurrentAt(new Date());
-  }
-
-  isCurrentAt(now: Date): boolean {
-    if (this.date === undefined) return false;
-    const start = this.date.getTime();
-    const time = now.getTime();
-    return time > start && time < start + WEEK_MILLIS;
-  }
-
-  /** The editors' date line, followed by the status in parentheses unless the plan is live. */
-  get dateDisplayString(): string {
-    const dateLine = this.dateString ?? '';
-    return this.status === 'live' ? dateLine : `${dateLine} (${this.status})`;
   }
 
   /** The recipes by `position`; computed once. */

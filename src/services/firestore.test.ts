@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { EmbeddedDocumentStore, type SeedCollections } from '../backend/embedded/document_store';
+import type { MealPlan } from '../models/meal_plan';
 import { DocumentTypeError } from '../models/reading';
 import type { DocumentData, DocumentDatabase } from '../platform/database/document_database';
 import { MemoryKeyValueStore } from '../platform/key_value/memory_key_value_store';
@@ -73,7 +74,7 @@ describe('FirestoreService', () => {
       });
     }
 
-    test('a plan that cannot be read is left out and reported; one with a bad recipe shows the rest', async (t) => {
+    test('a plan that cannot be read is left out and reported; one with a bad recipe is listed and opens with the rest', async (t) => {
       debugLines(t);
       const reported: string[] = [];
       const database = storeWith({
@@ -83,13 +84,17 @@ describe('FirestoreService', () => {
           'bad-recipe': { status: 'live', date: NOW - 3 * DAY, recipes: { good: { id: 'g' }, bad: { id: 'b', servings: 'four' } } },
         },
       });
-      const plans = await service(database, { reportUnreadable: (error) => reported.push(error.message) }).getMealPlans();
+      const firestore = service(database, { reportUnreadable: (error) => reported.push(error.message) });
+      const plans = await firestore.getMealPlans();
       assert.deepEqual(plans.map((plan) => plan.id), ['bad-recipe', 'published-new', 'published-old']);
-      assert.deepEqual([...(plans.find((plan) => plan.id === 'bad-recipe')?.recipeMap.keys() ?? [])], ['good']);
-      assert.deepEqual(reported, [
-        'Unreadable document meal_plans/broken at title: Key "title" must be a text',
-        'Unreadable document meal_plans/bad-recipe at recipes.bad.servings: Key "servings" must be an integer',
-      ]);
+      assert.deepEqual(reported, ['Unreadable document meal_plans/broken at title: Key "title" must be a text']);
+      // The list holds summaries, even where the database answered with whole plans.
+      for (const plan of plans) assert.equal('recipeMap' in plan || 'shoppingList' in plan, false, `${plan.id} is listed whole`);
+      // @ts-expect-error -- nor can a listed plan be taken for a whole one
+      const taken: MealPlan = plans[0];
+      assert.ok(taken);
+      assert.deepEqual([...(await firestore.getMealPlan('bad-recipe')).recipeMap.keys()], ['good']);
+      assert.deepEqual(reported.slice(1), ['Unreadable document meal_plans/bad-recipe at recipes.bad.servings: Key "servings" must be an integer']);
     });
   });
 

@@ -1,5 +1,6 @@
 import { random } from '../extensions/number';
 import { MealPlan } from '../models/meal_plan';
+import { MealPlanSummary } from '../models/meal_plan_summary';
 import { Recipe } from '../models/recipe';
 import { TipEncouragement } from '../models/tip_encouragement';
 import { NomlyUser } from '../models/user';
@@ -35,9 +36,11 @@ export class FirestoreService {
 
   /**
    * Published plans dated up to now, newest first; administrators get every plan. A plan that
-   * cannot be read is reported and left out: one bad document costs only itself.
+   * cannot be read is reported and left out: one bad document costs only itself. The list keeps
+   * each plan's summary only (a database may answer the list with summaries alone): the whole
+   * plan is `getMealPlan`'s.
    */
-  async getMealPlans(): Promise<MealPlan[]> {
+  async getMealPlans(): Promise<MealPlanSummary[]> {
     logger.debug('getMealPlans');
     const plans = this.#database.collection('meal_plans');
     let visible: DocumentQuery = plans
@@ -47,7 +50,9 @@ export class FirestoreService {
     if (await this.#context.isAdmin()) visible = plans.orderByDescending('date');
     return readableDocuments('meal_plans', await visible.get(), this.#report, (snapshot) => {
       logger.debug('Serialising Meal plan: ' + snapshot.id);
-      return this.#plan(snapshot);
+      // The whole document is read where the database gives it, so that a plan which could not
+      // be opened is not listed either; its recipes' faults are the plan page's to report.
+      return new MealPlanSummary(MealPlan.fromMap(dataOf(snapshot), snapshot.id));
     });
   }
 

@@ -14,7 +14,7 @@ const recipes = {
 
 function database(loadRecipes: () => Promise<DocumentDatabase>) {
   const base = new EmbeddedDocumentStore(new MemoryKeyValueStore(), { meal_plans: { week: { title: 'Week' } } });
-  return withCollectionsOnDemand(base, { recipes: loadRecipes });
+  return withCollectionsOnDemand(base, { collections: { recipes: loadRecipes } });
 }
 
 describe('collections on demand', () => {
@@ -46,5 +46,22 @@ describe('collections on demand', () => {
     await assert.rejects(db.collection('recipes').doc('soup').get(), /Loading chunk sample_recipes failed/);
     fail = false;
     assert.equal((await db.collection('recipes').doc('soup').get()).data?.title, 'Soup');
+  });
+
+  it('lists a collection from the base and reads each document whole from its own database, loaded at the first such read', async () => {
+    let loads = 0;
+    const whole = onDemand(async () => {
+      loads += 1;
+      return new EmbeddedDocumentStore(new MemoryKeyValueStore(), { meal_plans: { week: { title: 'Week', rank: 1, tips: ['Batch'] } } });
+    });
+    const base = new EmbeddedDocumentStore(new MemoryKeyValueStore(), { meal_plans: { week: { title: 'Week', rank: 1 } } });
+    const db = withCollectionsOnDemand(base, { documents: { meal_plans: whole.load } });
+
+    const listed = await db.collection('meal_plans').orderByDescending('rank').get();
+    assert.deepEqual(listed.map((snapshot) => snapshot.data), [{ title: 'Week', rank: 1 }]);
+    assert.equal(loads, 0, 'listing loads no whole document');
+    const [one, again] = await Promise.all([db.collection('meal_plans').doc('week').get(), db.collection('meal_plans').doc('week').get()]);
+    assert.deepEqual([one.data?.tips, again.data?.tips], [['Batch'], ['Batch']]);
+    assert.equal(loads, 1);
   });
 });

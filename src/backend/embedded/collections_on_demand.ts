@@ -62,21 +62,65 @@ class CollectionOnDemand extends QueryOnDemand implements CollectionReference {
   }
 }
 
+/** Queries answered by `queries`; documents, read by id, by `documents`. */
+class DocumentsOnDemand implements CollectionReference {
+  readonly #queries: CollectionReference;
+  readonly #documents: CollectionReference;
+
+  constructor(queries: CollectionReference, documents: CollectionReference) {
+    this.#queries = queries;
+    this.#documents = documents;
+  }
+
+  whereIn(field: string, values: readonly FilterValue[]): DocumentQuery {
+    return this.#queries.whereIn(field, values);
+  }
+
+  whereAtMost(field: string, value: number): DocumentQuery {
+    return this.#queries.whereAtMost(field, value);
+  }
+
+  orderByDescending(field: string): DocumentQuery {
+    return this.#queries.orderByDescending(field);
+  }
+
+  get(): Promise<DocumentSnapshot[]> {
+    return this.#queries.get();
+  }
+
+  doc(id: string): DocumentReference {
+    return this.#documents.doc(id);
+  }
+}
+
+/** Where a collection's documents come from when they are not all in the base database. */
+export interface OnDemandContent {
+  /** Collections whose every read waits for their own database, fetched at the first read. */
+  readonly collections?: Readonly<Record<string, () => Promise<DocumentDatabase>>>;
+  /**
+   * Collections that the base database lists from summaries, while each document read by its id
+   * is the whole one, from a database fetched at the first such read.
+   */
+  readonly documents?: Readonly<Record<string, () => Promise<DocumentDatabase>>>;
+}
+
+const loaderOf = (loaders: OnDemandContent['collections'], name: string) =>
+  loaders !== undefined && Object.hasOwn(loaders, name) ? loaders[name] : undefined;
+
 /**
- * One database whose named collections live in databases of their own, each fetched when a read
- * first reaches it (`load` is asked at every read: it shares one load and retries a failed one);
- * every other collection is in `base`. So content the first screen does not read stays out of
- * the start files.
+ * One database whose named collections, or their whole documents, live in databases of their
+ * own, each fetched when a read first reaches it (a loader is asked at every read: it shares one
+ * load and retries a failed one); everything else is in `base`. So content the first screen does
+ * not read stays out of the start files.
  */
-export function withCollectionsOnDemand(
-  base: DocumentDatabase,
-  onDemand: Readonly<Record<string, () => Promise<DocumentDatabase>>>,
-): DocumentDatabase {
+export function withCollectionsOnDemand(base: DocumentDatabase, { collections, documents }: OnDemandContent): DocumentDatabase {
   return {
     collection(name: string): CollectionReference {
-      const load = Object.hasOwn(onDemand, name) ? onDemand[name] : undefined;
-      if (load === undefined) return base.collection(name);
-      return new CollectionOnDemand(async () => (await load()).collection(name));
+      const loadCollection = loaderOf(collections, name);
+      if (loadCollection !== undefined) return new CollectionOnDemand(async () => (await loadCollection()).collection(name));
+      const loadDocuments = loaderOf(documents, name);
+      if (loadDocuments === undefined) return base.collection(name);
+      return new DocumentsOnDemand(base.collection(name), new CollectionOnDemand(async () => (await loadDocuments()).collection(name)));
     },
   };
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory_key_value_store';
 import { EmbeddedAccounts } from './accounts';
-import { EmbeddedDocumentStore, type SeedCollections } from './document_store';
+import { collectionEntries, EmbeddedDocumentStore, type SeedCollections } from './document_store';
 import { recordLogs } from '../../logging/logger';
 
 const seed = (): SeedCollections => ({
@@ -275,4 +275,24 @@ describe('embedded document store under the read rules', () => {
       assert.throws(() => store.collection(path), /Invalid collection path/, path);
     }
   });
+});
+
+test('a second store over one collection\'s entries reads those saved for it, and warns of no other', async (t) => {
+  const logs = recordLogs();
+  t.after(() => logs.restore());
+  const device = new MemoryKeyValueStore({
+    'collection:meal_plans': JSON.stringify({ p1: { status: 'live', date: 1, title: 'Saved whole' } }),
+    'document:meal_plans/p2': JSON.stringify({ status: 'live', date: 2, title: 'Saved alone' }),
+    'document:meal_plans/p2/notes/n1': JSON.stringify({ text: 'beneath a plan' }),
+    'document:meal_plans_old/p3': JSON.stringify({ title: 'Another collection' }),
+    'document:users/u1': '{"email": "cut sh',
+    'collection:recipes': 'null',
+  });
+  const entries = await collectionEntries(device, 'meal_plans').readAll();
+  assert.deepEqual([...entries.keys()], ['collection:meal_plans', 'document:meal_plans/p2']);
+
+  const plans = new EmbeddedDocumentStore(collectionEntries(device, 'meal_plans'), seed());
+  const listed = await plans.collection('meal_plans').orderByDescending('date').get();
+  assert.deepEqual(listed.map((snapshot) => snapshot.data?.title), ['Saved alone', 'Saved whole']);
+  assert.deepEqual(logs.messages('warn'), []);
 });

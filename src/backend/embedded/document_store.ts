@@ -25,6 +25,20 @@ const COLLECTION_KEY_PREFIX = 'collection:';
 
 const documentKey = (name: string, id: string): string => `${DOCUMENT_KEY_PREFIX}${name}/${id}`;
 
+/**
+ * The entries of `storage` that hold the collection `name`, for a second store that serves only
+ * that collection from the same device entries: it reads, and warns about, none of the others.
+ */
+export function collectionEntries(storage: KeyValueStore, name: string): KeyValueStore {
+  const holds = (key: string) =>
+    key === COLLECTION_KEY_PREFIX + name || (key.startsWith(`${DOCUMENT_KEY_PREFIX}${name}/`) && !key.includes('/', DOCUMENT_KEY_PREFIX.length + name.length + 1));
+  return {
+    readAll: async () => new Map([...(await storage.readAll())].filter(([key]) => holds(key))),
+    write: (key, value) => storage.write(key, value),
+    remove: (key) => storage.remove(key),
+  };
+}
+
 type Documents = Map<string, DocumentData>;
 
 /** Who reads, for the security rules' read checks. */

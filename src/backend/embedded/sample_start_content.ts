@@ -1,5 +1,6 @@
-import mealPlans from '../../../sample_content/meal_plans.json';
+import mealPlanSummaries from '../../../sample_content/meal_plan_summaries.json';
 import tipsEncouragements from '../../../sample_content/tips_encouragements.json';
+import type { DocumentData } from '../../platform/database/document_database';
 import type { SeedCollections } from './document_store';
 import { placePlansInCurrentWeek, RELATIVE_DATES_FILE, relativeDatesOf, type RelativeDates } from './relative_dates';
 import { documentsOf } from './sample_documents';
@@ -28,9 +29,12 @@ function isMissingModule(error: unknown): boolean {
 
 const marker = markerFile();
 
-/** The content the first screens read: the plans and the tip stories, as the folder holds them. */
+/**
+ * The content the first screens read: the plans' summaries (sample_content/meal_plan_summaries.json,
+ * made from meal_plans.json by `npm run content -- summaries`) and the tip stories.
+ */
 export const sampleStartContent: SeedCollections = {
-  meal_plans: documentsOf('meal_plans.json', mealPlans),
+  meal_plans: documentsOf('meal_plan_summaries.json', mealPlanSummaries),
   tips_encouragements: documentsOf('tips_encouragements.json', tipsEncouragements),
 };
 
@@ -38,8 +42,15 @@ export const sampleStartContent: SeedCollections = {
 export const sampleRelativeDates: RelativeDates | undefined =
   marker === undefined ? undefined : relativeDatesOf(marker, `sample_content/${RELATIVE_DATES_FILE}`);
 
-/** The start content on a device whose clock reads `now`: its plans placed in the current week when the folder asks for it. */
+/**
+ * Sample plans, whole or summaries, on a device whose clock reads `now`: placed in the current
+ * week when the folder asks for it. Summaries and whole plans placed at one `now` agree.
+ */
+export function samplePlansAt(plans: Readonly<Record<string, DocumentData>>, now: Date): Readonly<Record<string, DocumentData>> {
+  return sampleRelativeDates === undefined ? plans : placePlansInCurrentWeek(plans, now, sampleRelativeDates);
+}
+
+/** The start content on a device whose clock reads `now`. */
 export function sampleStartContentAt(now: Date): SeedCollections {
-  if (sampleRelativeDates === undefined) return sampleStartContent;
-  return { ...sampleStartContent, meal_plans: placePlansInCurrentWeek(sampleStartContent.meal_plans ?? {}, now, sampleRelativeDates) };
+  return { ...sampleStartContent, meal_plans: samplePlansAt(sampleStartContent.meal_plans ?? {}, now) };
 }

@@ -8,7 +8,7 @@ import { useMealPlans } from '../../data/plans';
 import { useSignedInProfile } from '../../data/profile';
 import { bothReads } from '../../data/read_state';
 import { markFirstContentShown } from '../../navigation/first_content';
-import type { MealPlan } from '../../models/meal_plan';
+import type { MealPlanSummary } from '../../models/meal_plan_summary';
 import type { RootRoutes } from '../../route_arguments';
 import { Palette } from '../../styles/tokens';
 import { LoadState } from '../shared/load_state';
@@ -63,7 +63,7 @@ export function MealPlanListScreen() {
     navigation.push('/search');
   };
   const openSettings = () => navigation.push('/settings');
-  const openPlan = (plan: MealPlan) =>
+  const openPlan = (plan: MealPlanSummary) =>
     navigation.push('/plan', {
       mealPlanId: plan.id,
       mealPlanTitle: plan.title ?? '',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { ContentColumn, useContentWidth } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
 import { MealPlanItem } from '../../components/meal_plan_item';
-import type { MealPlan } from '../../models/meal_plan';
+import type { MealPlanSummary } from '../../models/meal_plan_summary';
 import { VSpacing } from '../../styles/spacing';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing, TOOLBAR_HEIGHT, Tints } from '../../styles/tokens';
@@ -12,7 +12,7 @@ import { planStickerImages } from './plan_sticker_images';
 import { rightPosition, sticker, topPosition } from './plan_stickers';
 
 export interface MealPlanList {
-  readonly plans: readonly MealPlan[];
+  readonly plans: readonly MealPlanSummary[];
   /** Drawn once per load, so it changes only when the list reloads. */
   readonly welcomeMessage: string;
 }
@@ -29,7 +29,7 @@ export function MealPlanListPage({
   now: Date;
   onSearch: () => void;
   onSettings: () => void;
-  onPlan: (plan: MealPlan) => void;
+  onPlan: (plan: MealPlanSummary) => void;
 }) {
   const { fontScale } = useWindowDimensions();
   // The cards span the column, so the stickers are placed by its width.
