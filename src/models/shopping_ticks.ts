@@ -29,7 +29,8 @@ export const MAX_CLOUD_TICKS = 1000;
 /** Words split by single spaces, nothing around them: such a text only needs lower-casing. */
 const TIDY = /^\S+(?: \S+)*$/;
 
-const normalised = (text: string) => (TIDY.test(text) ? text : text.trim().replace(/\s+/g, ' ')).toLowerCase();
+/** Case and runs of spacing do not count: the text as the row reads it, lower-cased. */
+export const normalisedText = (text: string) => (TIDY.test(text) ? text : text.trim().replace(/\s+/g, ' ')).toLowerCase();
 
 /**
  * A line's key: its name and unit as the person reads them (case and spacing do not count, as
@@ -38,7 +39,7 @@ const normalised = (text: string) => (TIDY.test(text) ? text : text.trim().repla
  * line break, so the separator cannot be confused with either part.
  */
 export function tickKey(line: TickableLine): string {
-  return `${normalised(line.name)}\n${normalised(line.unit ?? '')}`;
+  return `${normalisedText(line.name)}\n${normalisedText(line.unit ?? '')}`;
 }
 
 /**
