@@ -42,6 +42,16 @@ export function withoutExtra(extras: PlanExtras, id: string, at: number): PlanEx
   return new Map(extras).set(id, { item: undefined, at: changeTime(extras, [id], at) });
 }
 
+/** A change a person makes to a plan's own items; "restore" is the undo of a removal. */
+export type ExtrasEdit =
+  | { readonly kind: 'add'; readonly item: ShoppingExtra }
+  | { readonly kind: 'remove'; readonly id: string }
+  | { readonly kind: 'restore'; readonly item: ShoppingExtra };
+
+export function editedExtras(extras: PlanExtras, edit: ExtrasEdit, at: number): PlanExtras {
+  return edit.kind === 'remove' ? withoutExtra(extras, edit.id, at) : withExtra(extras, edit.item, at);
+}
+
 /** The items on the list now, in name order. */
 export function currentExtras(extras: PlanExtras): ShoppingExtra[] {
   const items = [...extras.values()].flatMap((change) => (change.item === undefined ? [] : [change.item]));

@@ -84,6 +84,11 @@ export class SyncedPlanRecords<C extends DatedChange> {
     this.#options = options;
   }
 
+  /** The collection under `users/{uid}` holding the account's records, one document per plan. */
+  get collection(): string {
+    return this.#kind.collection;
+  }
+
   #entryKey(owner: string, planId: string): string {
     return `${this.#kind.entryPrefix}${encodeURIComponent(owner)}:${planId}`;
   }

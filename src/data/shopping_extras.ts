@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+import { useAppServices } from '../app_services';
+import { currentExtras, editedExtras, EXTRAS_MERGE, type ExtraChange, type ExtrasEdit, type ShoppingExtra } from '../models/shopping_extras';
+import { useFollowedPlanRecord, usePlanRecord, type PlanRecordUse } from './plan_records';
+
+/** One plan's own shopping items, and the ways to change them. */
+export interface ShoppingExtras {
+  /** The items on the list now, in name order; none while they are read. */
+  readonly items: readonly ShoppingExtra[];
+  add(item: ShoppingExtra): void;
+  remove(id: string): void;
+  /** Puts a removed item back: the undo of a removal. */
+  restore(item: ShoppingExtra): void;
+}
+
+const NO_ITEMS: readonly ShoppingExtra[] = [];
+
+function useExtrasUse(): PlanRecordUse<ExtraChange, ExtrasEdit> {
+  const { shoppingExtras } = useAppServices();
+  return useMemo(() => ({ service: shoppingExtras, name: 'shopping_extras', merge: EXTRAS_MERGE, edited: editedExtras }), [shoppingExtras]);
+}
+
+/** The plan's own items for the session (see `usePlanRecord`), those of other devices joining as they arrive. */
+export function useShoppingExtras(planId: string): ShoppingExtras {
+  const use = useExtrasUse();
+  useFollowedPlanRecord(use, planId);
+  const { data, change } = usePlanRecord(use, planId, currentExtras);
+  return useMemo(
+    () => ({
+      items: data ?? NO_ITEMS,
+      add: (item: ShoppingExtra) => change({ kind: 'add', item }),
+      remove: (id: string) => change({ kind: 'remove', id }),
+      restore: (item: ShoppingExtra) => change({ kind: 'restore', item }),
+    }),
+    [data, change],
+  );
+}
