@@ -20,11 +20,9 @@ function useExtrasUse(): PlanRecordUse<ExtraChange, ExtrasEdit> {
   return useMemo(() => ({ service: shoppingExtras, name: 'shopping_extras', merge: EXTRAS_MERGE, edited: editedExtras }), [shoppingExtras]);
 }
 
-/** The plan's own items for the session (see `usePlanRecord`), those of other devices joining as they arrive. */
+/** The plan's own items for the session (see `usePlanRecord`). */
 export function useShoppingExtras(planId: string): ShoppingExtras {
-  const use = useExtrasUse();
-  useFollowedPlanRecord(use, planId);
-  const { data, change } = usePlanRecord(use, planId, currentExtras);
+  const { data, change } = usePlanRecord(useExtrasUse(), planId, currentExtras);
   return useMemo(
     () => ({
       items: data ?? NO_ITEMS,
@@ -34,4 +32,9 @@ export function useShoppingExtras(planId: string): ShoppingExtras {
     }),
     [data, change],
   );
+}
+
+/** While mounted and signed in, the items the account's other devices add or remove join the plan's (see `useFollowedPlanRecord`). */
+export function useFollowedShoppingExtras(planId: string): void {
+  useFollowedPlanRecord(useExtrasUse(), planId);
 }
