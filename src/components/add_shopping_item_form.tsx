@@ -14,14 +14,15 @@ export interface NewShoppingItem {
 
 const EMPTY = { name: '', amount: '', unit: '' };
 type Field = keyof typeof EMPTY;
-type Errors = Partial<Record<Field, string>>;
+/** By field, and `list` for what the list refuses whatever the fields say. */
+type Errors = Partial<Record<Field | 'list', string>>;
 
 /**
  * "Add an item": a name (required), an amount and a unit, added by the button or Enter in any
  * field. A field that cannot be taken says why under the form, and the name keeps the focus for
- * the next item.
+ * the next item. `onAdd` answers why the list cannot take the item, if it cannot.
  */
-export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) => void }) {
+export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) => string | undefined }) {
   const [fields, setFields] = useState(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const nameField = useRef<TextInput>(null);
@@ -35,12 +36,16 @@ export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) 
       setErrors({ name: input.nameError, amount: input.amountError, unit: input.unitError });
       return;
     }
-    onAdd({ name: input.name, amount: input.amount, unit: input.unit });
+    const refused = onAdd({ name: input.name, amount: input.amount, unit: input.unit });
+    if (refused !== undefined) {
+      setErrors({ list: refused });
+      return;
+    }
     setFields(EMPTY);
     setErrors({});
     nameField.current?.focus();
   };
-  const shownErrors = (['name', 'amount', 'unit'] as const).flatMap((field) => errors[field] ?? []);
+  const shownErrors = (['name', 'amount', 'unit', 'list'] as const).flatMap((field) => errors[field] ?? []);
   const input = (field: Field, label: string, hint: string, maxLength: number, style: TextStyle) => (
     <TextInput
       ref={field === 'name' ? nameField : undefined}

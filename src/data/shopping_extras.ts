@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useAppServices } from '../app_services';
 import { currentExtras, editedExtras, EXTRAS_MERGE, type ExtraChange, type ExtrasEdit, type ShoppingExtra } from '../models/shopping_extras';
-import { useFollowedPlanRecord, usePlanRecord, type PlanRecordUse } from './plan_records';
+import { useFollowedPlanRecord, useLatestListener, usePlanRecord, type PlanRecordUse } from './plan_records';
 
 /** One plan's own shopping items, and the ways to change them. */
 export interface ShoppingExtras {
@@ -37,4 +37,16 @@ export function useShoppingExtras(planId: string): ShoppingExtras {
 /** While mounted and signed in, the items the account's other devices add or remove join the plan's (see `useFollowedPlanRecord`). */
 export function useFollowedShoppingExtras(planId: string): void {
   useFollowedPlanRecord(useExtrasUse(), planId);
+}
+
+/** Calls `notify` when an own item could not reach the account's cloud copy: once, until a write goes through again. */
+export function useExtrasWriteFailure(notify: () => void): void {
+  const { shoppingExtras } = useAppServices();
+  useLatestListener(notify, (listener) => shoppingExtras.onCloudWriteFailed(listener), [shoppingExtras]);
+}
+
+/** Calls `notify` when own items could not be kept on this device; `signedIn`: they still reach the account. */
+export function useExtrasDeviceSaveFailure(notify: (signedIn: boolean) => void): void {
+  const { shoppingExtras } = useAppServices();
+  useLatestListener(notify, (listener) => shoppingExtras.onDeviceSaveFailed(listener), [shoppingExtras]);
 }

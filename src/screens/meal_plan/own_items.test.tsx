@@ -3,7 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { MealPlanArguments, RootRoutes } from '../../route_arguments';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
+import { EXTRA_LIMITS } from '../../models/shopping_extras';
 import { MealPlanScreen } from '.';
+import { EXTRAS_FULL } from './shopping_list_section';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 const aisle = (name: string, position: number) => ({ id: name, name, position });
@@ -63,6 +65,18 @@ describe('own items on a plan’s shopping list', () => {
     await fireEvent.changeText(screen.getByLabelText('Amount (optional)'), '2');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Shopping list (2)')).toBeOnTheScreen();
+  });
+
+  it('says so when the list holds as many own items as an account keeps', async () => {
+    const test = await createTestServices({ content: { meal_plans: { 'plan-1': planDocument } } });
+    for (let index = 0; index < EXTRA_LIMITS.items; index += 1) {
+      await test.services.shoppingExtras.change('plan-1', null, { kind: 'add', item: { id: `x${index}`, name: `Item ${index}` } }, 1);
+    }
+    await open(test, 2 + EXTRA_LIMITS.items);
+    await add('Kitchen roll');
+    expect(screen.getByRole('alert')).toHaveTextContent(EXTRAS_FULL);
+    expect(screen.getByLabelText('Item name')).toHaveProp('value', 'Kitchen roll');
+    expect(screen.getByText(`Shopping list (${2 + EXTRA_LIMITS.items})`)).toBeOnTheScreen();
   });
 
   it('puts an item in the aisle of the plan’s line of its name, else under "Other", after the plan’s lines and never summed into them', async () => {

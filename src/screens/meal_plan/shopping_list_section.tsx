@@ -8,7 +8,8 @@ import { ShoppingListItem } from '../../components/shopping_list_item';
 import { SwipeToRemove } from '../../components/swipe_to_remove';
 import { useSnackBar, type SnackBarOptions } from '../../components/snack_bar';
 import { useAppServices } from '../../app_services';
-import { useFollowedShoppingExtras } from '../../data/shopping_extras';
+import { useExtrasDeviceSaveFailure, useExtrasWriteFailure, useFollowedShoppingExtras } from '../../data/shopping_extras';
+import { EXTRA_LIMITS } from '../../models/shopping_extras';
 import { useFollowedShoppingTicks, useShoppingTicks, useTicksDeviceSaveFailure, useTicksWriteFailure } from '../../data/shopping_ticks';
 import type { MealPlan } from '../../models/meal_plan';
 import type { ShoppingItem } from '../../models/shopping_item';
@@ -36,8 +37,8 @@ export interface ShoppingList {
   readonly isTicked: (item: ShoppingItem) => boolean;
   /** The same function for as long as the list is: rows whose tick did not change are not drawn again. */
   readonly setTicked: (item: ShoppingItem, ticked: boolean) => void;
-  /** Adds an item of the person's own to the list. */
-  readonly add: (item: NewShoppingItem) => void;
+  /** Adds an item of the person's own to the list; the answer says why it could not be. */
+  readonly add: (item: NewShoppingItem) => string | undefined;
   /** Removes one of the person's own lines, offering to undo it. */
   readonly remove: (item: ShoppingItem) => void;
 }
@@ -51,6 +52,14 @@ const waitingNotice: SnackBarOptions = { backgroundColor: Palette.sand, duration
 /** Said once when the device cannot keep ticks (its storage is full): signed in, the account still has them. */
 export const TICKS_NOT_KEPT = "Your ticks couldn't be kept on this device, as its storage is full or unavailable.";
 export const TICKS_NOT_KEPT_IN_ACCOUNT = `${TICKS_NOT_KEPT} They are saved in your account.`;
+
+/** The same for the items a person added to the list. */
+export const EXTRAS_WAITING = "Your own items couldn't reach your account. They are saved on this device and will be synced when you're back online.";
+export const EXTRAS_NOT_KEPT = "Your own items couldn't be kept on this device, as its storage is full or unavailable.";
+export const EXTRAS_NOT_KEPT_IN_ACCOUNT = `${EXTRAS_NOT_KEPT} They are saved in your account.`;
+
+/** Said by the form once a plan holds as many own items as the account can keep. */
+export const EXTRAS_FULL = `A shopping list takes at most ${EXTRA_LIMITS.items} items of your own. Remove one to add another.`;
 
 /**
  * The lines' tick keys, the plan's worked out for the whole list the first time one is asked for;
@@ -116,15 +125,19 @@ export function useShoppingList(plan: MealPlan): ShoppingList {
   const snackBar = useSnackBar();
   useTicksWriteFailure(() => snackBar.show(TICKS_WAITING, waitingNotice));
   useTicksDeviceSaveFailure((signedIn) => snackBar.show(signedIn ? TICKS_NOT_KEPT_IN_ACCOUNT : TICKS_NOT_KEPT, waitingNotice));
+  useExtrasWriteFailure(() => snackBar.show(EXTRAS_WAITING, waitingNotice));
+  useExtrasDeviceSaveFailure((signedIn) => snackBar.show(signedIn ? EXTRAS_NOT_KEPT_IN_ACCOUNT : EXTRAS_NOT_KEPT, waitingNotice));
   const planGroups = useMemo(() => aisleGroups(planItems), [planItems]);
   const groups = useMemo(() => withOwnLines(planGroups, ownLines), [planGroups, ownLines]);
   const untickedSections = useMemo(() => groups.map(asSection), [groups]);
   const rowKey = useMemo(() => withOwnRowKeys(rowKeys(planItems)), [planItems]);
   const tickKeyOf = useMemo(() => tickKeys(planItems), [planItems]);
   const add = useCallback(
-    (item: NewShoppingItem) => {
+    (item: NewShoppingItem): string | undefined => {
+      if (extras.items.length >= EXTRA_LIMITS.items) return EXTRAS_FULL;
       const id = newExtraId(now().getTime(), random, new Set(extras.items.map((known) => known.id)));
       extras.add({ id, name: item.name, ...(item.amount === undefined ? {} : { amount: item.amount }), ...(item.unit === undefined ? {} : { unit: item.unit }) });
+      return undefined;
     },
     [extras, now, random],
   );
