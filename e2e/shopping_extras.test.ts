@@ -54,6 +54,13 @@ test('own items on the embedded backend: added to their aisle, kept after a relo
   await page.getByLabel('Amount (optional)').fill('lots');
   await page.getByLabel('Amount (optional)').press('Enter');
   await page.getByRole('alert').filter({ hasText: 'Enter the amount as a number' }).waitFor();
+  mkdirSync('/tmp/shots-extras', { recursive: true });
+  await page.setViewportSize({ width: 320, height: 800 });
+  await page.getByRole('button', { name: 'Add item' }).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/shots-extras/form-error-320.png' });
+  await page.setViewportSize({ width: 412, height: 915 });
   await page.getByLabel('Item name').fill('');
   await page.getByLabel('Amount (optional)').fill('');
 
@@ -79,7 +86,6 @@ test('own items on the embedded backend: added to their aisle, kept after a relo
   assert.equal(await roll.getAttribute('aria-checked'), 'true');
 
   // Screens of the list with its own items and the form.
-  mkdirSync('/tmp/shots-extras', { recursive: true });
   for (const width of [320, 412, 1280]) {
     await page.setViewportSize({ width, height: 800 });
     await page.getByRole('button', { name: 'Add item' }).scrollIntoViewIfNeeded();
