@@ -267,6 +267,64 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     assert.deepEqual(pageErrors(laptop), []);
   });
 
+  test('own shopping items: two browsers of one account, one offline for a while, both show both items after reopening, and a removal on one leaves the other', async () => {
+    const user = demoAccounts().find((account) => !account.admin)!;
+    const plan = visiblePlans(content.meal_plans, seededAt).find((shown) => shown.id === onlyPlanId)!;
+    const total = plan.mergedShoppingList.length;
+    const heading = (page: Page, count: number) => page.getByRole('heading', { name: `Shopping list (${count})` }).waitFor();
+    const openPlan = async (page: Page, count: number) => {
+      await page.goto(`${app!.origin}/plan/${onlyPlanId}`);
+      await heading(page, count);
+    };
+    const signIn = async (page: Page) => {
+      await closeTipStory(page);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await signInThroughForm(page, user.email, user.password);
+      await page.getByText(user.email).waitFor();
+    };
+    const add = async (page: Page, name: string) => {
+      await page.getByLabel('Item name').fill(name);
+      await page.getByLabel('Item name').press('Enter');
+      await page.getByRole('checkbox', { name, exact: true }).waitFor();
+    };
+    const line = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+    const phone = await openApp(app!, onboardingCompleted);
+    const laptop = await openApp(app!, onboardingCompleted);
+    await signIn(phone);
+    await signIn(laptop);
+    // The ticks journey may have left the account's ticks; the items start from none.
+    await openPlan(phone, total);
+    await openPlan(laptop, total);
+    await add(phone, 'Kitchen roll');
+    await laptop.context().setOffline(true);
+    await add(laptop, 'Foil');
+    await laptop.context().setOffline(false);
+
+    const namesInCloud = await eventually(async () => {
+      const document = await readDocument(emulators!, `users/${user.uid}/shopping_extras`, onlyPlanId);
+      const names = Object.values((document?.names ?? {}) as Record<string, unknown>).sort();
+      return names.length === 2 ? names : undefined;
+    }, 20_000);
+    assert.deepEqual(namesInCloud, ['Foil', 'Kitchen roll'], 'the Firestore emulator holds the items of both browsers');
+
+    for (const page of [phone, laptop]) {
+      await openPlan(page, total + 2);
+      await page.getByRole('button', { name: 'Add item' }).scrollIntoViewIfNeeded();
+      for (const name of ['Foil', 'Kitchen roll']) await line(page, name).waitFor();
+    }
+    // Both stay on the plan: the phone removes the laptop's item, and the laptop's list loses it.
+    await phone.getByRole('button', { name: 'Foil options' }).click();
+    await phone.getByRole('menuitem', { name: 'Remove' }).click();
+    await line(phone, 'Foil').waitFor({ state: 'detached' });
+    await heading(laptop, total + 1);
+    assert.equal(await line(laptop, 'Foil').count(), 0);
+    await screenshot(laptop, 'emulators-shopping-extras-two-browsers');
+    assert.deepEqual(pageErrors(phone), []);
+    assert.deepEqual(pageErrors(laptop), []);
+  });
+
   test('one session: a new account reloaded is told to analytics, messaging and help once, and its sign-out once', async () => {
     // With e-mail consent: only then is the address handed to messaging.
     const account = { name: 'Saoirse', email: 'saoirse.kelly@example.com', password: 'emulator-scullery', marketingConsent: true };

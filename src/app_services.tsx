@@ -15,6 +15,7 @@ import { MAIN_NOMLY_GOAL, type PreferenceService } from './services/preferences'
 import { SearchService } from './services/search';
 import { SessionService, signedInOf } from './services/session';
 import { SharingService } from './services/sharing';
+import { ShoppingExtrasService } from './services/shopping_extras';
 import { ShoppingTicksService } from './services/shopping_ticks';
 import { SignUpCompletion } from './services/sign_up_completion';
 import { StepTimerService } from './services/step_timers';
@@ -51,6 +52,7 @@ export interface AppServices {
   readonly preferences: PreferenceService;
   /** The shopping lines ticked off, per plan, on the device and in the person's cloud copy. */
   readonly shoppingTicks: ShoppingTicksService;
+  readonly shoppingExtras: ShoppingExtrasService;
   /** The kitchen timers started from recipe steps; they run whichever screen shows. */
   readonly stepTimers: StepTimerService;
   readonly device: Device;
@@ -129,11 +131,13 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     onBackgroundError,
   });
 
-  const shoppingTicks = new ShoppingTicksService({
+  const planRecordsOptions = {
     store: platform.preferencesStore,
     database: platform.database,
     signedInUid: () => signedInOf(session.current)?.uid ?? null,
-  });
+  };
+  const shoppingTicks = new ShoppingTicksService(planRecordsOptions);
+  const shoppingExtras = new ShoppingExtrasService(planRecordsOptions);
 
   return {
     firestore,
@@ -148,7 +152,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       accounts: platform.accounts,
       session,
       database: platform.database,
-      shoppingTicks,
+      planRecords: [shoppingTicks, shoppingExtras],
       signUps,
       messaging: platform.messaging,
       preferences,
@@ -156,6 +160,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     }),
     accountChanges: new AccountChanges({ accounts: platform.accounts, session, database: platform.database, engagement, onBackgroundError }),
     shoppingTicks,
+    shoppingExtras,
     stepTimers: new StepTimerService({ store: platform.timerStore, notifications: platform.timerNotifications }),
     device: platform.device,
     sharing: new SharingService(platform.share, platform.device),

@@ -92,6 +92,17 @@ const merge = (c: Client, data: Record<string, unknown>, uid = c.uid): Promise<v
 const tick = (c: Client, data: Record<string, unknown>, uid = c.uid, planId = 'plan-1'): Promise<void> =>
   setDoc(doc(c.db, 'users', uid, 'shopping_ticks', planId), data, { merge: true });
 const ticksOf = async (c: Client, uid = c.uid): Promise<unknown> => (await getDoc(doc(c.db, 'users', uid, 'shopping_ticks', 'plan-1'))).data();
+/** A merged write of the own items of a plan, as the app's shopping list makes it. */
+const addItems = (c: Client, data: Record<string, unknown>, uid = c.uid, planId = 'plan-1'): Promise<void> =>
+  setDoc(doc(c.db, 'users', uid, 'shopping_extras', planId), data, { merge: true });
+const itemsOf = async (c: Client, uid = c.uid): Promise<unknown> => (await getDoc(doc(c.db, 'users', uid, 'shopping_extras', 'plan-1'))).data();
+/** One item, named, added now. */
+const named = (name: string, id = 'x1') => ({ names: { [id]: name }, addedAt: { [id]: NOW } });
+/** `count` items, for the largest document allowed and one more. */
+const manyItems = (count: number) => {
+  const ids = Array.from({ length: count }, (_, i) => `x${i}`);
+  return { names: Object.fromEntries(ids.map((id) => [id, 'Foil'])), addedAt: Object.fromEntries(ids.map((id) => [id, NOW])) };
+};
 /** The profile sign-up writes, with no main goal stored on the device. */
 const signUpProfile = (c: Client): Record<string, unknown> =>
   profileDocument({ uid: c.uid, email: `${c.uid}@nomly.test`, name: 'New', marketingConsent: true, mainGoal: null });
@@ -227,6 +238,55 @@ const TABLE: Record<string, Row[]> = {
     ["delete user-1's ticks", (c) => deleteDoc(doc(c.db, 'users', 'user-1', 'shopping_ticks', 'plan-1')), { anonymous: D, guest: D, other: D, admin: D }],
     ['delete own ticks', (c) => deleteDoc(doc(c.db, 'users', c.uid, 'shopping_ticks', 'plan-1')), { guest: D, user: A }],
     ['get own ticks after their deletion', (c) => exists(c.db, `users/${c.uid}/shopping_ticks/plan-1`), { user: A }, false],
+  ],
+  // Rows run in order: the owner's first write creates the document the later rows read.
+  shopping_extras: [
+    [
+      'add items to own plan',
+      (c) => addItems(c, { names: { x1: 'Kitchen roll', x2: 'Milk' }, amounts: { x2: 1.5 }, units: { x2: 'pints' }, addedAt: { x1: NOW, x2: NOW } }),
+      { anonymous: D, guest: D, user: A, other: A, admin: A },
+    ],
+    ['read own items', (c) => itemsOf(c), { user: A }, { names: { x1: 'Kitchen roll', x2: 'Milk' }, amounts: { x2: 1.5 }, units: { x2: 'pints' }, addedAt: { x1: NOW, x2: NOW } }],
+    ["read user-1's items", (c) => itemsOf(c, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
+    ["write user-1's items", (c) => addItems(c, named('Foil', 'x9'), 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
+    ['query own items', (c) => ids(query(collection(c.db, 'users', c.uid, 'shopping_extras'))), { user: A }, ['plan-1']],
+    ["query user-1's items", (c) => ids(query(collection(c.db, 'users', 'user-1', 'shopping_extras'))), { anonymous: D, guest: D, other: D, admin: D }],
+    ['remove an item', (c) => addItems(c, { removedAt: { x1: NOW + 1 } }), { user: A }],
+    ['remove an item this device never saw added', (c) => addItems(c, { removedAt: { y7: NOW } }), { user: A }],
+    ['add an unknown key', (c) => addItems(c, { note: 'x' }), { user: D }],
+    ['store the names as a list', (c) => addItems(c, { names: ['Foil'], addedAt: { x3: NOW } }), { user: D }],
+    ['a plan that does not exist', (c) => addItems(c, named('Foil'), c.uid, 'plan-404'), { user: D }],
+    ['a plan id with a space', (c) => addItems(c, named('Foil'), c.uid, 'plan 1'), { user: D }],
+    // Every named item has its time of adding, and nothing belongs to an item without a name.
+    ['a name without its time', (c) => addItems(c, { names: { x3: 'Foil' } }), { user: D }],
+    ['a time without its name', (c) => addItems(c, { addedAt: { x3: NOW } }), { user: D }],
+    ['an amount of an item without a name', (c) => addItems(c, { amounts: { x3: 2 } }), { user: D }],
+    ['a unit of an item without a name', (c) => addItems(c, { units: { x3: 'g' } }), { user: D }],
+    // Sizes: the largest allowed, and one more.
+    ['a name of 80 characters', (c) => addItems(c, named('n'.repeat(80), 'x4')), { user: A }],
+    ['a name of 81 characters', (c) => addItems(c, named('n'.repeat(81), 'x5')), { user: D }],
+    ['an empty name', (c) => addItems(c, named('', 'x5')), { user: D }],
+    ['a name on two lines', (c) => addItems(c, named('Foil\nand more', 'x5')), { user: D }],
+    ['a unit of 21 characters', (c) => addItems(c, { ...named('Foil', 'x5'), units: { x5: 'u'.repeat(21) } }), { user: D }],
+    ['an item id of 41 characters', (c) => addItems(c, named('Foil', 'x'.repeat(41))), { user: D }],
+    ['an item id with a dot', (c) => addItems(c, named('Foil', 'x.5')), { user: D }],
+    ['a removal under an id with a dot', (c) => addItems(c, { removedAt: { 'a.b': NOW } }), { user: D }],
+    ['300 items', (c) => addItems(c, manyItems(300), c.uid, 'plan-2'), { user: A }],
+    ['301 items', (c) => addItems(c, manyItems(301), c.uid, 'plan-3'), { user: D }],
+    // Amounts: above 0 and below 10,000, as numbers.
+    ['an amount of 9,999', (c) => addItems(c, { ...named('Foil', 'x6'), amounts: { x6: 9999 } }), { user: A }],
+    ['an amount of 10,000', (c) => addItems(c, { ...named('Foil', 'x7'), amounts: { x7: 10000 } }), { user: D }],
+    ['an amount of 0', (c) => addItems(c, { ...named('Foil', 'x7'), amounts: { x7: 0 } }), { user: D }],
+    ['a negative amount', (c) => addItems(c, { ...named('Foil', 'x7'), amounts: { x7: -2 } }), { user: D }],
+    ['an amount as text', (c) => addItems(c, { ...named('Foil', 'x7'), amounts: { x7: 'lots' } }), { user: D }],
+    // Times as the ticks' are: not later than now and five minutes.
+    ['added with the clock ten minutes ahead', (c) => addItems(c, { names: { x8: 'Foil' }, addedAt: { x8: emulatorNow() + 10 * 60_000 } }), { user: D }],
+    ['removed in the year 2100', (c) => addItems(c, { removedAt: { x2: 4_102_444_800_000 } }), { user: D }],
+    ['a removal time as text', (c) => addItems(c, { removedAt: { x2: 'soon' } }), { user: D }],
+    // Last: the owner deletes the items with the account.
+    ["delete user-1's items", (c) => deleteDoc(doc(c.db, 'users', 'user-1', 'shopping_extras', 'plan-1')), { anonymous: D, guest: D, other: D, admin: D }],
+    ['delete own items', (c) => deleteDoc(doc(c.db, 'users', c.uid, 'shopping_extras', 'plan-1')), { guest: D, user: A }],
+    ['get own items after their deletion', (c) => exists(c.db, `users/${c.uid}/shopping_extras/plan-1`), { user: A }, false],
   ],
 };
 

@@ -31,6 +31,7 @@ export interface ShoppingItemFields {
   aisle: Aisle;
   recipeId?: string;
   scaled?: boolean;
+  extraId?: string;
 }
 
 /**
@@ -48,6 +49,8 @@ export class ShoppingItem {
   readonly recipeId: string | undefined;
   /** The amount was multiplied for a household size, so it reads as a cook measures it, not as written. */
   readonly scaled: boolean;
+  /** Set on an item the person added themselves: its id, which is also its tick key. */
+  readonly extraId: string | undefined;
 
   constructor(fields: ShoppingItemFields) {
     this.name = fields.name;
@@ -58,6 +61,7 @@ export class ShoppingItem {
     this.aisle = fields.aisle;
     this.recipeId = fields.recipeId;
     this.scaled = fields.scaled ?? false;
+    this.extraId = fields.extraId;
   }
 
   static fromMap(map: DocumentMap): ShoppingItem {

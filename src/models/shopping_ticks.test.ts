@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { MealPlan } from './meal_plan';
-import { changesMissing, editedTicks, lineTickKeys, meetTicks, mergedTicks, NO_TICKS, parsePlanTicks, storedTicks, tickedKeys, tickedLast, tickKey, type PlanTicks, type TicksEdit } from './shopping_ticks';
+import { changesMissing, editedTicks, lineTickKeys, mergedTicks, NO_TICKS, parsePlanTicks, storedTicks, tickedKeys, tickedLast, tickKey, TICKS_MERGE, type PlanTicks, type TicksEdit } from './shopping_ticks';
 import type { DocumentMap } from './reading';
 
 const aisle = { id: 'a1', name: 'Produce', position: 1 };
@@ -153,8 +153,8 @@ describe('a copy from elsewhere meeting this device’s ticks', () => {
       ['an empty copy', ticksOf('+a@5'), NO_TICKS, { ticked: ['a'], taken: false, ahead: true }],
     ];
     for (const [what, local, remote, expected] of cases) {
-      const met = meetTicks(local, remote);
-      assert.deepEqual({ ticked: tickedKeys(met.ticks).sort(), taken: met.taken, ahead: met.ahead }, expected, what);
+      const met = TICKS_MERGE.meet(local, remote);
+      assert.deepEqual({ ticked: tickedKeys(met.changes).sort(), taken: met.taken, ahead: met.ahead }, expected, what);
     }
   });
 });

@@ -1,3 +1,5 @@
+import { changeTime, isStoredTime, lastChangeMerge, storedTimes, type LastChanges } from './last_changes';
+
 /** What a shopping line is known by when it is ticked off. */
 export interface TickableLine {
   readonly name: string;
@@ -14,7 +16,7 @@ export interface LineChange {
  * One plan's ticks: the last change of each line ever ticked or unticked, by the line's key.
  * Each line keeps its own time, so records from several devices merge line by line.
  */
-export type PlanTicks = ReadonlyMap<string, LineChange>;
+export type PlanTicks = LastChanges<LineChange>;
 
 export const NO_TICKS: PlanTicks = new Map();
 
@@ -27,7 +29,8 @@ export const MAX_CLOUD_TICKS = 1000;
 /** Words split by single spaces, nothing around them: such a text only needs lower-casing. */
 const TIDY = /^\S+(?: \S+)*$/;
 
-const normalised = (text: string) => (TIDY.test(text) ? text : text.trim().replace(/\s+/g, ' ')).toLowerCase();
+/** Case and runs of spacing do not count: the text as the row reads it, lower-cased. */
+export const normalisedText = (text: string) => (TIDY.test(text) ? text : text.trim().replace(/\s+/g, ' ')).toLowerCase();
 
 /**
  * A line's key: its name and unit as the person reads them (case and spacing do not count, as
@@ -36,7 +39,7 @@ const normalised = (text: string) => (TIDY.test(text) ? text : text.trim().repla
  * line break, so the separator cannot be confused with either part.
  */
 export function tickKey(line: TickableLine): string {
-  return `${normalised(line.name)}\n${normalised(line.unit ?? '')}`;
+  return `${normalisedText(line.name)}\n${normalisedText(line.unit ?? '')}`;
 }
 
 /**
@@ -98,60 +101,29 @@ function editedKeys(ticks: PlanTicks, edit: TicksEdit): Iterable<string> {
 }
 
 /**
- * The ticks after `edit`, made at `at`. A clock set back must not make a change look older than
- * the one it replaces, so a line's change is never dated before the line's last one; "untick
- * all" and its undo are one change of every line they touch, at one time.
+ * The ticks after `edit`, made at `at`, never dated before a line's last change (see
+ * `changeTime`); "untick all" and its undo are one change of every line they touch, at one time.
  */
 export function editedTicks(ticks: PlanTicks, edit: TicksEdit, at: number): PlanTicks {
   const next = new Map(ticks);
   const keys = [...editedKeys(ticks, edit)];
-  const latest = Math.max(0, ...keys.map((key) => ticks.get(key)?.at ?? 0));
-  const dated = Math.max(at, latest + 1);
+  const dated = changeTime(ticks, keys, at);
   const ticked = edit.kind === 'tick' ? edit.ticked : edit.kind === 'tickAgain';
   for (const key of keys) next.set(key, { ticked, at: dated });
   return next;
 }
 
 /**
- * Whether `change` wins over `other` for one line: it is later or, on a tie, it ticks where the
- * other unticks, so every device picks the same one whatever the order it meets them in.
+ * A line's later change wins or, on a tie, the one that ticks where the other unticks, so every
+ * device picks the same one whatever the order it meets them in.
  */
-const beats = (change: LineChange, other: LineChange) => change.at > other.at || (change.at === other.at && change.ticked && !other.ticked);
+export const TICKS_MERGE = lastChangeMerge<LineChange>((change, other) => change.ticked && !other.ticked);
 
 /** Two records of the same plan's ticks as one: each line keeps its later change. */
-export function mergedTicks(first: PlanTicks, second: PlanTicks): PlanTicks {
-  const merged = new Map(first);
-  for (const [key, change] of second) {
-    const other = merged.get(key);
-    if (other === undefined || beats(change, other)) merged.set(key, change);
-  }
-  return merged;
-}
+export const mergedTicks = TICKS_MERGE.merged;
 
 /** The changes of `ticks` that `other` lacks or holds in an older form: what `other` must take in. */
-export function changesMissing(ticks: PlanTicks, other: PlanTicks): PlanTicks {
-  return new Map(
-    [...ticks].filter(([key, change]) => {
-      const known = other.get(key);
-      return known === undefined || beats(change, known);
-    }),
-  );
-}
-
-/**
- * This device's ticks meeting a copy from elsewhere (the cloud, other devices' changes in it):
- * the merge, whether the copy brought this device any change, and whether this device still
- * holds changes the copy lacks, which must not be dropped and still have to be sent.
- */
-export interface TicksMeeting {
-  readonly ticks: PlanTicks;
-  readonly taken: boolean;
-  readonly ahead: boolean;
-}
-
-export function meetTicks(local: PlanTicks, remote: PlanTicks): TicksMeeting {
-  return { ticks: mergedTicks(local, remote), taken: changesMissing(remote, local).size > 0, ahead: changesMissing(local, remote).size > 0 };
-}
+export const changesMissing = TICKS_MERGE.missing;
 
 /**
  * A record as stored: when each line was last ticked, and when last unticked; a line is in the
@@ -159,6 +131,7 @@ export function meetTicks(local: PlanTicks, remote: PlanTicks): TicksMeeting {
  * no line is in is left out: an empty map in a merged write would erase the stored one.
  */
 export type StoredTicks = {
+  [field: string]: unknown;
   tickedAt?: Record<string, number>;
   untickedAt?: Record<string, number>;
 };
@@ -173,17 +146,11 @@ export function storedTicks(ticks: PlanTicks): StoredTicks {
   return stored;
 }
 
-const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
 const isMapValue = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The changes of one state stored as key → time; a time that cannot be read costs only its line. */
 function changesIn(times: Record<string, unknown>, ticked: boolean): PlanTicks {
-  return new Map(
-    Object.entries(times)
-      .filter((entry): entry is [string, number] => isTime(entry[1]))
-      .map(([key, at]) => [key, { ticked, at }]),
-  );
+  return new Map(storedTimes(times).map(([key, at]) => [key, { ticked, at }]));
 }
 
 /**
@@ -197,7 +164,7 @@ export function parsePlanTicks(value: unknown): PlanTicks | undefined {
   const { ticked, updated, tickedAt, untickedAt } = value;
   const parts: PlanTicks[] = [];
   if (ticked !== undefined || updated !== undefined) {
-    if (!Array.isArray(ticked) || !ticked.every((key) => typeof key === 'string') || !isTime(updated)) return undefined;
+    if (!Array.isArray(ticked) || !ticked.every((key) => typeof key === 'string') || !isStoredTime(updated)) return undefined;
     parts.push(new Map(ticked.map((key: string) => [key, { ticked: true, at: updated }])));
   }
   for (const [times, isTicked] of [[tickedAt, true], [untickedAt, false]] as const) {

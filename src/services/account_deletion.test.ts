@@ -53,6 +53,7 @@ async function fixture() {
   for (const owner of [uid, other!.uid]) {
     await store.collection('users').doc(owner).merge({ email: `${owner}@example.com`, name: 'Cook' });
     for (const plan of ['p1', 'p2', 'p3']) await store.collection(`users/${owner}/shopping_ticks`).doc(plan).merge({ tickedAt: { 'leek\n': 1 } });
+    await store.collection(`users/${owner}/shopping_extras`).doc('p2').merge({ names: { x1: 'Foil' }, addedAt: { x1: 1 } });
   }
   const session = new SessionService(accounts);
   session.start();
@@ -72,7 +73,10 @@ async function fixture() {
     },
     session,
     database,
-    shoppingTicks: { forgetAccount: async (owner) => void calls.push(`device ticks ${owner === uid ? 'own' : owner}`) },
+    planRecords: [
+      { collection: 'shopping_ticks', forgetAccount: async (owner) => void calls.push(`device ticks ${owner === uid ? 'own' : owner}`) },
+      { collection: 'shopping_extras', forgetAccount: async (owner) => void calls.push(`device own items ${owner === uid ? 'own' : owner}`) },
+    ],
     signUps: { forget: async (owner) => void calls.push(`sign-up answers ${owner === uid ? 'own' : owner}`) },
     messaging: { removeEmail: async (email) => void calls.push(`messaging without ${email}`) },
     preferences: { setBool: async (key, value) => void calls.push(`${key}=${value}`) },
@@ -82,6 +86,7 @@ async function fixture() {
   const documentsOf = async (owner: string) => ({
     profile: (await store.collection('users').doc(owner).get()).exists,
     ticks: (await store.collection(`users/${owner}/shopping_ticks`).get()).map((snapshot) => snapshot.id),
+    ownItems: (await store.collection(`users/${owner}/shopping_extras`).get()).map((snapshot) => snapshot.id),
   });
   return {
     deletion,
@@ -96,8 +101,8 @@ async function fixture() {
   };
 }
 
-const EVERYTHING = { profile: true, ticks: ['p1', 'p2', 'p3'] };
-const NOTHING = { profile: false, ticks: [] };
+const EVERYTHING = { profile: true, ticks: ['p1', 'p2', 'p3'], ownItems: ['p2'] };
+const NOTHING = { profile: false, ticks: [], ownItems: [] };
 
 describe('deleting an account', () => {
   it('deletes the ticks and the profile, then the account, and leaves the other account as it was', async () => {
@@ -107,6 +112,7 @@ describe('deleting an account', () => {
     assert.deepEqual(await f.documentsOf(f.otherUid), EVERYTHING);
     assert.deepEqual(f.calls, [
       'device ticks own',
+      'device own items own',
       'messaging without leaving@example.com',
       'account',
       'sign-up answers own',
@@ -129,8 +135,8 @@ describe('deleting an account', () => {
     assert.deepEqual(await f.documentsOf(f.uid), NOTHING);
   });
 
-  const halfWay: [what: string, outage: Outage, left: { profile: boolean; ticks: string[] }][] = [
-    ['the database refuses the profile after the ticks', { deletesIn: 'users' }, { profile: true, ticks: [] }],
+  const halfWay: [what: string, outage: Outage, left: { profile: boolean; ticks: string[]; ownItems: string[] }][] = [
+    ['the database refuses the profile after the ticks', { deletesIn: 'users' }, { profile: true, ticks: [], ownItems: [] }],
     ['the database hangs', { hangs: true }, EVERYTHING],
     ['the account service is down after the documents', { account: true }, NOTHING],
   ];

@@ -18,8 +18,11 @@ export interface AccountDeletionOptions {
   readonly accounts: Pick<AccountClient, 'reauthenticate' | 'signedInRecently' | 'deleteCurrentUser'>;
   readonly session: SessionService;
   readonly database: DocumentDatabase;
-  /** The device's copy of the account's ticks, dropped first so that none is written back. */
-  readonly shoppingTicks: { forgetAccount(uid: string): Promise<void> };
+  /**
+   * The account's per-plan records (ticks, own items) by the collection under `users/{uid}`
+   * holding them; the device's copy of each is dropped first so that none is written back.
+   */
+  readonly planRecords: readonly { readonly collection: string; forgetAccount(uid: string): Promise<void> }[];
   /** Sign-up answers still kept on the device for the account. */
   readonly signUps: { forget(uid: string, email: string | null): Promise<void> };
   /** The messaging client: the account's address leaves the device record. */
@@ -44,7 +47,8 @@ export function deletionFailedMessage(error: unknown): string {
 }
 
 /**
- * Deletes the signed-in person's account: its documents first (the ticks, then the profile), then
+ * Deletes the signed-in person's account: its documents first (the ticks and own shopping items,
+ * then the profile), then
  * the account itself, so that nothing is left that the person could no longer reach. The
  * account's end signs it out, and the session tells analytics, messaging and help as at any
  * sign-out; the messaging address goes before, while the device record is still the account's.
@@ -71,14 +75,16 @@ export class AccountDeletion {
   }
 
   async #delete(uid: string, email: string | null, password: string | undefined): Promise<AccountDeletionResult> {
-    const { accounts, database, shoppingTicks, signUps, messaging, preferences } = this.#options;
+    const { accounts, database, planRecords, signUps, messaging, preferences } = this.#options;
     // Asked before anything is deleted, so that a person who then leaves keeps everything.
     if (password !== undefined) await accounts.reauthenticate(password);
     else if (!(await accounts.signedInRecently())) return { status: 'passwordNeeded' };
-    await shoppingTicks.forgetAccount(uid);
-    const ticks = database.collection(`users/${uid}/shopping_ticks`);
-    const planIds = (await ticks.get()).map((snapshot) => snapshot.id);
-    await Promise.all(planIds.map((planId) => ticks.doc(planId).delete()));
+    for (const records of planRecords) await records.forgetAccount(uid);
+    for (const { collection } of planRecords) {
+      const documents = database.collection(`users/${uid}/${collection}`);
+      const planIds = (await documents.get()).map((snapshot) => snapshot.id);
+      await Promise.all(planIds.map((planId) => documents.doc(planId).delete()));
+    }
     await database.collection('users').doc(uid).delete();
     if (email !== null) void runInBackground(this.#options.onBackgroundError, () => messaging.removeEmail(email));
     await accounts.deleteCurrentUser();

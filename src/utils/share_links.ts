@@ -1,5 +1,6 @@
 import type { MealPlan } from '../models/meal_plan';
 import type { Recipe } from '../models/recipe';
+import type { ShoppingItem } from '../models/shopping_item';
 import type { ShareContent } from '../platform/share/share_client';
 
 /** The kinds of page that have an address of their own on the product's web site. */
@@ -10,12 +11,12 @@ export function shareLink(websiteURL: string, page: SharedPage, id: string): str
   return `${websiteURL}/${page}/${encodeURIComponent(id)}`;
 }
 
-/** A plan's title and link, and its shopping list as its copy writes it. */
-export function mealPlanShare(websiteURL: string, plan: MealPlan): ShareContent {
+/** A plan's title and link, and its shopping list (`lines`: its merged list and any own items) as its copy writes it. */
+export function mealPlanShare(websiteURL: string, plan: MealPlan, lines: readonly ShoppingItem[] = plan.mergedShoppingList): ShareContent {
   return {
     title: plan.title ?? 'Meal plan',
     url: shareLink(websiteURL, 'plan', plan.id),
-    body: plan.mergedShoppingList.length === 0 ? undefined : `Shopping list\n${plan.shoppingListText()}`,
+    body: lines.length === 0 ? undefined : `Shopping list\n${plan.shoppingListText(lines)}`,
   };
 }
 

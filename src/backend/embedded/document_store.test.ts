@@ -256,25 +256,27 @@ describe('embedded document store under the read rules', () => {
     assert.equal((await store.collection('users').doc(uid).get()).exists, true);
   });
 
-  test("a collection below a profile holds its own documents, read only by the profile's owner, saved across starts", async () => {
-    let reader: { uid: string; admin: boolean } | null = { uid: 'u1', admin: false };
-    const device = new MemoryKeyValueStore();
-    const open = () => new EmbeddedDocumentStore(device, {}, { reader: async () => reader, now: () => NOW });
-    const ticks = (store: EmbeddedDocumentStore, uid: string) => store.collection(`users/${uid}/shopping_ticks`).doc('p1');
-    const store = open();
-    await ticks(store, 'u1').merge({ ticked: ['leek'], updated: 1 });
-    assert.deepEqual((await ticks(open(), 'u1').get()).data, { ticked: ['leek'], updated: 1 });
-    // Not a field of the profile, nor readable by anyone else, administrators included.
-    assert.equal((await store.collection('users').doc('u1').get()).exists, false);
-    for (const other of [{ uid: 'u2', admin: false }, { uid: 'u2', admin: true }, null]) {
-      reader = other;
-      await assert.rejects(ticks(store, 'u1').get(), { code: 'permission-denied' }, JSON.stringify(other));
-    }
-    await assert.rejects(store.collection('users/u1/shopping_ticks').get(), { code: 'permission-denied' }, 'never listed');
-    for (const path of ['users/u1', 'users//shopping_ticks', '/users', 'users/u1/shopping_ticks/']) {
-      assert.throws(() => store.collection(path), /Invalid collection path/, path);
-    }
-  });
+  for (const below of ['shopping_ticks', 'shopping_extras']) {
+    test(`a collection below a profile (${below}) holds its own documents, read only by the profile's owner, saved across starts`, async () => {
+      let reader: { uid: string; admin: boolean } | null = { uid: 'u1', admin: false };
+      const device = new MemoryKeyValueStore();
+      const open = () => new EmbeddedDocumentStore(device, {}, { reader: async () => reader, now: () => NOW });
+      const ticks = (store: EmbeddedDocumentStore, uid: string) => store.collection(`users/${uid}/${below}`).doc('p1');
+      const store = open();
+      await ticks(store, 'u1').merge({ ticked: ['leek'], updated: 1 });
+      assert.deepEqual((await ticks(open(), 'u1').get()).data, { ticked: ['leek'], updated: 1 });
+      // Not a field of the profile, nor readable by anyone else, administrators included.
+      assert.equal((await store.collection('users').doc('u1').get()).exists, false);
+      for (const other of [{ uid: 'u2', admin: false }, { uid: 'u2', admin: true }, null]) {
+        reader = other;
+        await assert.rejects(ticks(store, 'u1').get(), { code: 'permission-denied' }, JSON.stringify(other));
+      }
+      await assert.rejects(store.collection(`users/u1/${below}`).get(), { code: 'permission-denied' }, 'never listed');
+      for (const path of ['users/u1', 'users//shopping_ticks', '/users', 'users/u1/shopping_ticks/']) {
+        assert.throws(() => store.collection(path), /Invalid collection path/, path);
+      }
+    });
+  }
 });
 
 test('a second store over one collection\'s entries reads those saved for it, and warns of no other', async (t) => {

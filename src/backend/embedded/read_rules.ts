@@ -28,8 +28,11 @@ export class PermissionDeniedError extends Error {
 // The same slack as the security rules give a phone whose clock runs ahead.
 const DUE_SLACK_MS = 5 * 60_000;
 
-/** "users/{uid}/shopping_ticks": the ticked-off shopping lines of one account, a document per plan. */
-const SHOPPING_TICKS_PATH = /^users\/([^/]+)\/shopping_ticks$/;
+/**
+ * "users/{uid}/shopping_ticks" and "users/{uid}/shopping_extras": the ticked-off shopping lines
+ * and the own shopping items of one account, a document per plan.
+ */
+const PLAN_RECORDS_PATH = /^users\/([^/]+)\/(?:shopping_ticks|shopping_extras)$/;
 
 const isLive = (data: DocumentData): boolean => data.status === 'live';
 const isDue = (data: DocumentData, now: number): boolean => typeof data.date === 'number' && data.date <= now + DUE_SLACK_MS;
@@ -40,8 +43,8 @@ const isDue = (data: DocumentData, now: number): boolean => typeof data.date ===
  */
 export function mayGet(collection: string, id: string, data: DocumentData | undefined, reader: Reader | null, now: number): boolean {
   const admin = reader?.admin === true;
-  // A person's shopping ticks, like the profile above them, are read only by their owner.
-  const ticksOwner = SHOPPING_TICKS_PATH.exec(collection)?.[1];
+  // A person's shopping ticks and own items, like the profile above them, are read only by their owner.
+  const ticksOwner = PLAN_RECORDS_PATH.exec(collection)?.[1];
   if (ticksOwner !== undefined) return reader !== null && reader.uid === ticksOwner;
   switch (collection) {
     case 'meal_plans':
@@ -65,8 +68,8 @@ export function mayGet(collection: string, id: string, data: DocumentData | unde
 export function mayList(collection: string, query: QueryConstraints, reader: Reader | null, now: number): boolean {
   const admin = reader?.admin === true;
   const onlyLive = query.inFilters.some(({ field, values }) => field === 'status' && values.every((value) => value === 'live'));
-  // The owner lists their ticks to delete them with the account.
-  const ticksOwner = SHOPPING_TICKS_PATH.exec(collection)?.[1];
+  // The owner lists their ticks and own items to delete them with the account.
+  const ticksOwner = PLAN_RECORDS_PATH.exec(collection)?.[1];
   if (ticksOwner !== undefined) return reader !== null && reader.uid === ticksOwner;
   switch (collection) {
     case 'meal_plans':

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Aisle, ShoppingItem } from '../../models/shopping_item';
 import { MealPlan } from '../../models/meal_plan';
-import { aisleGroups, rowKeys, withTickedLast } from './aisle_groups';
+import { OTHER_AISLE } from '../../models/shopping_extras';
+import { aisleGroups, rowKeys, withOwnLines, withTickedLast } from './aisle_groups';
 
 const dairy = new Aisle({ name: 'Dairy', position: 2 });
 const chilled = new Aisle({ name: 'Chilled', position: 2 });
@@ -96,5 +97,23 @@ describe('rowKeys', () => {
 
   it('gives a line the same key in a list with other amounts', () => {
     assert.deepEqual(keys(merged(3)), keys(merged(1)));
+  });
+});
+
+describe('withOwnLines', () => {
+  it('joins own lines after the plan’s lines of their aisle, never into them, and opens aisles the plan lacks', () => {
+    const own = (name: string, aisle: Aisle) => new ShoppingItem({ name, aisle, extraId: `x-${name}` });
+    const plan = [item('milk', dairy), item('onion', produce), item('bread', bakery)];
+    const groups = withOwnLines(aisleGroups(plan), [own('Apple', produce), own('Kitchen roll', OTHER_AISLE), own('milk', dairy), own('Yeast', new Aisle({ name: 'Baking', position: 4 }))]);
+    assert.deepEqual(
+      groups.map((group) => [group.aisleName, group.items.map((line) => `${line.name}${line.extraId === undefined ? '' : ' (own)'}`)]),
+      [
+        ['Fruit & veg', ['onion', 'Apple (own)']],
+        ['Dairy', ['milk', 'milk (own)']],
+        ['Baking', ['Yeast (own)']],
+        ['Bakery', ['bread']],
+        ['Other', ['Kitchen roll (own)']],
+      ],
+    );
   });
 });

@@ -75,3 +75,19 @@ export function rowKeys(items: readonly ShoppingItem[]): (item: ShoppingItem) =>
     return `${repeated.get(item.name)?.indexOf(item) ?? 0}:${item.name}`;
   };
 }
+
+/**
+ * The groups with the person's own lines joined at the end of their aisle, after the plan's
+ * lines; an aisle the plan has no line in gets a group of its own, in aisle order. The own lines
+ * come in the order they are to keep.
+ */
+export function withOwnLines(groups: readonly AisleGroup[], own: readonly ShoppingItem[]): readonly AisleGroup[] {
+  if (own.length === 0) return groups;
+  const byPosition = new Map(groups.map((group) => [group.items[0].aisle.position, { aisleName: group.aisleName, items: [...group.items] }]));
+  for (const line of own) {
+    const group = byPosition.get(line.aisle.position);
+    if (group === undefined) byPosition.set(line.aisle.position, { aisleName: line.aisle.name, items: [line] });
+    else group.items.push(line);
+  }
+  return [...byPosition].sort(([a], [b]) => a - b).map(([, group]) => group);
+}

@@ -156,7 +156,7 @@ describe('MealPlanScreen', () => {
     expect(screen.queryByText('VEG')).toBeNull();
   });
 
-  it('outlines the page by heading level: the plan, its shopping list, then the aisles', async () => {
+  it('outlines the page by heading level: the plan, its shopping list, then the aisles and the form to add to it', async () => {
     await showPlan();
     await shown();
     expect(outline()).toEqual([
@@ -164,6 +164,7 @@ describe('MealPlanScreen', () => {
       [2, 'Shopping list (3)'],
       [3, 'VEG'],
       [3, 'CHILLED'],
+      [3, 'Add an item'],
     ]);
   });
 

@@ -7,31 +7,35 @@ import { CopyMenuButton } from '../shared/copy_menu_button';
 import { useShareEntry } from '../shared/share_entry';
 import { mealPlanShare } from '../../utils/share_links';
 import { Palette } from '../../styles/tokens';
+import { listedLines, useOwnLines } from './own_lines';
 
 export const ALL_UNTICKED = 'All items unticked.';
 const untickedNotice: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 8000 };
 
 /**
- * The plan's menu: copies its merged shopping list, reported with the place it was opened from.
+ * The plan's menu: copies its merged shopping list with the person's own items, reported with the
+ * place it was opened from.
  * Once lines are ticked off it also copies only the lines still to buy, and unticks them all.
  */
 export function MealPlanMenuButton({ plan, site, color, label }: { plan: MealPlan; site: string; color: string; label: string }) {
   const ticks = useShoppingTicks(plan.id);
-  const share = useShareEntry((links) => mealPlanShare(links.websiteURL, plan), 'Meal plan link and shopping list copied to clipboard!');
+  const own = useOwnLines(plan).lines;
+  const lines = listedLines(plan.mergedShoppingList, own);
+  const share = useShareEntry((links) => mealPlanShare(links.websiteURL, plan, lines), 'Meal plan link and shopping list copied to clipboard!');
   const tickEntries =
     ticks.ticked.size === 0
       ? []
       : [
           {
             label: 'Copy items still to buy',
-            run: (services: CopyServices, snackBar: SnackBar) => copyItemsStillToBuy(services, snackBar, site, plan, ticks.ticked),
+            run: (services: CopyServices, snackBar: SnackBar) => copyItemsStillToBuy(services, snackBar, site, plan, lines, ticks.ticked),
           },
           {
             label: 'Untick all',
             run: (_services: CopyServices, snackBar: SnackBar) => {
               const wereTicked = [...ticks.ticked];
               // Every line of the list, so a tick of it from another device not seen yet is older.
-              ticks.untickAll([...lineTickKeys(plan.mergedShoppingList).values()]);
+              ticks.untickAll([...lineTickKeys(plan.mergedShoppingList).values(), ...own.flatMap((line) => line.extraId ?? [])]);
               snackBar.show(ALL_UNTICKED, { ...untickedNotice, action: { label: 'Undo', onPress: () => ticks.tickAgain(wereTicked) } });
             },
           },
@@ -39,7 +43,7 @@ export function MealPlanMenuButton({ plan, site, color, label }: { plan: MealPla
   return (
     <CopyMenuButton
       entry="Copy shopping list items"
-      copy={(services, snackBar) => copyShoppingListItems(services, snackBar, site, plan)}
+      copy={(services, snackBar) => copyShoppingListItems(services, snackBar, site, plan, lines)}
       moreEntries={[...tickEntries, share]}
       color={color}
       label={label}

@@ -23,7 +23,7 @@ import { BackButton } from '../shared/back_button';
 import { useRememberedServings } from '../../data/remembered_servings';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
-import { AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection, type LinePlace } from './shopping_list_section';
+import { AddToShoppingList, AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection, type LinePlace } from './shopping_list_section';
 
 /** The plan under its collapsing title header, in the plan's own colours. */
 export function MealPlanPage({ plan }: { plan: MealPlan }) {
@@ -107,6 +107,7 @@ function PlanList({ scroll, plan, top }: { scroll: FloatingHeaderScroll; plan: M
           place={place}
           setTicked={tickAt}
           onTakeFocus={place === focusPlace ? focusTaken : undefined}
+          remove={list.remove}
         />
       );
     },
@@ -129,7 +130,12 @@ function PlanList({ scroll, plan, top }: { scroll: FloatingHeaderScroll; plan: M
           <ShoppingListHeading plan={plan} list={list} />
         </>
       }
-      ListFooterComponent={<ShoppingListEnd />}
+      ListFooterComponent={
+        <>
+          {!printing && <AddToShoppingList list={list} />}
+          <ShoppingListEnd />
+        </>
+      }
       // Aisle headings scroll away with their lines: the floating header holds the top edge.
       stickySectionHeadersEnabled={false}
       initialNumToRender={printing ? list.total : Math.ceil(height / SHORTEST_ROW)}

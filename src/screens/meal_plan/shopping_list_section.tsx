@@ -2,8 +2,14 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
+import { AddShoppingItemForm, type NewShoppingItem } from '../../components/add_shopping_item_form';
+import { OverflowMenuButton } from '../../components/overflow_menu_button';
 import { ShoppingListItem } from '../../components/shopping_list_item';
+import { SwipeToRemove } from '../../components/swipe_to_remove';
 import { useSnackBar, type SnackBarOptions } from '../../components/snack_bar';
+import { useAppServices } from '../../app_services';
+import { useExtrasDeviceSaveFailure, useExtrasWriteFailure, useFollowedShoppingExtras } from '../../data/shopping_extras';
+import { EXTRA_LIMITS } from '../../models/shopping_extras';
 import { useFollowedShoppingTicks, useShoppingTicks, useTicksDeviceSaveFailure, useTicksWriteFailure } from '../../data/shopping_ticks';
 import type { MealPlan } from '../../models/meal_plan';
 import type { ShoppingItem } from '../../models/shopping_item';
@@ -11,7 +17,8 @@ import { lineTickKeys, withChangesBetween } from '../../models/shopping_ticks';
 import { VSpacing } from '../../styles/spacing';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing, Tints } from '../../styles/tokens';
-import { aisleGroups, rowKeys, withTickedLast, type AisleGroup } from './aisle_groups';
+import { aisleGroups, rowKeys, withOwnLines, withTickedLast, type AisleGroup } from './aisle_groups';
+import { newExtraId, useOwnLines } from './own_lines';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 
 /** One supermarket aisle as the page's list shows it: a heading, then its lines. */
@@ -30,6 +37,10 @@ export interface ShoppingList {
   readonly isTicked: (item: ShoppingItem) => boolean;
   /** The same function for as long as the list is: rows whose tick did not change are not drawn again. */
   readonly setTicked: (item: ShoppingItem, ticked: boolean) => void;
+  /** Adds an item of the person's own to the list; the answer says why it could not be. */
+  readonly add: (item: NewShoppingItem) => string | undefined;
+  /** Removes one of the person's own lines, offering to undo it. */
+  readonly remove: (item: ShoppingItem) => void;
 }
 
 const asSection = (group: AisleGroup): AisleSection => ({ aisleName: group.aisleName, data: group.items });
@@ -42,11 +53,29 @@ const waitingNotice: SnackBarOptions = { backgroundColor: Palette.sand, duration
 export const TICKS_NOT_KEPT = "Your ticks couldn't be kept on this device, as its storage is full or unavailable.";
 export const TICKS_NOT_KEPT_IN_ACCOUNT = `${TICKS_NOT_KEPT} They are saved in your account.`;
 
-/** The lines' tick keys, worked out for the whole list the first time one is asked for. */
+/** The same for the items a person added to the list. */
+export const EXTRAS_WAITING = "Your own items couldn't reach your account. They are saved on this device and will be synced when you're back online.";
+export const EXTRAS_NOT_KEPT = "Your own items couldn't be kept on this device, as its storage is full or unavailable.";
+export const EXTRAS_NOT_KEPT_IN_ACCOUNT = `${EXTRAS_NOT_KEPT} They are saved in your account.`;
+
+/** Said by the form once a plan holds as many own items as the account can keep. */
+export const EXTRAS_FULL = `A shopping list takes at most ${EXTRA_LIMITS.items} items of your own. Remove one to add another.`;
+
+/**
+ * The lines' tick keys, the plan's worked out for the whole list the first time one is asked for;
+ * an own line's is its id, which holds no line break and so is never a plan line's key.
+ */
 function tickKeys(items: readonly ShoppingItem[]): (item: ShoppingItem) => string {
   let keys: Map<ShoppingItem, string> | undefined;
-  return (item) => (keys ??= lineTickKeys(items)).get(item) ?? '';
+  return (item) => item.extraId ?? (keys ??= lineTickKeys(items)).get(item) ?? '';
 }
+
+/** An own line's row key starts with a word, never a number as a plan line's does. */
+function withOwnRowKeys(planRowKey: (item: ShoppingItem) => string): (item: ShoppingItem) => string {
+  return (item) => (item.extraId === undefined ? planRowKey(item) : `own:${item.extraId}`);
+}
+
+const removedNotice: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 8000 };
 
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
@@ -86,16 +115,41 @@ function useOrderTicks(ticked: ReadonlySet<string>, arrivals: number): ReadonlyS
  * ticks that touch none of the list's lines (none read yet, or none made) change nothing.
  */
 export function useShoppingList(plan: MealPlan): ShoppingList {
-  const items = plan.mergedShoppingList;
+  const { lines: ownLines, extras } = useOwnLines(plan);
+  const planItems = plan.mergedShoppingList;
+  const items = useMemo(() => (ownLines.length === 0 ? planItems : [...planItems, ...ownLines]), [planItems, ownLines]);
+  useFollowedShoppingExtras(plan.id);
+  const { now, random } = useAppServices();
   const { ticked, setTicked } = useShoppingTicks(plan.id);
   const orderTicks = useOrderTicks(ticked, useFollowedShoppingTicks(plan.id));
   const snackBar = useSnackBar();
   useTicksWriteFailure(() => snackBar.show(TICKS_WAITING, waitingNotice));
   useTicksDeviceSaveFailure((signedIn) => snackBar.show(signedIn ? TICKS_NOT_KEPT_IN_ACCOUNT : TICKS_NOT_KEPT, waitingNotice));
-  const groups = useMemo(() => aisleGroups(items), [items]);
+  useExtrasWriteFailure(() => snackBar.show(EXTRAS_WAITING, waitingNotice));
+  useExtrasDeviceSaveFailure((signedIn) => snackBar.show(signedIn ? EXTRAS_NOT_KEPT_IN_ACCOUNT : EXTRAS_NOT_KEPT, waitingNotice));
+  const planGroups = useMemo(() => aisleGroups(planItems), [planItems]);
+  const groups = useMemo(() => withOwnLines(planGroups, ownLines), [planGroups, ownLines]);
   const untickedSections = useMemo(() => groups.map(asSection), [groups]);
-  const rowKey = useMemo(() => rowKeys(items), [items]);
-  const tickKeyOf = useMemo(() => tickKeys(items), [items]);
+  const rowKey = useMemo(() => withOwnRowKeys(rowKeys(planItems)), [planItems]);
+  const tickKeyOf = useMemo(() => tickKeys(planItems), [planItems]);
+  const add = useCallback(
+    (item: NewShoppingItem): string | undefined => {
+      if (extras.items.length >= EXTRA_LIMITS.items) return EXTRAS_FULL;
+      const id = newExtraId(now().getTime(), random, new Set(extras.items.map((known) => known.id)));
+      extras.add({ id, name: item.name, ...(item.amount === undefined ? {} : { amount: item.amount }), ...(item.unit === undefined ? {} : { unit: item.unit }) });
+      return undefined;
+    },
+    [extras, now, random],
+  );
+  const remove = useCallback(
+    (line: ShoppingItem) => {
+      const item = extras.items.find((candidate) => candidate.id === line.extraId);
+      if (item === undefined) return;
+      extras.remove(item.id);
+      snackBar.show(`${item.name} removed.`, { ...removedNotice, action: { label: 'Undo', onPress: () => extras.restore(item) } });
+    },
+    [extras, snackBar],
+  );
 
   // The ticks' setter changes with every change of the ticks; the rows' handler reads the latest.
   const saveTick = useRef(setTicked);
@@ -119,8 +173,10 @@ export function useShoppingList(plan: MealPlan): ShoppingList {
       rowKey,
       isTicked,
       setTicked: setLineTicked,
+      add,
+      remove,
     };
-  }, [items, groups, untickedSections, rowKey, tickKeyOf, tickedKeys, orderKeys, setLineTicked]);
+  }, [items, groups, untickedSections, rowKey, tickKeyOf, tickedKeys, orderKeys, setLineTicked, add, remove]);
 }
 
 /** A row of the shopping list: cream across the window, its content in the page's column. */
@@ -176,19 +232,35 @@ export const ShoppingLine = memo(function ShoppingLine({
   place,
   setTicked,
   onTakeFocus,
+  remove,
 }: {
   item: ShoppingItem;
   ticked: boolean;
   place: LinePlace;
   setTicked: (item: ShoppingItem, ticked: boolean, place: LinePlace) => void;
   onTakeFocus?: () => void;
+  remove: (item: ShoppingItem) => void;
 }) {
+  const line = <ShoppingListItem item={item} tick={{ ticked, onTickedChange: (next) => setTicked(item, next, place), onTakeFocus }} />;
+  if (item.extraId === undefined) return <ListRow>{line}</ListRow>;
   return (
     <ListRow>
-      <ShoppingListItem item={item} tick={{ ticked, onTickedChange: (next) => setTicked(item, next, place), onTakeFocus }} />
+      <SwipeToRemove onRemove={() => remove(item)}>
+        <View style={styles.ownLine}>{line}</View>
+        <OverflowMenuButton items={[{ label: 'Remove', onSelect: () => remove(item) }]} color={Palette.ink} accessibilityLabel={`${item.name} options`} />
+      </SwipeToRemove>
     </ListRow>
   );
 });
+
+/** "Add an item" under the list's last line. */
+export function AddToShoppingList({ list }: { list: ShoppingList }) {
+  return (
+    <ListRow>
+      <AddShoppingItemForm onAdd={list.add} />
+    </ListRow>
+  );
+}
 
 /** Room below the last line, clear of the home indicator. */
 export function ShoppingListEnd() {
@@ -211,4 +283,5 @@ const styles = StyleSheet.create({
   aisleHeader: { marginTop: Spacing.l, marginBottom: Spacing.xs, paddingTop: Spacing.s, paddingBottom: Spacing.xs },
   aisleDivider: { height: 1, backgroundColor: Palette.brandGreen },
   end: { paddingBottom: Spacing.xl },
+  ownLine: { flex: 1 },
 });

@@ -4,6 +4,8 @@ import { MealPlan } from '../../models/meal_plan';
 import { Recipe } from '../../models/recipe';
 import { RecordingDevice } from '../../platform/device/recording_device';
 import { mealPlanShare } from '../../utils/share_links';
+import { extraLines } from '../../models/shopping_extras';
+import { listedLines } from '../meal_plan/own_lines';
 import { copyIngredientListItems, copyItemsStillToBuy, copyShoppingListItems } from './copy_actions';
 
 function harness() {
@@ -56,9 +58,25 @@ describe('copying lists', () => {
     const { device, services, snackBar } = harness();
     copyShoppingListItems(services, snackBar, 'App Bar', plan);
     assert.equal(device.clipboard, 'For 5 people\nChickpeas - 3 tins\nEggs - 8');
-    copyItemsStillToBuy(services, snackBar, 'App Bar', plan, new Set());
+    copyItemsStillToBuy(services, snackBar, 'App Bar', plan, plan.mergedShoppingList, new Set());
     assert.match(device.clipboard ?? '', /^For 5 people\n/);
     assert.equal(mealPlanShare('https://nomly.app', plan).body, 'Shopping list\nFor 5 people\nChickpeas - 3 tins\nEggs - 8');
+
+    // Own items follow the plan's lines as they were written, never scaled nor summed into a line
+    // of the same name; a ticked one is left out of what is still to buy.
+    const own = extraLines(
+      [
+        { id: 'x1', name: 'Kitchen roll' },
+        { id: 'x2', name: 'eggs', amount: 6 },
+      ],
+      plan.mergedShoppingList,
+    );
+    const lines = listedLines(plan.mergedShoppingList, own);
+    copyShoppingListItems(services, snackBar, 'App Bar', plan, lines);
+    assert.equal(device.clipboard, 'For 5 people\nChickpeas - 3 tins\nEggs - 8\nEggs - 6\nKitchen roll');
+    copyItemsStillToBuy(services, snackBar, 'App Bar', plan, lines, new Set(['x2']));
+    assert.equal(device.clipboard, 'For 5 people\nChickpeas - 3 tins\nEggs - 8\nKitchen roll');
+    assert.equal(mealPlanShare('https://nomly.app', plan, lines).body, 'Shopping list\nFor 5 people\nChickpeas - 3 tins\nEggs - 8\nEggs - 6\nKitchen roll');
   });
 
   test('an empty shopping list copies the empty text and still confirms', () => {

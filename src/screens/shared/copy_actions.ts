@@ -1,4 +1,5 @@
 import type { MealPlan } from '../../models/meal_plan';
+import type { ShoppingItem } from '../../models/shopping_item';
 import { lineTickKeys } from '../../models/shopping_ticks';
 import type { Recipe } from '../../models/recipe';
 import type { AnalyticsService } from '../../services/analytics';
@@ -23,24 +24,30 @@ function copy(services: CopyServices, snackBar: SnackBar, text: string, confirma
   snackBar.show(confirmation, copiedConfirmation);
 }
 
-/** Copies the plan's merged shopping list, one line per item. */
-export function copyShoppingListItems(services: CopyServices, snackBar: SnackBar, actionSite: string, plan: MealPlan): void {
+/** Copies the plan's shopping list (`lines`: its merged list, and any own items), one line per item. */
+export function copyShoppingListItems(
+  services: CopyServices,
+  snackBar: SnackBar,
+  actionSite: string,
+  plan: MealPlan,
+  lines: readonly ShoppingItem[] = plan.mergedShoppingList,
+): void {
   void services.analytics.mealPlanShoppingListCopied(actionSite, plan);
-  copy(services, snackBar, plan.shoppingListText(), 'Shopping list items copied to clipboard!');
+  copy(services, snackBar, plan.shoppingListText(lines), 'Shopping list items copied to clipboard!');
 }
 
-/** Copies the lines of the plan's merged shopping list not ticked off yet, in the same form. */
+/** Copies the lines of the plan's shopping list not ticked off yet, in the same form; an own line's tick key is its id. */
 export function copyItemsStillToBuy(
   services: CopyServices,
   snackBar: SnackBar,
   actionSite: string,
   plan: MealPlan,
+  lines: readonly ShoppingItem[],
   ticked: ReadonlySet<string>,
 ): void {
   void services.analytics.mealPlanShoppingListCopied(actionSite, plan);
-  const lines = plan.mergedShoppingList;
-  const keys = lineTickKeys(lines);
-  const left = lines.filter((line) => !ticked.has(keys.get(line) ?? ''));
+  const keys = lineTickKeys(plan.mergedShoppingList);
+  const left = lines.filter((line) => !ticked.has(line.extraId ?? keys.get(line) ?? ''));
   copy(services, snackBar, plan.shoppingListText(left), 'Items still to buy copied to clipboard!');
 }
 

@@ -10,7 +10,7 @@ import { FormButton } from '../form_button';
 /** What goes with the account; the content is the editors', not the person's. */
 export const DELETED_WITH_THE_ACCOUNT = [
   'Your profile: your name, email address, notification choices and preferences.',
-  'Your ticked-off shopping lists, on every device.',
+  'Your ticked-off shopping lists and the items you added to them, on every device.',
   'The account itself: you will no longer be able to sign in with it.',
 ] as const;
 
