@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef, type NavigationState } 
 import { loadAsync as loadFonts, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesProvider, createAppServices, type AppServices } from './app_services';
 import { AppErrorBoundary } from './components/error_boundary';
@@ -30,7 +30,9 @@ import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } f
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
 import { firstPaintFontAssets, firstPaintFontWaitMs, laterFontAssets } from './styles/font_assets';
-import { nomlyTheme } from './styles/theme';
+import { AppearanceProvider } from './data/appearance';
+import { showPageColors } from './platform/device/page_colors';
+import { useTheme } from './styles/theme';
 import { logger } from './logging/logger';
 import { withDeadline } from './utils/deadline';
 
@@ -116,11 +118,13 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
     lastState.current = next;
   };
 
+  const { navigation: navigationTheme } = useTheme();
+
   return (
     <AppServicesProvider value={services}>
       <NavigatorObserversProvider value={notify}>
         <NavigationContainer
-          theme={nomlyTheme}
+          theme={navigationTheme}
           linking={linking}
           documentTitle={{ formatter: pageTitle }}
           ref={navigation}
@@ -133,6 +137,7 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
           onStateChange={observeState}
         >
           <DataProvider storage={savedReadsStore} backend={settings.backend}>
+            <SchemeChrome />
             <View style={styles.screens}>
               <RootNavigator />
             </View>
@@ -199,18 +204,27 @@ export function App() {
       {started.status === 'failed' ? (
         <StartupErrorScreen error={started.error} />
       ) : (
-        <AppErrorBoundary
-          onError={(error, stack) => {
-            // The failure may come before the first content let the launch image go.
-            void SplashScreen.hideAsync();
-            void started.services.help.reportUnhandledCrash(error, stack);
-          }}
-        >
-          {(restarts) => <Nomly services={started.services} restarted={restarts > 0} />}
-        </AppErrorBoundary>
+        <AppearanceProvider preferences={started.services.preferences}>
+          <AppErrorBoundary
+            onError={(error, stack) => {
+              // The failure may come before the first content let the launch image go.
+              void SplashScreen.hideAsync();
+              void started.services.help.reportUnhandledCrash(error, stack);
+            }}
+          >
+            {(restarts) => <Nomly services={started.services} restarted={restarts > 0} />}
+          </AppErrorBoundary>
+        </AppearanceProvider>
       )}
     </SafeAreaProvider>
   );
+}
+
+/** The status bar, the window behind the app and the browser's own parts, in the scheme in use. */
+function SchemeChrome() {
+  const { scheme, Palette } = useTheme();
+  useEffect(() => showPageColors(Palette.cream, scheme), [Palette.cream, scheme]);
+  return <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />;
 }
 
 const styles = StyleSheet.create({ screens: { flex: 1 } });
