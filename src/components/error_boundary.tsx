@@ -37,7 +37,7 @@ export function AppErrorBoundary({ onError, children }: Props) {
 }
 
 function AppFailure({ resetErrorBoundary }: FallbackProps) {
-  const { Palette, TextStyles } = useTheme();
+  const { Tints, TextStyles } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.page}>
@@ -45,7 +45,7 @@ function AppFailure({ resetErrorBoundary }: FallbackProps) {
         Something went wrong
       </Text>
       <Pressable accessibilityRole="button" onPress={() => resetErrorBoundary()} style={styles.button}>
-        <Text style={TextStyles.titleMedium.bold.colored(Palette.cream).style}>Try again</Text>
+        <Text style={TextStyles.titleMedium.bold.colored(Tints.onOrange).style}>Try again</Text>
       </Pressable>
     </View>
   );

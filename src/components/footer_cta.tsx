@@ -34,7 +34,7 @@ export function FooterCTA({ label, onPress, enabled }: FooterCTAProps) {
   );
 }
 
-const useStyles = themedStyles(({ Palette, TextStyles, Shadows }) => ({
+const useStyles = themedStyles(({ Palette, Tints, TextStyles, Shadows }) => ({
   panel: {
     backgroundColor: Palette.cream,
     borderTopLeftRadius: Radii.xxl,
@@ -53,5 +53,5 @@ const useStyles = themedStyles(({ Palette, TextStyles, Shadows }) => ({
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  label: { ...TextStyles.titleMedium.bold.colored(Palette.ink).style, textAlign: 'center' },
+  label: { ...TextStyles.titleMedium.bold.colored(Tints.onOrange).style, textAlign: 'center' },
 }));

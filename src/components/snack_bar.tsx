@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Radii, Spacing } from '../styles/tokens';
+import { Radii, Spacing, type PaletteColors } from '../styles/tokens';
 import { themedStyles, useTheme } from '../styles/theme';
 
 export interface SnackBarOptions {
-  readonly backgroundColor: string;
+  /** A palette colour by name, drawn in the scheme in use. */
+  readonly backgroundColor: keyof PaletteColors;
   readonly durationMs: number;
   /** Ink unless given. */
   readonly textColor?: string;
@@ -63,7 +64,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 }
 
 function SnackBar({ message, onClose }: { message: SnackBarMessage; onClose: () => void }) {
-  const { TextStyles } = useTheme();
+  const { Palette, TextStyles } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { action } = message;
@@ -72,7 +73,7 @@ function SnackBar({ message, onClose }: { message: SnackBarMessage; onClose: () 
     <View
       // Taps pass through to the page below, except on the action.
       pointerEvents="box-none"
-      style={[styles.bar, { backgroundColor: message.backgroundColor, bottom: 16 + insets.bottom }]}
+      style={[styles.bar, { backgroundColor: Palette[message.backgroundColor], bottom: 16 + insets.bottom }]}
     >
       <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[text.style, styles.text]}>
         {message.text}

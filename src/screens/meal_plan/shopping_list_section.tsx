@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
 import { ShoppingListItem } from '../../components/shopping_list_item';
@@ -9,10 +9,10 @@ import type { MealPlan } from '../../models/meal_plan';
 import type { ShoppingItem } from '../../models/shopping_item';
 import { lineTickKeys, withChangesBetween } from '../../models/shopping_ticks';
 import { VSpacing } from '../../styles/spacing';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing, Tints } from '../../styles/tokens';
+import { Spacing } from '../../styles/tokens';
 import { aisleGroups, rowKeys, withTickedLast, type AisleGroup } from './aisle_groups';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 /** One supermarket aisle as the page's list shows it: a heading, then its lines. */
 export interface AisleSection {
@@ -36,7 +36,7 @@ const asSection = (group: AisleGroup): AisleSection => ({ aisleName: group.aisle
 
 /** Said once when a tick cannot reach the account: nothing is lost, it waits on the device. */
 export const TICKS_WAITING = "Your ticks couldn't reach your account. They are saved on this device and will be synced when you're back online.";
-const waitingNotice: SnackBarOptions = { backgroundColor: Palette.sand, durationMs: 8000 };
+const waitingNotice: SnackBarOptions = { backgroundColor: 'sand', durationMs: 8000 };
 
 /** Said once when the device cannot keep ticks (its storage is full): signed in, the account still has them. */
 export const TICKS_NOT_KEPT = "Your ticks couldn't be kept on this device, as its storage is full or unavailable.";
@@ -125,6 +125,7 @@ export function useShoppingList(plan: MealPlan): ShoppingList {
 
 /** A row of the shopping list: cream across the window, its content in the page's column. */
 function ListRow({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, style]}>
       <ContentColumn style={styles.column}>{children}</ContentColumn>
@@ -134,16 +135,18 @@ function ListRow({ children, style }: { children: ReactNode; style?: StyleProp<V
 
 /** "Shopping list (17)", what is left once something is ticked, and the list's menu. */
 export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: ShoppingList }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const { total, left } = list;
   return (
     <ListRow style={styles.headingRow}>
       <View style={styles.headingLine}>
         <View style={styles.headingTexts}>
-          <Text accessibilityRole="header" aria-level={2} style={[shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
             {`Shopping list (${total})`}
           </Text>
           {/* Announced as it changes, so a screen reader hears what is left after each tick. */}
-          <Text style={leftCountStyle} accessibilityLiveRegion="polite" aria-live="polite">
+          <Text style={styles.leftCountStyle} accessibilityLiveRegion="polite" aria-live="polite">
             {left < total ? `${left} of ${total} left` : ''}
           </Text>
         </View>
@@ -154,10 +157,11 @@ export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: Shop
 }
 
 export const AisleHeading = memo(function AisleHeading({ aisleName }: { aisleName: string }) {
+  const styles = useStyles();
   return (
     <ListRow>
       <View style={styles.aisleHeader}>
-        <Text accessibilityRole="header" aria-level={3} style={aisleNameStyle}>
+        <Text accessibilityRole="header" aria-level={3} style={styles.aisleNameStyle}>
           {aisleName.toUpperCase()}
         </Text>
         <View style={styles.aisleDivider} />
@@ -192,16 +196,16 @@ export const ShoppingLine = memo(function ShoppingLine({
 
 /** Room below the last line, clear of the home indicator. */
 export function ShoppingListEnd() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return <ListRow style={styles.end}>{VSpacing.height(insets.bottom)}</ListRow>;
 }
 
-const shoppingHeadingStyle = TextStyles.titleLarge.extraBold.colored(Palette.ink).size(24).style;
-const aisleNameStyle = TextStyles.titleSmall.thin.colored(Palette.brandGreen).style;
-const leftCountStyle = TextStyles.titleMedium.colored(Tints.mutedText).style;
-
-const styles = StyleSheet.create({
-  row: { backgroundColor: Palette.cream },
+const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => ({
+  leftCountStyle: TextStyles.titleMedium.colored(Tints.mutedText).style,
+  aisleNameStyle: TextStyles.titleSmall.thin.colored(Palette.brandGreen).style,
+  shoppingHeadingStyle: TextStyles.titleLarge.extraBold.colored(Palette.ink).size(24).style,
+  row: { backgroundColor: 'cream' },
   column: { paddingHorizontal: Spacing.xl },
   headingRow: { paddingTop: Spacing.xl },
   headingLine: { flexDirection: 'row', alignItems: 'center' },
@@ -209,6 +213,6 @@ const styles = StyleSheet.create({
   headingTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Spacing.m },
   headingText: { flexShrink: 1 },
   aisleHeader: { marginTop: Spacing.l, marginBottom: Spacing.xs, paddingTop: Spacing.s, paddingBottom: Spacing.xs },
-  aisleDivider: { height: 1, backgroundColor: Palette.brandGreen },
+  aisleDivider: { height: 1, backgroundColor: 'brandGreen' },
   end: { paddingBottom: Spacing.xl },
-});
+}));
