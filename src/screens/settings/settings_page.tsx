@@ -9,6 +9,7 @@ import { Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { AccountSection, KeyActionSection, NotificationsSection, PreferencesSection } from './account_sections';
 import { AboutSection, SupportSection } from './link_sections';
+import { AppearanceSection } from './appearance_section';
 import { themedStyles, useTheme } from '../../styles/theme';
 
 export interface SettingsContent {
@@ -69,6 +70,7 @@ export function SettingsPage({
               <NotificationsSection user={user} />
             </>
           )}
+          <AppearanceSection />
           <SupportSection />
           <AboutSection />
           <Footer version={content.version} signedIn={user !== undefined} onLogOut={onLogOut} />
