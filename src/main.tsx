@@ -92,10 +92,19 @@ function logBuiltRoute(route: ObservedRoute): void {
 const restartState = { routes: [{ name: '/' as const }] };
 
 /**
- * The root application: one navigator under the Nomly theme, watched by three observers.
- * `restarted` starts it over at the first route, rather than on the page that was showing.
+ * The root application: one navigator under the Nomly theme, watched by three observers, in the
+ * look chosen in Settings. `restarted` starts it over at the first route, rather than on the page
+ * that was showing.
  */
 export function Nomly({ services, restarted = false }: { services: AppServices; restarted?: boolean }) {
+  return (
+    <AppearanceProvider preferences={services.preferences}>
+      <ThemedNomly services={services} restarted={restarted} />
+    </AppearanceProvider>
+  );
+}
+
+function ThemedNomly({ services, restarted }: { services: AppServices; restarted: boolean }) {
   const observers = useMemo<NavigatorObserver[]>(
     () => [
       analyticsNavigatorObserver(services.analytics),
@@ -204,17 +213,15 @@ export function App() {
       {started.status === 'failed' ? (
         <StartupErrorScreen error={started.error} />
       ) : (
-        <AppearanceProvider preferences={started.services.preferences}>
-          <AppErrorBoundary
-            onError={(error, stack) => {
-              // The failure may come before the first content let the launch image go.
-              void SplashScreen.hideAsync();
-              void started.services.help.reportUnhandledCrash(error, stack);
-            }}
-          >
-            {(restarts) => <Nomly services={started.services} restarted={restarts > 0} />}
-          </AppErrorBoundary>
-        </AppearanceProvider>
+        <AppErrorBoundary
+          onError={(error, stack) => {
+            // The failure may come before the first content let the launch image go.
+            void SplashScreen.hideAsync();
+            void started.services.help.reportUnhandledCrash(error, stack);
+          }}
+        >
+          {(restarts) => <Nomly services={started.services} restarted={restarts > 0} />}
+        </AppErrorBoundary>
       )}
     </SafeAreaProvider>
   );

@@ -8,6 +8,8 @@ import type { ColorScheme } from '../../styles/tokens';
 export function showPageColors(pageColor: string, scheme: ColorScheme): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
+  // The start shell's colours, and the page behind the app, follow this rather than the system's.
+  root.setAttribute('data-appearance', scheme);
   root.style.colorScheme = scheme;
   root.style.backgroundColor = pageColor;
   for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) meta.content = pageColor;
