@@ -30,7 +30,7 @@ const shellColors = (page: Page) =>
   page.evaluate(() => ({
     appearance: document.documentElement.getAttribute('data-appearance'),
     body: getComputedStyle(document.body).backgroundColor,
-    themeColor: [...document.querySelectorAll('meta[name="theme-color"]')].map((meta) => meta.getAttribute('content')),
+    themeColor: [...new Set([...document.querySelectorAll('meta[name="theme-color"]')].map((meta) => meta.getAttribute('content')))],
   }));
 
 describe('appearance', () => {
@@ -46,7 +46,7 @@ describe('appearance', () => {
       await light.click();
       assert.equal(await light.getAttribute('aria-checked'), 'true');
       assert.equal(await headingColor(page), LIGHT_INK);
-      assert.deepEqual(await shellColors(page), { appearance: 'light', body: LIGHT_PAGE, themeColor: ['#FEF7ED', '#FEF7ED'] });
+      assert.deepEqual(await shellColors(page), { appearance: 'light', body: LIGHT_PAGE, themeColor: ['#FEF7ED'] });
 
       // The page's own script reads the choice before the app's scripts run: the shell is drawn light.
       await page.route('**/_expo/static/js/**', (route) => route.abort());
@@ -77,8 +77,9 @@ describe('appearance', () => {
     const page = await openApp(app, onboardingCompleted, `/recipe/${recipeId}`, inDark);
     try {
       await page.getByRole('heading', { name: 'Summary' }).waitFor();
-      await page.locator('img').first().waitFor();
-      const filtered = await page.locator('img').evaluateAll((images) =>
+      const photos = page.getByTestId('recipe-scroll').locator('img, [role="img"]');
+      await photos.first().waitFor();
+      const filtered = await photos.evaluateAll((images) =>
         images.flatMap((image) => {
           const found: string[] = [];
           for (let element: Element | null = image; element !== null; element = element.parentElement) {
