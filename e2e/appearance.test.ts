@@ -107,6 +107,18 @@ describe('appearance', () => {
         await page.getByRole('button', { name: 'Next step' }).waitFor();
       },
     },
+    {
+      name: 'plan-shopping-list',
+      path: `/plan/${plan.id}`,
+      width: 412,
+      reach: (page) => page.getByRole('heading', { name: /^Shopping list \(\d+\)$/ }).scrollIntoViewIfNeeded(),
+    },
+    {
+      name: 'recipe-ingredients',
+      path: `/recipe/${recipeId}`,
+      width: 412,
+      reach: (page) => page.getByRole('heading', { name: 'Ingredients' }).scrollIntoViewIfNeeded(),
+    },
     { name: 'plan', path: `/plan/${plan.id}`, width: 320, reach: (page) => page.getByRole('heading', { name: /^Shopping list \(\d+\)$/ }).waitFor() },
     { name: 'recipe', path: `/recipe/${recipeId}`, width: 1280, reach: (page) => page.getByRole('heading', { name: 'Summary' }).waitFor() },
     { name: 'plan-list', path: '/plans', width: 1280, reach: (page) => page.getByRole('button', { name: /,/ }).first().waitFor() },

@@ -205,7 +205,7 @@ const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => ({
   leftCountStyle: TextStyles.titleMedium.colored(Tints.mutedText).style,
   aisleNameStyle: TextStyles.titleSmall.thin.colored(Palette.brandGreen).style,
   shoppingHeadingStyle: TextStyles.titleLarge.extraBold.colored(Palette.ink).size(24).style,
-  row: { backgroundColor: 'cream' },
+  row: { backgroundColor: Palette.cream },
   column: { paddingHorizontal: Spacing.xl },
   headingRow: { paddingTop: Spacing.xl },
   headingLine: { flexDirection: 'row', alignItems: 'center' },
@@ -213,6 +213,6 @@ const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => ({
   headingTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Spacing.m },
   headingText: { flexShrink: 1 },
   aisleHeader: { marginTop: Spacing.l, marginBottom: Spacing.xs, paddingTop: Spacing.s, paddingBottom: Spacing.xs },
-  aisleDivider: { height: 1, backgroundColor: 'brandGreen' },
+  aisleDivider: { height: 1, backgroundColor: Palette.brandGreen },
   end: { paddingBottom: Spacing.xl },
 }));
