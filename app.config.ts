@@ -140,7 +140,7 @@ export function nomlyConfig(env: Env): ExpoConfig {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     backgroundColor: brand.cream,
     primaryColor: brand.green,
     ios: {

@@ -185,19 +185,26 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
   );
 }
 
-for (const viewport of viewports) {
-  describe(`at ${viewport.width}×${viewport.height}`, () => {
+/** Every width in the light scheme, and the phone width once more with the system set to dark. */
+const runs = [
+  ...viewports.map((viewport) => ({ viewport, colorScheme: 'light' as const })),
+  { viewport: { width: 412, height: 915 }, colorScheme: 'dark' as const },
+];
+
+for (const { viewport, colorScheme } of runs) {
+  const dark = colorScheme === 'dark' ? '-dark' : '';
+  describe(`at ${viewport.width}×${viewport.height}${dark && ', dark'}`, () => {
     for (const walked of screens) {
       test(`${walked.name}: every control on screen and clear of the others, no text cut${viewport.width > CONTENT_MAX_WIDTH ? ', content in the column' : ''}`, async () => {
         const storage = walked.storage?.() ?? onboardingCompleted;
-        const page = await openApp(app, storage, walked.path);
+        const page = await openApp(app, storage, walked.path, (page) => page.emulateMedia({ colorScheme }));
         try {
           await page.setViewportSize(viewport);
           await walked.ready(page).waitFor();
           await page.evaluate(() => document.fonts.ready);
           // Photos and the fonts' swap settle the layout.
           await page.waitForTimeout(600);
-          await screenshot(page, `layout-${viewport.width}-${walked.name}`);
+          await screenshot(page, `layout-${viewport.width}${dark}-${walked.name}`);
           const faults = await layoutFaults(page, viewport.width > CONTENT_MAX_WIDTH ? CONTENT_MAX_WIDTH : undefined);
           assert.deepEqual(faults, []);
           assert.deepEqual(pageErrors(page), []);
@@ -281,8 +288,8 @@ function contrast(first: string, second: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-test('switches show their track on and off, at 3:1 or more against the page', async () => {
-  const page = await openApp(app, signedIn, '/settings');
+for (const colorScheme of ['light', 'dark'] as const) test(`switches show their track on and off, at 3:1 or more against the page, ${colorScheme}`, async () => {
+  const page = await openApp(app, signedIn, '/settings', (page) => page.emulateMedia({ colorScheme }));
   try {
     await page.getByRole('switch', { name: 'Push' }).waitFor();
     const tracks = await page.getByRole('switch').evaluateAll((inputs) =>
@@ -299,7 +306,7 @@ test('switches show their track on and off, at 3:1 or more against the page', as
         };
       }),
     );
-    await screenshot(page, 'layout-switches');
+    await screenshot(page, `layout-switches-${colorScheme}`);
     assert.deepEqual([...new Set(tracks.map((track) => track.on))].sort(), [false, true], 'both states are on the page');
     for (const track of tracks) {
       assert.ok(!track.track.startsWith('rgba(0, 0, 0, 0)'), `${track.name}: a track is drawn`);

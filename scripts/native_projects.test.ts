@@ -350,6 +350,12 @@ describe('native projects', () => {
         assert.match(read(copy, 'android/gradle.properties'), /^onesignal\.disableLocation=true$/m);
       });
 
+      test('both platforms follow the system\'s light or dark mode', () => {
+        assert.equal(readPlist(copy, `${iosApp}/Info.plist`).UIUserInterfaceStyle, 'Automatic');
+        assert.match(read(copy, 'android/app/src/main/res/values/strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/);
+        assert.match(read(copy, 'android/app/src/main/res/values/styles.xml'), /parent="Theme\.AppCompat\.DayNight/);
+      });
+
       test('iOS: the privacy manifest gives the reasons and the collected data; no encryption to declare', () => {
         const manifest = readPlist(copy, `${iosApp}/PrivacyInfo.xcprivacy`);
         assert.equal(manifest.NSPrivacyTracking, false);

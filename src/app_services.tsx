@@ -20,7 +20,7 @@ import { ShoppingTicksService } from './services/shopping_ticks';
 import { SignUpCompletion } from './services/sign_up_completion';
 import { StepTimerService } from './services/step_timers';
 import { reportingEachOnce } from './services/unreadable_documents';
-import { Palette } from './styles/tokens';
+import { Palettes } from './styles/tokens';
 import { allowedImageSource, httpsHost, type ContentImageResolver } from './utils/content_images';
 
 /** The product's web site (scheme included, no trailing slash), social profile and support address. */
@@ -118,7 +118,8 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const engagement = new EngagementService({ messaging: platform.messaging, appId: settings.oneSignalAppId, getUser, onBackgroundError });
   const help = new HelpService(platform.help, {
     appToken: settings.helpAppToken,
-    primaryColor: Palette.brandGreen,
+    // The help screens draw in their own colours: one brand green for both schemes.
+    primaryColor: Palettes.light.brandGreen,
     onBackgroundError,
   });
   const signUps = new SignUpCompletion({ store: platform.preferencesStore, profiles: firestore() });

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef, type NavigationState } 
 import { loadAsync as loadFonts, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesProvider, createAppServices, type AppServices } from './app_services';
 import { AppErrorBoundary } from './components/error_boundary';
@@ -30,7 +30,9 @@ import { linking, pageTitle, preloadScreens, RootNavigator, routeScreenNames } f
 import { StartupErrorScreen } from './screens/startup_error';
 import { PreferenceService } from './services/preferences';
 import { firstPaintFontAssets, firstPaintFontWaitMs, laterFontAssets } from './styles/font_assets';
-import { nomlyTheme } from './styles/theme';
+import { AppearanceProvider } from './data/appearance';
+import { showPageColors } from './platform/device/page_colors';
+import { useTheme } from './styles/theme';
 import { logger } from './logging/logger';
 import { withDeadline } from './utils/deadline';
 
@@ -90,10 +92,19 @@ function logBuiltRoute(route: ObservedRoute): void {
 const restartState = { routes: [{ name: '/' as const }] };
 
 /**
- * The root application: one navigator under the Nomly theme, watched by three observers.
- * `restarted` starts it over at the first route, rather than on the page that was showing.
+ * The root application: one navigator under the Nomly theme, watched by three observers, in the
+ * look chosen in Settings. `restarted` starts it over at the first route, rather than on the page
+ * that was showing.
  */
 export function Nomly({ services, restarted = false }: { services: AppServices; restarted?: boolean }) {
+  return (
+    <AppearanceProvider preferences={services.preferences}>
+      <ThemedNomly services={services} restarted={restarted} />
+    </AppearanceProvider>
+  );
+}
+
+function ThemedNomly({ services, restarted }: { services: AppServices; restarted: boolean }) {
   const observers = useMemo<NavigatorObserver[]>(
     () => [
       analyticsNavigatorObserver(services.analytics),
@@ -116,11 +127,13 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
     lastState.current = next;
   };
 
+  const { navigation: navigationTheme } = useTheme();
+
   return (
     <AppServicesProvider value={services}>
       <NavigatorObserversProvider value={notify}>
         <NavigationContainer
-          theme={nomlyTheme}
+          theme={navigationTheme}
           linking={linking}
           documentTitle={{ formatter: pageTitle }}
           ref={navigation}
@@ -133,6 +146,7 @@ export function Nomly({ services, restarted = false }: { services: AppServices; 
           onStateChange={observeState}
         >
           <DataProvider storage={savedReadsStore} backend={settings.backend}>
+            <SchemeChrome />
             <View style={styles.screens}>
               <RootNavigator />
             </View>
@@ -211,6 +225,13 @@ export function App() {
       )}
     </SafeAreaProvider>
   );
+}
+
+/** The status bar, the window behind the app and the browser's own parts, in the scheme in use. */
+function SchemeChrome() {
+  const { scheme, Palette } = useTheme();
+  useEffect(() => showPageColors(Palette.cream, scheme), [Palette.cream, scheme]);
+  return <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />;
 }
 
 const styles = StyleSheet.create({ screens: { flex: 1 } });

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 import { readExtraInput, EXTRA_LIMITS } from '../models/shopping_extras';
-import { TextStyles } from '../styles/styles';
-import { Palette, Radii, Spacing, Tints } from '../styles/tokens';
+import { themedStyles, useTheme } from '../styles/theme';
+import { Radii, Spacing } from '../styles/tokens';
 import { Icon } from './icon';
 
 /** What the form adds: a tidy name, and the amount and unit when given. */
@@ -23,6 +23,8 @@ type Errors = Partial<Record<Field | 'list', string>>;
  * the next item. `onAdd` answers why the list cannot take the item, if it cannot.
  */
 export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) => string | undefined }) {
+  const styles = useStyles();
+  const { Palette, Tints } = useTheme();
   const [fields, setFields] = useState(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const nameField = useRef<TextInput>(null);
@@ -67,7 +69,7 @@ export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) 
   );
   return (
     <View style={styles.form}>
-      <Text accessibilityRole="header" aria-level={3} style={headingStyle}>
+      <Text accessibilityRole="header" aria-level={3} style={styles.headingStyle}>
         Add an item
       </Text>
       <View style={styles.fields}>
@@ -82,12 +84,12 @@ export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) 
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Icon name="plus" solid size={16} color={Palette.white} aria-hidden />
-            <Text style={buttonTextStyle}>Add</Text>
+            <Text style={styles.buttonTextStyle}>Add</Text>
           </Pressable>
         </View>
       </View>
       {shownErrors.length > 0 && (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" aria-live="assertive" style={errorStyle}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" aria-live="assertive" style={styles.errorStyle}>
           {shownErrors.join('\n')}
         </Text>
       )}
@@ -95,43 +97,44 @@ export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) 
   );
 }
 
-const headingStyle = TextStyles.titleSmall.thin.colored(Palette.brandGreen).style;
-const errorStyle = TextStyles.bodyLarge.colored(Tints.destructive).style;
-const buttonTextStyle = TextStyles.titleMedium.bold.colored(Palette.white).style;
-const { lineHeight: _unused, ...inputText } = TextStyles.bodyLarge.colored(Palette.ink).style;
-
 // The outline is the focus mark, drawn by the field's own border; the browser's ring would be a second.
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const styles = StyleSheet.create({
-  form: { marginTop: Spacing.l, paddingTop: Spacing.s, gap: Spacing.s },
-  // The name takes a row of its own where the window is too narrow for all four.
-  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s },
-  quantity: { flexDirection: 'row', gap: Spacing.s, flexGrow: 1, flexBasis: 280 },
-  input: {
-    ...inputText,
-    minWidth: 0,
-    minHeight: 44,
-    borderWidth: 2,
-    borderColor: Tints.restingFieldOutline,
-    borderRadius: Radii.l,
-    paddingHorizontal: Spacing.s,
-    paddingVertical: Spacing.s,
-    backgroundColor: Palette.white,
-    ...Platform.select({ web: noFocusRing }),
-  },
-  invalid: { borderColor: Tints.destructive },
-  name: { flexGrow: 2, flexBasis: 220 },
-  amount: { flex: 6 },
-  unit: { flex: 5 },
-  button: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.m,
-    borderRadius: Radii.pill,
-    backgroundColor: Palette.brandGreen,
-  },
-  pressed: { opacity: 0.8 },
+const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => {
+  const { lineHeight: _unused, ...inputText } = TextStyles.bodyLarge.colored(Palette.ink).style;
+  return {
+    headingStyle: TextStyles.titleSmall.thin.colored(Palette.brandGreen).style,
+    errorStyle: TextStyles.bodyLarge.colored(Tints.destructive).style,
+    buttonTextStyle: TextStyles.titleMedium.bold.colored(Palette.white).style,
+    form: { marginTop: Spacing.l, paddingTop: Spacing.s, gap: Spacing.s },
+    // The name takes a row of its own where the window is too narrow for all four.
+    fields: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s },
+    quantity: { flexDirection: 'row', gap: Spacing.s, flexGrow: 1, flexBasis: 280 },
+    input: {
+      ...inputText,
+      minWidth: 0,
+      minHeight: 44,
+      borderWidth: 2,
+      borderColor: Tints.restingFieldOutline,
+      borderRadius: Radii.l,
+      paddingHorizontal: Spacing.s,
+      paddingVertical: Spacing.s,
+      backgroundColor: Palette.white,
+      ...Platform.select({ web: noFocusRing }),
+    },
+    invalid: { borderColor: Tints.destructive },
+    name: { flexGrow: 2, flexBasis: 220 },
+    amount: { flex: 6 },
+    unit: { flex: 5 },
+    button: {
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.xs,
+      paddingHorizontal: Spacing.m,
+      borderRadius: Radii.pill,
+      backgroundColor: Palette.brandGreen,
+    },
+    pressed: { opacity: 0.8 },
+  };
 });

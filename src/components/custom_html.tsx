@@ -1,8 +1,9 @@
 import { memo, useMemo, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { htmlStyleSheet, type Emphasis, type HtmlStyleSheet } from '../extensions/html_style';
-import { TextStyles } from '../styles/styles';
-import { Palette, Spacing } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
+import { useTheme, type SchemeColors } from '../styles/theme';
+import type { TextStyleCatalogue } from '../styles/styles';
 import { stripHTMLTags } from '../extensions/string';
 import { cutForReading } from '../extensions/reading_limit';
 import { onDemand } from '../utils/on_demand';
@@ -39,7 +40,8 @@ function runElement(run: HtmlRun, index: number, sheet: HtmlStyleSheet): ReactEl
   );
 }
 
-const HtmlText = memo(function HtmlText({ html, sheet }: { html: string | undefined; sheet: HtmlStyleSheet }) {
+const HtmlText = memo(function HtmlText({ html, preset, color }: { html: string | undefined; preset: HtmlPreset; color?: string }) {
+  const sheet = preset(useTheme(), color);
   const reader = useOnDemand(htmlReader);
   const read = reader.value;
   const blocks = useMemo(() => {
@@ -66,39 +68,43 @@ const HtmlText = memo(function HtmlText({ html, sheet }: { html: string | undefi
   );
 });
 
-/** Style sheets of the colourable presets, one per colour, made once each. */
-function byColor(build: (color: string) => HtmlStyleSheet): (color: string) => HtmlStyleSheet {
+/** The style sheet of a preset in a scheme's colours, in the given colour or the preset's own. */
+type HtmlPreset = (colors: SchemeColors, color: string | undefined) => HtmlStyleSheet;
+
+/** A preset whose sheets are made once per scheme and colour. */
+function preset(build: (TextStyles: TextStyleCatalogue, color: string | undefined) => HtmlStyleSheet): HtmlPreset {
   const built = new Map<string, HtmlStyleSheet>();
-  return (color) => {
-    let sheet = built.get(color);
+  return ({ scheme, TextStyles }, color) => {
+    const key = `${scheme} ${color ?? ''}`;
+    let sheet = built.get(key);
     if (sheet === undefined) {
-      sheet = build(color);
-      built.set(color, sheet);
+      sheet = build(TextStyles, color);
+      built.set(key, sheet);
     }
     return sheet;
   };
 }
 
-const inlineSheet = htmlStyleSheet(TextStyles.bodyLarge);
-const inlineItalicSheet = htmlStyleSheet(TextStyles.bodyLarge.italic);
-const descriptionSheets = byColor((color) => htmlStyleSheet(TextStyles.bodyLarge.colored(color)));
-const centeredBodySheets = byColor((color) =>
+const inlineSheet = preset((TextStyles) => htmlStyleSheet(TextStyles.bodyLarge));
+const inlineItalicSheet = preset((TextStyles) => htmlStyleSheet(TextStyles.bodyLarge.italic));
+const descriptionSheets = preset((TextStyles, color = TextStyles.plexFont.color) => htmlStyleSheet(TextStyles.bodyLarge.colored(color)));
+const centeredBodySheets = preset((TextStyles, color = TextStyles.plexFont.color) =>
   htmlStyleSheet(TextStyles.bodyLarge.medium.size(20).colored(color), { centered: true }),
 );
 
 /** The four ways document HTML is set; an absent text renders as the empty document. */
 export const CustomHtml = {
   inlineHtml(text: string | undefined): ReactElement {
-    return <HtmlText html={text} sheet={inlineSheet} />;
+    return <HtmlText html={text} preset={inlineSheet} />;
   },
   inlineItalicHtml(text: string | undefined): ReactElement {
-    return <HtmlText html={text} sheet={inlineItalicSheet} />;
+    return <HtmlText html={text} preset={inlineItalicSheet} />;
   },
   /** `color` is a style colour, ink by default. */
-  descriptionHtml(text: string | undefined, color: string = Palette.ink): ReactElement {
-    return <HtmlText html={text} sheet={descriptionSheets(color)} />;
+  descriptionHtml(text: string | undefined, color?: string): ReactElement {
+    return <HtmlText html={text} preset={descriptionSheets} color={color} />;
   },
-  centeredBodyHtml(text: string | undefined, color: string = Palette.ink): ReactElement {
-    return <HtmlText html={text} sheet={centeredBodySheets(color)} />;
+  centeredBodyHtml(text: string | undefined, color?: string): ReactElement {
+    return <HtmlText html={text} preset={centeredBodySheets} color={color} />;
   },
 };

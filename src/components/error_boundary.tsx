@@ -1,8 +1,8 @@
 import { Fragment, useState, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { TextStyles } from '../styles/styles';
-import { Palette, Radii, Spacing } from '../styles/tokens';
+import { Radii, Spacing } from '../styles/tokens';
+import { themedStyles, useTheme } from '../styles/theme';
 
 /** The stack of an error thrown while drawing: the error's own, else the components it passed through. */
 export function renderErrorStack(error: unknown, info: ErrorInfo): string | undefined {
@@ -37,20 +37,22 @@ export function AppErrorBoundary({ onError, children }: Props) {
 }
 
 function AppFailure({ resetErrorBoundary }: FallbackProps) {
+  const { Tints, TextStyles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Text accessibilityRole="header" aria-level={1} style={[TextStyles.headlineMedium.style, styles.centred]}>
         Something went wrong
       </Text>
       <Pressable accessibilityRole="button" onPress={() => resetErrorBoundary()} style={styles.button}>
-        <Text style={TextStyles.titleMedium.bold.colored(Palette.cream).style}>Try again</Text>
+        <Text style={TextStyles.titleMedium.bold.colored(Tints.onOrange).style}>Try again</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   page: { flex: 1, backgroundColor: Palette.cream, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, gap: Spacing.xl },
   centred: { textAlign: 'center' },
   button: { backgroundColor: Palette.orange, borderRadius: Radii.pill, paddingVertical: Spacing.l, paddingHorizontal: Spacing.xxl },
-});
+}));

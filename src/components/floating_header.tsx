@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Shadows } from '../styles/tokens';
 import { ContentColumn } from './content_column';
+import { themedStyles } from '../styles/theme';
 
 export interface FloatingHeaderProps {
   /** The header's full height below the status bar, toolbar included. */
@@ -64,6 +64,7 @@ export function FloatingHeader({
   onScroll,
   renderScroller,
 }: FloatingHeaderProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -146,7 +147,7 @@ export function FloatingHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Shadows }) => ({
   frame: { flex: 1 },
   // Only the toolbar's buttons take touches; a drag anywhere else on the header scrolls the page.
   header: { position: 'absolute', left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
@@ -158,4 +159,4 @@ const styles = StyleSheet.create({
   // The header's colour spans the window; its titles and buttons line up with the page's column.
   column: { flex: 1, justifyContent: 'center', pointerEvents: 'box-none' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
-});
+}));

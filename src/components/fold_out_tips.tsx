@@ -2,8 +2,9 @@ import { Icon } from './icon';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { InlineTip } from '../models/inline_tip';
-import { Palette, Spacing } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
 import { TipItem } from './tip_item';
+import { useTheme } from '../styles/theme';
 
 interface FoldOutTipsProps {
   /** The row itself; with tips it becomes the panel's header. */
@@ -23,6 +24,7 @@ interface FoldOutTipsProps {
  * returned as it is, with nothing to tap.
  */
 export function FoldOutTips({ children, tips, label, iconOnly = false }: FoldOutTipsProps) {
+  const { Palette } = useTheme();
   const [expanded, setExpanded] = useState(false);
   if (tips === undefined || tips.length === 0) return children;
   const icon = (

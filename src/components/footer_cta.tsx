@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TextStyles } from '../styles/styles';
-import { Palette, Radii, Shadows, Spacing } from '../styles/tokens';
+import { Radii, Spacing } from '../styles/tokens';
 import { ContentColumn } from './content_column';
+import { themedStyles } from '../styles/theme';
 
 export interface FooterCTAProps {
   label: string;
@@ -13,6 +13,7 @@ export interface FooterCTAProps {
 
 /** The cream call-to-action panel at the foot of the onboarding screens. */
 export function FooterCTA({ label, onPress, enabled }: FooterCTAProps) {
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   return (
     <View testID="footer-cta" style={[styles.panel, { paddingBottom: bottom !== 0 ? bottom : 24 }]}>
@@ -33,7 +34,7 @@ export function FooterCTA({ label, onPress, enabled }: FooterCTAProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Tints, TextStyles, Shadows }) => ({
   panel: {
     backgroundColor: Palette.cream,
     borderTopLeftRadius: Radii.xxl,
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  label: { ...TextStyles.titleMedium.bold.colored(Palette.ink).style, textAlign: 'center' },
-});
+  label: { ...TextStyles.titleMedium.bold.colored(Tints.onOrange).style, textAlign: 'center' },
+}));

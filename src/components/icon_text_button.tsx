@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import type { IconName } from '../styles/icons';
-import { TextStyles } from '../styles/styles';
-import { Palette, Spacing, Tints } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
 import { Icon } from './icon';
+import { themedStyles, useTheme } from '../styles/theme';
 
 export interface IconTextButtonProps {
   /** Drawn solid (a brand's mark as it is). */
@@ -15,6 +15,8 @@ export interface IconTextButtonProps {
 
 /** A link-like row: icon and green label, with a ripple and pressed feedback. */
 export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButtonProps) {
+  const { Palette, Tints } = useTheme();
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   const iconSize = 18 * fontScale;
   return (
@@ -46,9 +48,9 @@ export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: Spacing.s },
   pressed: { opacity: 0.6 },
   icon: { alignItems: 'center' },
   label: { ...TextStyles.titleMedium.colored(Palette.brandGreen).style, flexShrink: 1 },
-});
+}));

@@ -1,8 +1,7 @@
 import { Text } from 'react-native';
+import { themedStyles } from '../styles/theme';
 import { readQuantity, scaledNote } from '../models/plain_text';
 import type { RecipeIngredient } from '../models/recipe';
-import { TextStyles } from '../styles/styles';
-import { Tints } from '../styles/tokens';
 
 /** The runs of an ingredient line, in reading order. */
 export interface IngredientLine {
@@ -33,20 +32,25 @@ export function ingredientLineText(line: IngredientLine): string {
   return line.optional + line.quantity + line.name + line.prep;
 }
 
-/** A line ticked off or got out: struck through and dimmed to a grey that still reads on cream. */
-export const struckText = { color: Tints.mutedText, textDecorationLine: 'line-through' } as const;
-
-const regular = TextStyles.bodyLarge.regular.normal;
-const styles = {
-  line: regular.style,
-  optional: regular.italic.style,
-  name: TextStyles.bodyLarge.bold.normal.style,
-};
+/**
+ * The runs of a line of the lists: the line, its name in bold, an optional part in italics, and
+ * `struck` for a line ticked off or got out: struck through and dimmed to a grey that still reads on the page.
+ */
+export const useLineStyles = themedStyles(({ Tints, TextStyles }) => {
+  const regular = TextStyles.bodyLarge.regular.normal;
+  return {
+    line: regular.style,
+    optional: regular.italic.style,
+    name: TextStyles.bodyLarge.bold.normal.style,
+    struck: { color: Tints.mutedText, textDecorationLine: 'line-through' },
+  };
+});
 
 /** One ingredient as one run of text, so it wraps like a sentence. */
 export function IngredientText({ ingredient, ratio, struck = false }: { ingredient: RecipeIngredient; ratio: number; struck?: boolean }) {
+  const styles = useLineStyles();
   const line = ingredientLine(ingredient, ratio);
-  const mark = struck && struckText;
+  const mark = struck && styles.struck;
   return (
     <Text style={[styles.line, mark]}>
       {line.optional !== '' && <Text style={[styles.optional, mark]}>{line.optional}</Text>}

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { toStyleColor } from '../extensions/color';
 import type { MealPlanSummary } from '../models/meal_plan_summary';
-import { TextStyles } from '../styles/styles';
-import { Radii, Shadows, Spacing } from '../styles/tokens';
+import { Radii, Spacing } from '../styles/tokens';
 import { RoundedImage, RoundedEdges } from './rounded_image';
 import { TextLines } from './text_lines';
+import { themedStyles, useTheme } from '../styles/theme';
 
 /** A sticker laid over the card, by its offsets from the card's top and right edges. */
 export interface CardSticker {
@@ -26,6 +26,8 @@ const STICKER_SIZE = 125;
 
 /** One plan in the list: its picture, title and date line on the plan's own colour. */
 export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
+  const { TextStyles } = useTheme();
+  const styles = useStyles();
   const textColor = toStyleColor(plan.backgroundInvertColor);
   const title = plan.title ?? '';
   const dateLine = plan.dateDisplayString;
@@ -61,7 +63,7 @@ export function MealPlanItem({ plan, onTap, sticker }: MealPlanItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Shadows }) => ({
   card: {
     marginHorizontal: Spacing.l,
     padding: Spacing.xl,
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
   },
   caption: { marginTop: Spacing.l },
   sticker: { position: 'absolute', width: STICKER_SIZE, height: STICKER_SIZE },
-});
+}));

@@ -1,8 +1,8 @@
 import { Icon } from './icon';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TextStyles } from '../styles/styles';
-import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../styles/tokens';
+import { Radii, Spacing, TOOLBAR_HEIGHT } from '../styles/tokens';
+import { themedStyles, useTheme } from '../styles/theme';
 
 export interface OverflowMenuItem {
   readonly label: string;
@@ -27,6 +27,8 @@ export function OverflowMenuButton({
   color: string;
   accessibilityLabel: string;
 }) {
+  const { TextStyles } = useTheme();
+  const styles = useStyles();
   const button = useRef<View>(null);
   const { width, height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -82,7 +84,7 @@ export function OverflowMenuButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Shadows }) => ({
   button: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
   },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.l },
   pressed: { backgroundColor: Palette.sand },
-});
+}));

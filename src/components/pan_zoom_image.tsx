@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, PanResponder, Platform, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
-import { Tints } from '../styles/tokens';
 import { RoundedEdges, RoundedImage } from './rounded_image';
 import { AT_REST, DOUBLE_TAP_ZOOM, RELEASE_CURVE, RELEASE_MS, followTouches, isDoubleTap, isTap, zoomAbout, type Point, type Tap, type Zoom } from './zoom_geometry';
+import { themedStyles } from '../styles/theme';
 
 /** Where the photo is on the screen, as the lifted copy's position. */
 interface Frame {
@@ -176,6 +176,7 @@ class ZoomGestures {
  * finger on a photo at rest is left to the scroll views.
  */
 export function PanZoomImage({ address, label }: { address: string | undefined; label?: string }) {
+  const styles = useStyles();
   const [lifted, setLifted] = useState<Frame | null>(null);
   const [held, setHeld] = useState(false);
   const [gestures] = useState(
@@ -218,9 +219,9 @@ export function PanZoomImage({ address, label }: { address: string | undefined; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Tints }) => ({
   fill: { width: '100%', height: '100%' },
   hidden: { opacity: 0 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: Tints.zoomDim },
   lifted: { position: 'absolute' },
-});
+}));

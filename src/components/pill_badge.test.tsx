@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Schemes } from '../styles/theme';
 import { BadgeSize, PillBadge, pillBadgeTextStyle } from './pill_badge';
 
 describe('PillBadge', () => {
@@ -10,7 +11,7 @@ describe('PillBadge', () => {
     await render(<PillBadge text="Veggie" size={size} filled icon="bell" foregroundColor="#006F6A" />);
     const text = screen.getByText('Veggie');
     expect(text).toHaveStyle({ fontSize, fontFamily: 'IBM Plex-700', color: '#006F6A' });
-    expect(pillBadgeTextStyle(size).fontSize).toBe(fontSize);
+    expect(pillBadgeTextStyle(size, Schemes.light.TextStyles).fontSize).toBe(fontSize);
     expect(text.parent).toHaveStyle({ ...padding, gap, borderRadius: 24, backgroundColor: '#FEF7ED' });
     expect(screen.getByText('\uf0f3', { includeHiddenElements: true })).toHaveStyle({
       fontSize: iconSize,

@@ -1,22 +1,23 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TextStyles, type NomlyTextStyle } from '../styles/styles';
-import { Palette, Radii, Spacing } from '../styles/tokens';
+import type { NomlyTextStyle, TextStyleCatalogue } from '../styles/styles';
+import { Radii, Spacing } from '../styles/tokens';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
+import { useTheme } from '../styles/theme';
 
 /** Badge sizes, smallest first. */
 export const BadgeSize = { small: 'small', medium: 'medium', large: 'large' } as const;
 export type BadgeSize = (typeof BadgeSize)[keyof typeof BadgeSize];
 
-const sizes: Record<BadgeSize, { padding: ViewStyle; iconSize: number; gap: number; text: NomlyTextStyle }> = {
-  small: { padding: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.xs }, iconSize: 14, gap: Spacing.xs, text: TextStyles.labelSmall },
-  medium: { padding: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.s }, iconSize: 15, gap: Spacing.s, text: TextStyles.labelMedium },
-  large: { padding: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.s }, iconSize: 16, gap: Spacing.s, text: TextStyles.titleSmall },
+const sizes: Record<BadgeSize, { padding: ViewStyle; iconSize: number; gap: number; text: keyof TextStyleCatalogue }> = {
+  small: { padding: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.xs }, iconSize: 14, gap: Spacing.xs, text: 'labelSmall' },
+  medium: { padding: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.s }, iconSize: 15, gap: Spacing.s, text: 'labelMedium' },
+  large: { padding: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.s }, iconSize: 16, gap: Spacing.s, text: 'titleSmall' },
 };
 
 /** The text style of a badge of this size, before it is made bold and recoloured. */
-export function pillBadgeTextStyle(size: BadgeSize): NomlyTextStyle {
-  return sizes[size].text;
+export function pillBadgeTextStyle(size: BadgeSize, TextStyles: TextStyleCatalogue): NomlyTextStyle {
+  return TextStyles[sizes[size].text];
 }
 
 export interface PillBadgeProps {
@@ -35,8 +36,9 @@ export interface PillBadgeProps {
 
 /** A pill-shaped label. Its text keeps its size whatever the device's font-size setting. */
 export function PillBadge({ text, size, filled, backgroundColor, foregroundColor, icon, style }: PillBadgeProps) {
+  const { Palette, TextStyles } = useTheme();
   const metrics = sizes[size];
-  const textStyle = metrics.text.bold;
+  const textStyle = pillBadgeTextStyle(size, TextStyles).bold;
   const color = foregroundColor ?? textStyle.color;
   return (
     <View

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { toStyleColor } from '../extensions/color';
 import type { ColorElement } from '../models/color_element';
 import type { Recipe } from '../models/recipe';
-import { TextStyles } from '../styles/styles';
-import { Palette, Spacing } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
 import { BadgeSize, PillBadge } from './pill_badge';
 import { RoundedEdges, RoundedImage } from './rounded_image';
+import { themedStyles, useTheme } from '../styles/theme';
 
 export interface RecipeItemProps {
   recipe: Recipe;
@@ -16,6 +16,8 @@ export interface RecipeItemProps {
 
 /** A recipe's card: square photo with its total time, and the title below. */
 export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   // The invert colour reads on the plan's highlight colour: title and badge share it.
   const invert = color === undefined ? Palette.cream : toStyleColor(color.invertColor);
   const ink = color === undefined ? Palette.ink : toStyleColor(color.color);
@@ -44,7 +46,7 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ TextStyles }) => ({
   badge: { position: 'absolute', right: 8, bottom: 8 },
   title: { ...TextStyles.titleMedium.style, marginTop: Spacing.xs },
-});
+}));

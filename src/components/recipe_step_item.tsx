@@ -1,17 +1,19 @@
 import { Icon } from './icon';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import type { RecipeIngredient, RecipeStep } from '../models/recipe';
-import { TextStyles } from '../styles/styles';
-import { Palette, Spacing } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
 import { StepText } from './step_text';
-import { IngredientText, struckText } from './ingredient_text';
+import { IngredientText, useLineStyles } from './ingredient_text';
 import { CheckboxBox } from './checkbox_item';
 import { spacePresses } from './key_presses';
 import type { RowMark } from './recipe_ingredient_item';
 import { TipItem } from './tip_item';
+import { themedStyles, useTheme } from '../styles/theme';
 
 /** An ingredient used by a step, at the step's share of it, behind a plus mark. */
 export function StepIngredientItem({ ingredient, ratio }: { ingredient: RecipeIngredient; ratio: number }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.ingredient}>
@@ -50,11 +52,13 @@ export function RecipeStepItem({ step, number, ingredients, mark }: RecipeStepIt
     return ingredient === undefined ? [] : [{ ingredient, ratio: stepIngredient.ratio }];
   });
   const tips = step.tips ?? [];
+  const styles = useStyles();
+  const { struck } = useLineStyles();
   return (
     <View>
       <View style={styles.sentence}>
         {mark === undefined ? (
-          <Text style={numberStyle}>{`${number}.`}</Text>
+          <Text style={styles.number}>{`${number}.`}</Text>
         ) : (
           // Only the number toggles: the sentence holds the step's own buttons (its timers).
           <Pressable
@@ -68,7 +72,7 @@ export function RecipeStepItem({ step, number, ingredients, mark }: RecipeStepIt
             style={styles.mark}
           >
             <CheckboxBox checked={mark.done} />
-            <Text style={[numberStyle, mark.done && struckText]}>{`${number}.`}</Text>
+            <Text style={[styles.number, mark.done && struck]}>{`${number}.`}</Text>
           </Pressable>
         )}
         <View style={styles.fill}>
@@ -93,13 +97,12 @@ export function RecipeStepItem({ step, number, ingredients, mark }: RecipeStepIt
   );
 }
 
-const numberStyle = TextStyles.bodyLarge.bold.style;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ TextStyles }) => ({
+  number: TextStyles.bodyLarge.bold.style,
   sentence: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s, marginBottom: Spacing.s },
   fill: { flex: 1 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 24 },
   ingredients: { gap: Spacing.xs, paddingLeft: Spacing.xl, paddingRight: Spacing.l, marginBottom: Spacing.xs },
   ingredient: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s, paddingVertical: Spacing.xs },
   tips: { gap: Spacing.xs, paddingLeft: Spacing.xl, paddingRight: Spacing.l, marginBottom: Spacing.s },
-});
+}));

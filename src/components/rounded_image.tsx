@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette, Tints, TOOLBAR_HEIGHT } from '../styles/tokens';
+import { TOOLBAR_HEIGHT, type TintColors } from '../styles/tokens';
 import { useImageSource } from './image_source';
+import { themedStyles, useTheme } from '../styles/theme';
 
 /** Which corners of a `RoundedImage` are rounded. */
 export const RoundedEdges = { none: 'none', all: 'all' } as const;
@@ -33,7 +34,7 @@ const TITLE_BAND = 96;
 const BAND_FADE = 32;
 
 /** The darkening of a photo whose top bar starts below a safe-area inset of `top`. */
-function darkOverlayStyle(top: number): ViewStyle {
+function darkOverlayStyle(top: number, Tints: TintColors): ViewStyle {
   const glyphBand = top + TOOLBAR_HEIGHT;
   const gradient =
     `linear-gradient(to bottom, ${Tints.photoGlyphScrim} 0px, ${Tints.photoGlyphScrim} ${glyphBand}px, transparent ${glyphBand + BAND_FADE}px), ` +
@@ -47,7 +48,8 @@ function darkOverlayStyle(top: number): ViewStyle {
 
 function PhotoScrim() {
   const { top } = useSafeAreaInsets();
-  return <View testID="photo-scrim" style={[StyleSheet.absoluteFill, darkOverlayStyle(top)]} />;
+  const { Tints } = useTheme();
+  return <View testID="photo-scrim" style={[StyleSheet.absoluteFill, darkOverlayStyle(top, Tints)]} />;
 }
 
 /** What a screen reader reads for a photo that could not be loaded. */
@@ -62,6 +64,8 @@ export function RoundedImage({
   radius = 0,
   label,
 }: RoundedImageProps) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const imageSource = useImageSource();
   // Remembers which address failed, so a new address gets a fresh attempt.
   const [failedAddress, setFailedAddress] = useState<string>();
@@ -98,10 +102,10 @@ export function RoundedImage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Tints }) => ({
   fill: { width: '100%', height: '100%' },
   square: { width: '100%', aspectRatio: 1 },
   clip: { overflow: 'hidden' },
   placeholder: { backgroundColor: Tints.inkVeil },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

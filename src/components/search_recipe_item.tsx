@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { Recipe } from '../models/recipe';
-import { TextStyles } from '../styles/styles';
-import { Palette, Spacing } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
 import { searchRecipeStatusLine, searchRecipeTimeLine, searchRecipeTitle } from '../utils/search_delegate';
 import { RoundedEdges, RoundedImage } from './rounded_image';
 import { SearchCard } from './search_suggestion_item';
 import { TextLines } from './text_lines';
+import { themedStyles } from '../styles/theme';
 
 export interface SearchRecipeItemProps {
   recipe: Recipe;
@@ -16,6 +16,7 @@ export interface SearchRecipeItemProps {
 
 /** A found recipe: its photo beside the title, the time line and, for administrators, the status. */
 export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemProps) {
+  const styles = useStyles();
   const title = searchRecipeTitle(recipe, isAdmin);
   const timeLine = searchRecipeTimeLine(recipe);
   const statusLine = searchRecipeStatusLine(recipe, isAdmin);
@@ -39,11 +40,11 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 100, height: 100 },
   column: { flex: 1, alignItems: 'flex-start', marginLeft: Spacing.l },
   title: TextStyles.titleMedium.bold.style,
   line: TextStyles.titleSmall.style,
   status: TextStyles.titleSmall.colored(Palette.coral).style,
-});
+}));

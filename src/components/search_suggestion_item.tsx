@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { TextStyles } from '../styles/styles';
-import { Palette, Radii, Shadows, Spacing } from '../styles/tokens';
+import { Pressable, Text } from 'react-native';
+import { Radii, Spacing } from '../styles/tokens';
+import { themedStyles } from '../styles/theme';
 
 /** The white card both kinds of search entry sit on; the whole card is the tap target. */
 export function SearchCard({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.card}>
       {children}
@@ -19,6 +20,7 @@ export interface SearchSuggestionItemProps {
 
 /** One built-in suggestion of the search page. */
 export function SearchSuggestionItem({ label, onTap }: SearchSuggestionItemProps) {
+  const styles = useStyles();
   return (
     <SearchCard label={label} onTap={onTap}>
       <Text style={styles.label}>{label}</Text>
@@ -26,7 +28,7 @@ export function SearchSuggestionItem({ label, onTap }: SearchSuggestionItemProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles, Shadows }) => ({
   card: {
     marginHorizontal: Spacing.l,
     padding: Spacing.l,
@@ -35,4 +37,4 @@ const styles = StyleSheet.create({
     ...Shadows.card,
   },
   label: TextStyles.titleMedium.bold.style,
-});
+}));

@@ -1,8 +1,9 @@
 import { Icon } from './icon';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { ServingsRange } from '../models/servings';
-import { Palette, Radii, Spacing } from '../styles/tokens';
+import { Radii, Spacing } from '../styles/tokens';
 import { SummaryItem } from './summary_item';
+import { themedStyles, useTheme } from '../styles/theme';
 
 export interface ServingsStepperProps {
   /** Such as "Serves"; written before the number as in a summary line. */
@@ -17,6 +18,7 @@ export interface ServingsStepperProps {
 
 /** "Serves: 4 − +": a summary line whose number of servings, 1 to 24, steps by one per press. */
 export function ServingsStepper({ label, value, valueText, onChange, noun }: ServingsStepperProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {/* Read out again when it changes, so a screen-reader user hears each step. */}
@@ -33,6 +35,8 @@ export function ServingsStepper({ label, value, valueText, onChange, noun }: Ser
 }
 
 function StepButton({ icon, label, disabled, onPress }: { icon: 'minus' | 'plus'; label: string; disabled: boolean; onPress: () => void }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const color = disabled ? Palette.grey : Palette.brandGreen;
   return (
     <Pressable
@@ -50,10 +54,10 @@ function StepButton({ icon, label, disabled, onPress }: { icon: 'minus' | 'plus'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
   value: { flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: Spacing.s },
   button: { width: 36, height: 36, borderRadius: Radii.pill, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: Palette.mint },
-});
+}));

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCapitalized } from '../extensions/string';
 import { readQuantity } from '../models/plain_text';
 import type { ShoppingItem } from '../models/shopping_item';
-import { TextStyles } from '../styles/styles';
 import { CheckboxBox } from './checkbox_item';
 import { FoldOutTips } from './fold_out_tips';
-import { struckText } from './ingredient_text';
+import { useLineStyles } from './ingredient_text';
 import { spacePresses } from './key_presses';
 import { Spacing } from '../styles/tokens';
 
@@ -22,18 +21,6 @@ function shoppingLine(item: ShoppingItem) {
     optional: item.optional ? ' (Optional)' : '',
   };
 }
-
-const regular = TextStyles.bodyLarge.regular.normal;
-const text = {
-  line: regular.style,
-  name: TextStyles.bodyLarge.bold.normal.style,
-  optional: regular.italic.style,
-};
-const tickedText = {
-  line: [text.line, struckText],
-  name: [text.name, struckText],
-  optional: [text.optional, struckText],
-};
 
 /** Whether a line is ticked off, and what a tap on it does; only lists that can be ticked have it. */
 export interface LineTick {
@@ -60,12 +47,13 @@ export function ShoppingListItem({ item, tick }: { item: ShoppingItem; tick?: Li
   }, [onTakeFocus]);
   const line = shoppingLine(item);
   const label = (line.name + line.quantity + line.optional).trim();
-  const styled = tick?.ticked === true ? tickedText : text;
+  const text = useLineStyles();
+  const mark = tick?.ticked === true && text.struck;
   const shown = (
-    <Text style={styled.line}>
-      <Text style={styled.name}>{line.name}</Text>
+    <Text style={[text.line, mark]}>
+      <Text style={[text.name, mark]}>{line.name}</Text>
       {line.quantity}
-      {line.optional !== '' && <Text style={styled.optional}>{line.optional}</Text>}
+      {line.optional !== '' && <Text style={[text.optional, mark]}>{line.optional}</Text>}
     </Text>
   );
   if (tick === undefined) {

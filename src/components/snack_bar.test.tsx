@@ -7,7 +7,7 @@ import { SnackBarHost, useSnackBar } from './snack_bar';
 function ShowButton({ text }: { text: string }) {
   const snackBar = useSnackBar();
   return (
-    <Pressable onPress={() => snackBar.show(text, { backgroundColor: '#B0D7C2', durationMs: 6000 })}>
+    <Pressable onPress={() => snackBar.show(text, { backgroundColor: 'mint', durationMs: 6000 })}>
       <Text>show {text}</Text>
     </Pressable>
   );

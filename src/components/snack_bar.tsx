@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TextStyles } from '../styles/styles';
-import { Radii, Shadows, Spacing } from '../styles/tokens';
+import { Radii, Spacing, type PaletteColors } from '../styles/tokens';
+import { themedStyles, useTheme } from '../styles/theme';
 
 export interface SnackBarOptions {
-  readonly backgroundColor: string;
+  /** A palette colour by name, drawn in the scheme in use. */
+  readonly backgroundColor: keyof PaletteColors;
   readonly durationMs: number;
   /** Ink unless given. */
   readonly textColor?: string;
@@ -39,6 +40,7 @@ export function useSnackBar(): SnackBarContextValue {
 
 /** A screen's message area: its snack bars float over its content and leave with it. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const [message, setMessage] = useState<SnackBarMessage | null>(null);
   const show = useCallback((text: string, options: SnackBarOptions) => {
     setMessage((previous) => ({ text, ...options, serial: (previous?.serial ?? 0) + 1 }));
@@ -62,6 +64,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 }
 
 function SnackBar({ message, onClose }: { message: SnackBarMessage; onClose: () => void }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { action } = message;
   const text = message.textColor === undefined ? TextStyles.titleMedium : TextStyles.titleMedium.colored(message.textColor);
@@ -69,7 +73,7 @@ function SnackBar({ message, onClose }: { message: SnackBarMessage; onClose: () 
     <View
       // Taps pass through to the page below, except on the action.
       pointerEvents="box-none"
-      style={[styles.bar, { backgroundColor: message.backgroundColor, bottom: 16 + insets.bottom }]}
+      style={[styles.bar, { backgroundColor: Palette[message.backgroundColor], bottom: 16 + insets.bottom }]}
     >
       <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[text.style, styles.text]}>
         {message.text}
@@ -91,7 +95,7 @@ function SnackBar({ message, onClose }: { message: SnackBarMessage; onClose: () 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Shadows }) => ({
   host: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -107,4 +111,4 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.s },
   actionText: { textDecorationLine: 'underline' },
-});
+}));

@@ -1,14 +1,14 @@
 import { Icon } from './icon';
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useAppServices } from '../app_services';
-import { TextStyles } from '../styles/styles';
-import { Palette, Radii, Spacing } from '../styles/tokens';
+import { Radii, Spacing } from '../styles/tokens';
 import type { StepTimer } from '../services/step_timers';
 import { countdownText, durationAdjective, shortDuration, stepDurations } from '../utils/step_durations';
 import { CustomHtml } from './custom_html';
 import { reachNote } from './timer_reach_note';
 import { useStepTimers } from './use_step_timers';
+import { themedStyles, useTheme } from '../styles/theme';
 
 /** The recipe whose steps are inside: its id and its title. */
 export interface StepTimerRecipeValue {
@@ -47,6 +47,8 @@ export function StepText({ html, stepNumber }: { html: string | undefined; stepN
  * to pause (or resume) and cancel that timer rather than starting a twin.
  */
 function TimerChips({ lengths, stepNumber }: { lengths: readonly number[]; stepNumber: number }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const { stepTimers, reportError } = useAppServices();
   const recipe = useContext(RecipeContext);
   const label = stepTimerLabel(recipe?.title, stepNumber);
@@ -85,7 +87,7 @@ function TimerChips({ lengths, stepNumber }: { lengths: readonly number[]; stepN
               style={({ pressed }) => [styles.chip, timer !== undefined && styles.counting, pressed && styles.pressed]}
             >
               <Icon name="stopwatch" solid size={14} color={timer === undefined ? Palette.brandGreen : Palette.white} aria-hidden />
-              <Text style={[chipText, timer !== undefined && styles.countingText]}>{shown}</Text>
+              <Text style={[styles.chipText, timer !== undefined && styles.countingText]}>{shown}</Text>
             </Pressable>
             {timer !== undefined && offered === seconds && (
               <>
@@ -101,7 +103,7 @@ function TimerChips({ lengths, stepNumber }: { lengths: readonly number[]; stepN
         );
       })}
     </View>
-    {counting && note !== null && <Text style={[noteText, styles.note]}>{note}</Text>}
+    {counting && note !== null && <Text style={[styles.noteText, styles.note]}>{note}</Text>}
     </>
   );
 }
@@ -113,6 +115,7 @@ function capitalizedDuration(adjective: string): string {
 }
 
 function ChipAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,15 +123,14 @@ function ChipAction({ label, onPress }: { label: string; onPress: () => void }) 
       onPress={onPress}
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
-      <Text style={chipText}>{label}</Text>
+      <Text style={styles.chipText}>{label}</Text>
     </Pressable>
   );
 }
 
-const chipText = TextStyles.titleSmall.bold.colored(Palette.brandGreen).style;
-const noteText = TextStyles.bodySmall.colored(Palette.ink).style;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
+  noteText: TextStyles.bodySmall.colored(Palette.ink).style,
+  chipText: TextStyles.titleSmall.bold.colored(Palette.brandGreen).style,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s, marginTop: Spacing.s },
   note: { marginTop: Spacing.xs },
   chip: {
@@ -147,4 +149,4 @@ const styles = StyleSheet.create({
   counting: { backgroundColor: Palette.brandGreen },
   countingText: { color: Palette.white, fontVariant: ['tabular-nums'] },
   pressed: { backgroundColor: Palette.mint },
-});
+}));

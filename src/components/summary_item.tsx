@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { toCapitalized } from '../extensions/string';
-import { TextStyles } from '../styles/styles';
 import { Spacing } from '../styles/tokens';
+import { themedStyles } from '../styles/theme';
 
 /** "Prep time: 10 mins": a capitalised label and its value in bold. */
 export function SummaryItem({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.line}>
       {`${toCapitalized(label)}: `}
@@ -13,7 +14,7 @@ export function SummaryItem({ label, value }: { label: string; value: string }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ TextStyles }) => ({
   line: { ...TextStyles.bodyLarge.regular.style, paddingVertical: Spacing.xs },
   value: TextStyles.bodyLarge.bold.style,
-});
+}));

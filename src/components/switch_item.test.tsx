@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
-import { Tints } from '../styles/tokens';
+import { TintSets } from '../styles/tokens';
 import { SwitchItem } from './switch_item';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -32,7 +32,7 @@ describe('SwitchItem', () => {
     const toggle = screen.getByRole('switch', { name: 'Push' });
     // The test platform is iOS, whose switch shows the colour on its track; off, it keeps a track too.
     expect(toggle.props.onTintColor).toBe('#006F6A');
-    expect(toggle.props.tintColor).toBe(Tints.switchOffTrack);
+    expect(toggle.props.tintColor).toBe(TintSets.light.switchOffTrack);
 
     await fireEvent(toggle, 'change', { nativeEvent: { value: false } });
     expect(onValueChange).toHaveBeenCalledWith(false);

@@ -1,7 +1,8 @@
 import { Platform, StyleSheet, Switch, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { Palette, Spacing, Tints } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
+import { useTheme, type SchemeColors } from '../styles/theme';
 
 export interface SwitchItemProps {
   /** What the switch shows: the stored value, not the last move. */
@@ -22,6 +23,7 @@ export interface SwitchItemProps {
  * after a move it goes back to `value` until the caller passes the new one.
  */
 export function SwitchItem({ value, label, labelStyle, icon, onValueChange, iconColor, switchColor }: SwitchItemProps) {
+  const colors = useTheme();
   const { fontScale } = useWindowDimensions();
   const iconSize = 18 * fontScale;
   return (
@@ -35,7 +37,7 @@ export function SwitchItem({ value, label, labelStyle, icon, onValueChange, icon
         value={value}
         onValueChange={onValueChange}
         accessibilityLabel={label}
-        {...switchColors(switchColor)}
+        {...switchColors(switchColor, colors)}
       />
     </View>
   );
@@ -46,7 +48,7 @@ export function SwitchItem({ value, label, labelStyle, icon, onValueChange, icon
  * on it: the platforms' tinted tracks are too faint, and the web one has none at all when off
  * unless it is given a colour.
  */
-function switchColors(color: string) {
+function switchColors(color: string, { Palette, Tints }: SchemeColors) {
   const thumb = Palette.white;
   return {
     trackColor: { false: Tints.switchOffTrack, true: color },

@@ -1,9 +1,10 @@
 import { useId, useState, type ReactNode, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
-import { TextStyles } from '../styles/styles';
-import { Palette, Radii, Spacing, Tints } from '../styles/tokens';
+import { Platform, Pressable, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import type { NomlyTextStyle } from '../styles/styles';
+import { Radii, Spacing } from '../styles/tokens';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
+import { themedStyles, useTheme } from '../styles/theme';
 
 export interface TextFieldProps
   extends Pick<
@@ -41,6 +42,8 @@ export interface TextFieldProps
  * under it is read out with the field.
  */
 export function TextField({ hint, icon, trailing, note, keepsFocusOnSubmit = false, ...input }: TextFieldProps) {
+  const { Palette, Tints } = useTheme();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const noteId = useId();
   const field = (
@@ -79,6 +82,7 @@ export type PasswordFieldProps = Omit<TextFieldProps, 'icon' | 'trailing' | 'sec
 
 /** A padlock field whose text is hidden until its eye button shows it. */
 export function PasswordField(props: PasswordFieldProps) {
+  const { Palette } = useTheme();
   const [hidden, setHidden] = useState(true);
   return (
     <TextField
@@ -101,14 +105,17 @@ export function PasswordField(props: PasswordFieldProps) {
   );
 }
 
-// The field's line height is left to the platform: a fixed one clips the text on Android.
-const { lineHeight: _unused, ...inputText } = TextStyles.titleMedium.colored(Palette.brandGreen).style;
-
 // The outline is the focus mark; the browser's own ring would draw a second one. The web renderer
 // takes the CSS value "none", which React Native's style types do not list.
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const styles = StyleSheet.create({
+/** The field's text. Its line height is left to the platform: a fixed one clips the text on Android. */
+function fieldText(style: NomlyTextStyle): TextStyle {
+  const { lineHeight: _unused, ...text } = style.style;
+  return text;
+}
+
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,7 +127,7 @@ const styles = StyleSheet.create({
   noted: { gap: Spacing.xs },
   note: { ...TextStyles.titleSmall.colored(Palette.brandGreen).style, paddingHorizontal: Spacing.l },
   input: {
-    ...inputText,
+    ...fieldText(TextStyles.titleMedium.colored(Palette.brandGreen)),
     flex: 1,
     // A browser's field keeps a width of its own unless allowed to shrink, which pushed the
     // show/hide button over the outline and off a narrow phone.
@@ -128,4 +135,4 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.l,
     ...Platform.select({ web: noFocusRing }),
   },
-});
+}));

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app_services';
 import type { StepTimer, TimerPlace } from '../services/step_timers';
-import { TextStyles } from '../styles/styles';
-import { CONTENT_MAX_WIDTH, Palette, Radii, Shadows, Spacing } from '../styles/tokens';
+import { CONTENT_MAX_WIDTH, Radii, Spacing } from '../styles/tokens';
 import { countdownText } from '../utils/step_durations';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
 import { useStepTimers } from './use_step_timers';
+import { themedStyles, useTheme } from '../styles/theme';
 
 /**
  * The timers in order of time left, soonest first: those that have ended lead, the earliest
@@ -26,6 +26,8 @@ export function inOrderOfTimeLeft(timers: readonly StepTimer[], leftMs: (timer: 
  * a tap on the count shows them all.
  */
 export function TimerBar({ onOpen }: { onOpen?: (place: TimerPlace) => void }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const { stepTimers } = useAppServices();
   const timers = useStepTimers();
   const insets = useSafeAreaInsets();
@@ -46,7 +48,7 @@ export function TimerBar({ onOpen }: { onOpen?: (place: TimerPlace) => void }) {
             onPress={() => setExpanded(!expanded)}
             style={({ pressed }) => [styles.count, pressed && styles.pressed]}
           >
-            <Text style={countText}>{timers.length}</Text>
+            <Text style={styles.countText}>{timers.length}</Text>
             <Icon name={expanded ? 'angle-down' : 'angle-up'} solid size={18} color={Palette.ink} aria-hidden />
           </Pressable>
         )}
@@ -63,6 +65,8 @@ export function TimerBar({ onOpen }: { onOpen?: (place: TimerPlace) => void }) {
 }
 
 function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number; onOpen?: (place: TimerPlace) => void }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const { stepTimers, reportError } = useAppServices();
   const ended = timer.state === 'ended';
   const act = (action: (id: string) => Promise<void>) => () => void action.call(stepTimers, timer.id).catch(reportError);
@@ -80,16 +84,16 @@ function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number;
       >
         <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
         <View style={styles.fill}>
-          <Text style={labelText} numberOfLines={1}>
+          <Text style={styles.labelText} numberOfLines={1}>
             {timer.label}
           </Text>
           {ended ? (
             // Said by screen readers as soon as it shows.
-            <Text accessibilityRole="alert" aria-live="assertive" style={timeText}>
+            <Text accessibilityRole="alert" aria-live="assertive" style={styles.timeText}>
               {"Time's up"}
             </Text>
           ) : (
-            <Text accessibilityRole="timer" style={timeText}>
+            <Text accessibilityRole="timer" style={styles.timeText}>
               {timer.state === 'paused' ? `${countdownText(leftMs)} paused` : countdownText(leftMs)}
             </Text>
           )}
@@ -111,6 +115,8 @@ function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number;
 }
 
 function BarButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -123,11 +129,10 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   );
 }
 
-const labelText = TextStyles.titleSmall.colored(Palette.ink).style;
-const countText = TextStyles.titleSmall.bold.colored(Palette.ink).style;
-const timeText = [TextStyles.titleMedium.bold.colored(Palette.ink).style, { fontVariant: ['tabular-nums' as const] }];
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles, Shadows }) => ({
+  timeText: { ...TextStyles.titleMedium.bold.colored(Palette.ink).style, fontVariant: ['tabular-nums'] },
+  countText: TextStyles.titleSmall.bold.colored(Palette.ink).style,
+  labelText: TextStyles.titleSmall.colored(Palette.ink).style,
   bar: {
     gap: Spacing.xs,
     paddingTop: Spacing.s,
@@ -162,4 +167,4 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: Radii.pill },
   pressed: { backgroundColor: Palette.sand },
-});
+}));

@@ -1,20 +1,22 @@
 import { Icon } from './icon';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { InlineTip } from '../models/inline_tip';
-import { Palette, Spacing } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
 import { CustomHtml } from './custom_html';
+import { useTheme } from '../styles/theme';
 
 /** How a tip's light bulb is drawn: small and ink beside a row, larger and green on its own. */
 const forms = {
-  inline: { iconSize: 14, color: Palette.ink, lowered: 8, html: CustomHtml.inlineItalicHtml },
-  standalone: { iconSize: 18, color: Palette.brandGreen, lowered: 6, html: CustomHtml.inlineHtml },
-};
+  inline: { iconSize: 14, color: 'ink', lowered: 8, html: CustomHtml.inlineItalicHtml },
+  standalone: { iconSize: 18, color: 'brandGreen', lowered: 6, html: CustomHtml.inlineHtml },
+} as const;
 
 /**
  * A tip with its light bulb. `inline` tips belong to an ingredient, shopping line or step and
  * are set in italics; the others stand alone in a plan's or recipe's tip panel.
  */
 export function TipItem({ tip, inline }: { tip: InlineTip; inline: boolean }) {
+  const { Palette } = useTheme();
   const { fontScale } = useWindowDimensions();
   const form = inline ? forms.inline : forms.standalone;
   return (
@@ -22,7 +24,7 @@ export function TipItem({ tip, inline }: { tip: InlineTip; inline: boolean }) {
       <Icon
         name="lightbulb"
         size={form.iconSize * fontScale}
-        color={form.color}
+        color={Palette[form.color]}
         style={{ marginTop: form.lowered * fontScale }}
         aria-hidden
       />

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contentColumnStyle } from '../components/content_column';
 import { FooterCTA } from '../components/footer_cta';
-import { TextStyles } from '../styles/styles';
-import { Palette, Spacing } from '../styles/tokens';
+import { Spacing } from '../styles/tokens';
+import { themedStyles } from '../styles/theme';
 
 /** What a big-message page shows: its message blocks and its one button. */
 export interface BigMessageArguments {
@@ -18,6 +18,7 @@ export interface BigMessageArguments {
 
 /** A page of the flows that says one big thing under the logo and moves on with one button. */
 export function BigMessageScreen({ message, extraInfo, buttonTitle, onComplete }: BigMessageArguments) {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -38,7 +39,7 @@ export function BigMessageScreen({ message, extraInfo, buttonTitle, onComplete }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
   content: { ...contentColumnStyle, flexGrow: 1, paddingLeft: Spacing.xl, paddingTop: Spacing.xl, paddingRight: Spacing.xl },
   logo: TextStyles.displayLarge.italic.colored(Palette.brandGreen).size(48).style,
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
   // The rest of the height, with the blocks centred in it and left-aligned.
   message: { flexGrow: 1, justifyContent: 'center', alignItems: 'flex-start' },
   extraInfoGap: { height: 8 },
-});
+}));

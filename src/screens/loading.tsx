@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { readFault } from '../models/reading';
-import { Palette } from '../styles/tokens';
+import { useTheme } from '../styles/theme';
 
 /** A 25 × 25 indeterminate spinner in the brand green. */
 export function Loader() {
+  const { Palette } = useTheme();
   return (
     <View style={styles.loader} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <ActivityIndicator size={25} color={Palette.brandGreen} />

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TextStyles } from '../styles/styles';
-import { Palette, Tints } from '../styles/tokens';
+import { Text, View } from 'react-native';
 import { errorText } from './loading';
+import { themedStyles, useTheme } from '../styles/theme';
 
 /** What a person sees when the app could not start: the reason, never an endless launch image. */
 export function StartupErrorScreen({ error }: { error: unknown }) {
+  const { Tints, TextStyles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Text accessibilityRole="header" aria-level={1} style={[TextStyles.headlineMedium.style, styles.centred]}>
@@ -20,7 +21,7 @@ export function StartupErrorScreen({ error }: { error: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   page: { flex: 1, backgroundColor: Palette.cream, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   centred: { textAlign: 'center' },
-});
+}));

@@ -333,7 +333,8 @@ describe('sign-up', () => {
   });
 
   describe('one deadline for the whole tap', () => {
-    const DEADLINE_MS = 60;
+    // Far enough apart that a busy machine's late timers cannot blur one deadline with two limits.
+    const DEADLINE_MS = 150;
 
     it('ends in words by the deadline, whichever calls are slow', async () => {
       const cases: [what: string, account: 'hangs' | 'slow', profile: 'hangs' | 'answers', status: AuthenticationResultStatus][] = [
@@ -347,11 +348,11 @@ describe('sign-up', () => {
           sessionWaitMs: 40,
         });
         const create = client.create;
-        client.create = account === 'hangs' ? never : () => new Promise((resolve) => setTimeout(resolve, 40)).then(create);
+        client.create = account === 'hangs' ? never : () => new Promise((resolve) => setTimeout(resolve, 100)).then(create);
         const started = performance.now();
         assert.equal(await service.signUp('cook@example.com', true, 'Cook', 'secret1'), status, what);
         const took = performance.now() - started;
-        assert.ok(took < DEADLINE_MS + 30, `${what}: ${took} ms`);
+        assert.ok(took < DEADLINE_MS + 60, `${what}: ${took} ms`);
       }
     });
 

@@ -8,6 +8,8 @@ export const HAS_COMPLETED_ONBOARDING = 'hasCompletedOnboarding';
 export const MAIN_NOMLY_GOAL = 'mainNomlyGoal';
 /** The household the plans' shopping lists are bought for, once chosen; one size for every plan. */
 export const HOUSEHOLD_SIZE = 'householdSize';
+/** How the app looks: "system" (follow the device), "light" or "dark"; absent means "system". */
+export const APPEARANCE = 'appearance';
 
 /** What is marked in one recipe today: ingredients got out, steps done. */
 export function cookingProgressKey(recipeId: string): string {

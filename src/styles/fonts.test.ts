@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { faceName, firstScreenFaces, shippedFaces } from './fonts';
-import { TextStyles } from './styles';
+import { textStylesFor } from './styles';
+import { Palettes } from './tokens';
 
 test('the first screen is set only in faces the first paint waits for', () => {
   const waitedFor = new Set(firstScreenFaces.map(faceName));
   const shipped = new Set(shippedFaces.map(faceName));
   // The plan list (greeting, cards, badges), the tip story with its bold words, and the timer bar.
+  const TextStyles = textStylesFor(Palettes.light);
   const firstScreenStyles = [
     TextStyles.displaySmall,
     TextStyles.titleMedium,

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { fontFaceFor } from './fonts';
-import { TextStyles } from './styles';
+import { textStylesFor } from './styles';
+import { Palettes } from './tokens';
+
+const TextStyles = textStylesFor(Palettes.light);
 
 describe('TextStyles', () => {
   const cases = [
@@ -29,6 +32,12 @@ describe('TextStyles', () => {
     assert.equal(TextStyles.plexFont.fontSize, undefined);
     assert.deepEqual(TextStyles.plexFont.style, { fontFamily: 'IBM Plex-400', color: '#333333' });
     assert.equal(TextStyles.omnesFont.color, '#006F6A');
+  });
+
+  test('take their colours from the palette they are built for', () => {
+    const dark = textStylesFor(Palettes.dark);
+    assert.deepEqual([dark.titleSmall.color, dark.headlineSmall.color], [Palettes.dark.ink, Palettes.dark.brandGreen]);
+    assert.equal(dark.titleSmall.fontSize, TextStyles.titleSmall.fontSize);
   });
 });
 

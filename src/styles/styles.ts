@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { fontFallback } from './font_fallback';
 import { fontFaceFor, type FontFamily } from './fonts';
-import { Palette } from './tokens';
+import type { PaletteColors } from './tokens';
 
 type FontStyle = 'normal' | 'italic';
 type Decoration = 'none' | 'underline' | 'line-through';
@@ -74,24 +74,27 @@ export class NomlyTextStyle {
   }
 }
 
-const plexFont = new NomlyTextStyle('IBM Plex', Palette.ink);
-const omnesFont = new NomlyTextStyle('Omnes', Palette.brandGreen);
+/** The catalogue of named text styles, in the colours of one scheme's palette. */
+export function textStylesFor(Palette: PaletteColors) {
+  const plexFont = new NomlyTextStyle('IBM Plex', Palette.ink);
+  const omnesFont = new NomlyTextStyle('Omnes', Palette.brandGreen);
+  return {
+    plexFont,
+    omnesFont,
+    displayLarge: omnesFont.sized(57, 1.0),
+    displayMedium: omnesFont.sized(45, 1.0),
+    displaySmall: omnesFont.sized(36, 1.0),
+    headlineLarge: omnesFont.sized(32, 1.0),
+    headlineMedium: omnesFont.sized(28, 1.0),
+    headlineSmall: omnesFont.sized(24, 1.0),
+    titleLarge: plexFont.sized(24, 1.2),
+    titleMedium: plexFont.sized(18, 1.25).medium,
+    titleSmall: plexFont.sized(14, 1.2).medium,
+    bodyLarge: plexFont.sized(18, 1.5),
+    bodySmall: plexFont.sized(12, 1.4),
+    labelMedium: plexFont.sized(12, 1.2).medium,
+    labelSmall: plexFont.sized(11, 1.2).bold,
+  } as const;
+}
 
-/** The catalogue of named text styles. */
-export const TextStyles = {
-  plexFont,
-  omnesFont,
-  displayLarge: omnesFont.sized(57, 1.0),
-  displayMedium: omnesFont.sized(45, 1.0),
-  displaySmall: omnesFont.sized(36, 1.0),
-  headlineLarge: omnesFont.sized(32, 1.0),
-  headlineMedium: omnesFont.sized(28, 1.0),
-  headlineSmall: omnesFont.sized(24, 1.0),
-  titleLarge: plexFont.sized(24, 1.2),
-  titleMedium: plexFont.sized(18, 1.25).medium,
-  titleSmall: plexFont.sized(14, 1.2).medium,
-  bodyLarge: plexFont.sized(18, 1.5),
-  bodySmall: plexFont.sized(12, 1.4),
-  labelMedium: plexFont.sized(12, 1.2).medium,
-  labelSmall: plexFont.sized(11, 1.2).bold,
-} as const;
+export type TextStyleCatalogue = ReturnType<typeof textStylesFor>;

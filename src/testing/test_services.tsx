@@ -17,6 +17,7 @@ import { RecordingMessagingClient } from '../platform/messaging/recording_messag
 import { RecordingShareClient } from '../platform/share/recording_share_client';
 import { RecordingTimerNotifications } from '../platform/notifications/recording_timer_notifications';
 import { PreferenceService } from '../services/preferences';
+import { AppearanceProvider } from '../data/appearance';
 
 export interface TestServicesOptions {
   /** The documents of the store, by collection and id. */
@@ -123,9 +124,11 @@ export function renderWithServices(ui: ReactElement, services: AppServices, navi
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <AppServicesProvider value={services}>
-        <NavigationContainer ref={navigation.ref} initialState={navigation.initialState}>
-          {ui}
-        </NavigationContainer>
+        <AppearanceProvider preferences={services.preferences}>
+          <NavigationContainer ref={navigation.ref} initialState={navigation.initialState}>
+            {ui}
+          </NavigationContainer>
+        </AppearanceProvider>
       </AppServicesProvider>
     </SafeAreaProvider>,
   );

@@ -11,10 +11,9 @@ import { MealPlanListScreen } from '../meal_plan_list';
 import { TipEncouragementScreen } from '../tip_encouragement';
 import { logger } from '../../logging/logger';
 import { afterFirstContent } from '../../navigation/first_content';
-import { TextStyles } from '../../styles/styles';
-import { Palette } from '../../styles/tokens';
 import { SnackBarHost, useSnackBar } from '../../components/snack_bar';
 import { UNREACHABLE_MESSAGE } from '../../utils/deadline';
+import { useTheme } from '../../styles/theme';
 
 type FirstContent = 'onboarding' | 'tipStory' | 'launchLink';
 
@@ -37,6 +36,7 @@ async function decideFirstContent(services: AppServices, preferences: Preference
 
 /** The first route: decides the first content once per launch, and shows the plan list beneath. */
 export function HomeScreen() {
+  const { TextStyles } = useTheme();
   const services = useAppServices();
   const navigation = useNavigation<NavigationProp<RootRoutes>>();
   const observe = useNavigatorObservers();
@@ -124,7 +124,7 @@ export function HomeScreen() {
 function RestoreNotice({ unreachable }: { unreachable: boolean }) {
   const snackBar = useSnackBar();
   useEffect(() => {
-    if (unreachable) snackBar.show(UNREACHABLE_MESSAGE, { backgroundColor: Palette.sand, durationMs: 12_000 });
+    if (unreachable) snackBar.show(UNREACHABLE_MESSAGE, { backgroundColor: 'sand', durationMs: 12_000 });
   }, [unreachable, snackBar]);
   return null;
 }

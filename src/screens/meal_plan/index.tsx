@@ -6,14 +6,15 @@ import { SnackBarHost } from '../../components/snack_bar';
 import { useMealPlan } from '../../data/plan';
 import { toStyleColor } from '../../extensions/color';
 import type { RootRoutes } from '../../route_arguments';
-import { Palette } from '../../styles/tokens';
 import { LoadState } from '../shared/load_state';
 import { MealPlanPage } from './meal_plan_page';
+import { useTheme } from '../../styles/theme';
 
 export const UNREADABLE_PLAN = 'This meal plan could not be shown.';
 
 /** "/plan": one weekly plan with its recipes, tips and the merged shopping list by aisle. */
 export function MealPlanScreen() {
+  const { Palette } = useTheme();
   const { mealPlanId, backgroundColor } = useRoute<RouteProp<RootRoutes, '/plan'>>().params;
   const { analytics, engagement } = useAppServices();
   const state = useMealPlan(mealPlanId);

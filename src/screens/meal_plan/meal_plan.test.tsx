@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { AppServices } from '../../app_services';
 import type { MealPlanArguments, RootRoutes } from '../../route_arguments';
 import type { FirestoreService } from '../../services/firestore';
-import { Palette } from '../../styles/tokens';
+import { Palettes } from '../../styles/tokens';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
 import { MealPlanScreen } from '.';
@@ -84,9 +84,9 @@ describe('MealPlanScreen', () => {
   it('shows the read error for a plan that does not exist in ink on cream, with a way back to the plans', async () => {
     const test = await createTestServices();
     await renderPlanScreen(test.services);
-    expect(await screen.findByText('Error: Meal plan does not exist!')).toHaveStyle({ color: Palette.ink });
+    expect(await screen.findByText('Error: Meal plan does not exist!')).toHaveStyle({ color: Palettes.light.ink });
     // Not the blue the plan was opened with.
-    expect(screen.getByTestId('meal-plan-frame')).toHaveStyle({ backgroundColor: Palette.cream });
+    expect(screen.getByTestId('meal-plan-frame')).toHaveStyle({ backgroundColor: Palettes.light.cream });
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     // Opened from a link, the plan has no page beneath it.
     await fireEvent.press(screen.getByRole('button', { name: 'Back to meal plans' }));

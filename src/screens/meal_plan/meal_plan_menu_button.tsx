@@ -6,11 +6,10 @@ import { copyItemsStillToBuy, copyShoppingListItems, type CopyServices, type Sna
 import { CopyMenuButton } from '../shared/copy_menu_button';
 import { useShareEntry } from '../shared/share_entry';
 import { mealPlanShare } from '../../utils/share_links';
-import { Palette } from '../../styles/tokens';
 import { listedLines, useOwnLines } from './own_lines';
 
 export const ALL_UNTICKED = 'All items unticked.';
-const untickedNotice: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 8000 };
+const untickedNotice: SnackBarOptions = { backgroundColor: 'mint', durationMs: 8000 };
 
 /**
  * The plan's menu: copies its merged shopping list with the person's own items, reported with the

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { printFlow, usePrinting } from '../../styles/print_sheet';
-import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, Text, View, useWindowDimensions } from 'react-native';
 import { ContentColumn } from '../../components/content_column';
 import { CustomHtml } from '../../components/custom_html';
 import { FloatingHeader, type FloatingHeaderScroll } from '../../components/floating_header';
@@ -17,16 +17,18 @@ import type { ShoppingItem } from '../../models/shopping_item';
 import { peopleText, validServings } from '../../models/servings';
 import { HOUSEHOLD_SIZE } from '../../data/preferences';
 import type { RootRoutes } from '../../route_arguments';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Shadows, Spacing, Tints, TOOLBAR_HEIGHT } from '../../styles/tokens';
+import { Radii, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { useRememberedServings } from '../../data/remembered_servings';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
 import { AddToShoppingList, AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection, type LinePlace } from './shopping_list_section';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 /** The plan under its collapsing title header, in the plan's own colours. */
 export function MealPlanPage({ plan }: { plan: MealPlan }) {
+  const { TextStyles } = useTheme();
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   const background = toStyleColor(plan.backgroundColor);
   const invert = toStyleColor(plan.backgroundInvertColor);
@@ -147,6 +149,8 @@ const renderAisleHeading = ({ section }: { section: AisleSection }) => <AisleHea
 
 /** The recipe cards two to a row, in the plan's recipe order. */
 function RecipesSection({ plan }: { plan: MealPlan }) {
+  const { TextStyles } = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const rows = useMemo(() => pairs(plan.recipes), [plan]);
   // The card is only tappable while this screen is on top, so nothing above it needs removing.
@@ -195,6 +199,7 @@ function HouseholdSection({
   household: number | undefined;
   onChange: (people: number) => void;
 }) {
+  const styles = useStyles();
   const usual = validServings(plan.servings);
   const range = plan.servingsRange;
   if (usual === undefined || range === undefined) return null;
@@ -233,6 +238,7 @@ function pairs<T>(items: readonly T[]): T[][] {
 }
 
 function TipsSection({ tips }: { tips: readonly InlineTip[] }) {
+  const styles = useStyles();
   return (
     <View testID="meal-plan-tips" style={styles.tipsSection}>
       <ContentColumn>
@@ -247,7 +253,7 @@ function TipsSection({ tips }: { tips: readonly InlineTip[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Tints, TextStyles, Shadows }) => ({
   fill: { flex: 1 },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.xs },
   headerTitles: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.xl, paddingBottom: Spacing.s },
@@ -284,4 +290,4 @@ const styles = StyleSheet.create({
     borderRadius: Radii.m,
   },
   tipsSticker: { position: 'absolute', top: 2, left: -10, width: 125, height: 125 },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
 import { AddShoppingItemForm, type NewShoppingItem } from '../../components/add_shopping_item_form';
@@ -15,11 +15,11 @@ import type { MealPlan } from '../../models/meal_plan';
 import type { ShoppingItem } from '../../models/shopping_item';
 import { lineTickKeys, withChangesBetween } from '../../models/shopping_ticks';
 import { VSpacing } from '../../styles/spacing';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing, Tints } from '../../styles/tokens';
+import { Spacing } from '../../styles/tokens';
 import { aisleGroups, rowKeys, withOwnLines, withTickedLast, type AisleGroup } from './aisle_groups';
 import { newExtraId, useOwnLines } from './own_lines';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 /** One supermarket aisle as the page's list shows it: a heading, then its lines. */
 export interface AisleSection {
@@ -47,7 +47,7 @@ const asSection = (group: AisleGroup): AisleSection => ({ aisleName: group.aisle
 
 /** Said once when a tick cannot reach the account: nothing is lost, it waits on the device. */
 export const TICKS_WAITING = "Your ticks couldn't reach your account. They are saved on this device and will be synced when you're back online.";
-const waitingNotice: SnackBarOptions = { backgroundColor: Palette.sand, durationMs: 8000 };
+const waitingNotice: SnackBarOptions = { backgroundColor: 'sand', durationMs: 8000 };
 
 /** Said once when the device cannot keep ticks (its storage is full): signed in, the account still has them. */
 export const TICKS_NOT_KEPT = "Your ticks couldn't be kept on this device, as its storage is full or unavailable.";
@@ -75,7 +75,7 @@ function withOwnRowKeys(planRowKey: (item: ShoppingItem) => string): (item: Shop
   return (item) => (item.extraId === undefined ? planRowKey(item) : `own:${item.extraId}`);
 }
 
-const removedNotice: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 8000 };
+const removedNotice: SnackBarOptions = { backgroundColor: 'mint', durationMs: 8000 };
 
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
@@ -181,6 +181,7 @@ export function useShoppingList(plan: MealPlan): ShoppingList {
 
 /** A row of the shopping list: cream across the window, its content in the page's column. */
 function ListRow({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, style]}>
       <ContentColumn style={styles.column}>{children}</ContentColumn>
@@ -190,16 +191,18 @@ function ListRow({ children, style }: { children: ReactNode; style?: StyleProp<V
 
 /** "Shopping list (17)", what is left once something is ticked, and the list's menu. */
 export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: ShoppingList }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const { total, left } = list;
   return (
     <ListRow style={styles.headingRow}>
       <View style={styles.headingLine}>
         <View style={styles.headingTexts}>
-          <Text accessibilityRole="header" aria-level={2} style={[shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
             {`Shopping list (${total})`}
           </Text>
           {/* Announced as it changes, so a screen reader hears what is left after each tick. */}
-          <Text style={leftCountStyle} accessibilityLiveRegion="polite" aria-live="polite">
+          <Text style={styles.leftCountStyle} accessibilityLiveRegion="polite" aria-live="polite">
             {left < total ? `${left} of ${total} left` : ''}
           </Text>
         </View>
@@ -210,10 +213,11 @@ export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: Shop
 }
 
 export const AisleHeading = memo(function AisleHeading({ aisleName }: { aisleName: string }) {
+  const styles = useStyles();
   return (
     <ListRow>
       <View style={styles.aisleHeader}>
-        <Text accessibilityRole="header" aria-level={3} style={aisleNameStyle}>
+        <Text accessibilityRole="header" aria-level={3} style={styles.aisleNameStyle}>
           {aisleName.toUpperCase()}
         </Text>
         <View style={styles.aisleDivider} />
@@ -241,6 +245,8 @@ export const ShoppingLine = memo(function ShoppingLine({
   onTakeFocus?: () => void;
   remove: (item: ShoppingItem) => void;
 }) {
+  const styles = useStyles();
+  const { Palette } = useTheme();
   const line = <ShoppingListItem item={item} tick={{ ticked, onTickedChange: (next) => setTicked(item, next, place), onTakeFocus }} />;
   if (item.extraId === undefined) return <ListRow>{line}</ListRow>;
   return (
@@ -264,15 +270,15 @@ export function AddToShoppingList({ list }: { list: ShoppingList }) {
 
 /** Room below the last line, clear of the home indicator. */
 export function ShoppingListEnd() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return <ListRow style={styles.end}>{VSpacing.height(insets.bottom)}</ListRow>;
 }
 
-const shoppingHeadingStyle = TextStyles.titleLarge.extraBold.colored(Palette.ink).size(24).style;
-const aisleNameStyle = TextStyles.titleSmall.thin.colored(Palette.brandGreen).style;
-const leftCountStyle = TextStyles.titleMedium.colored(Tints.mutedText).style;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => ({
+  leftCountStyle: TextStyles.titleMedium.colored(Tints.mutedText).style,
+  aisleNameStyle: TextStyles.titleSmall.thin.colored(Palette.brandGreen).style,
+  shoppingHeadingStyle: TextStyles.titleLarge.extraBold.colored(Palette.ink).size(24).style,
   row: { backgroundColor: Palette.cream },
   column: { paddingHorizontal: Spacing.xl },
   headingRow: { paddingTop: Spacing.xl },
@@ -284,4 +290,4 @@ const styles = StyleSheet.create({
   aisleDivider: { height: 1, backgroundColor: Palette.brandGreen },
   end: { paddingBottom: Spacing.xl },
   ownLine: { flex: 1 },
-});
+}));

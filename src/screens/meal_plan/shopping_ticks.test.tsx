@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MealPlanArguments, RootRoutes } from '../../route_arguments';
-import { Tints } from '../../styles/tokens';
+import { TintSets } from '../../styles/tokens';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
 import type { CollectionReference } from '../../platform/database/document_database';
@@ -63,7 +63,7 @@ describe('ticking off the shopping list', () => {
     expect(screen.getByText('3 of 5 left')).toBeOnTheScreen();
     // The heading keeps its own text; the aisle keeps the name of its first line's aisle.
     expect(screen.getByRole('header', { name: 'Shopping list (5)' })).toBeOnTheScreen();
-    expect(screen.getByText('Butter ', { exact: false })).toHaveStyle({ color: Tints.mutedText, textDecorationLine: 'line-through' });
+    expect(screen.getByText('Butter ', { exact: false })).toHaveStyle({ color: TintSets.light.mutedText, textDecorationLine: 'line-through' });
     expect(screen.getByText('Milk ', { exact: false })).not.toHaveStyle({ textDecorationLine: 'line-through' });
 
     await fireEvent.press(line('Butter'));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { useReloads } from '../../data/reloads';
 import { useMealPlans } from '../../data/plans';
@@ -10,16 +10,17 @@ import { bothReads } from '../../data/read_state';
 import { markFirstContentShown } from '../../navigation/first_content';
 import type { MealPlanSummary } from '../../models/meal_plan_summary';
 import type { RootRoutes } from '../../route_arguments';
-import { Palette } from '../../styles/tokens';
 import { LoadState } from '../shared/load_state';
 import { MealPlanListPage } from './meal_plan_list_page';
 import { generateWelcomeMessage } from './welcome_message';
+import { themedStyles } from '../../styles/theme';
 
 /** The pages after which the list reads again: where a person signs in, up or out. */
 const reloadingRoutes = new Set<string | undefined>(['/settings', '/onboarding', '/sign_up_flow']);
 
 /** The main page: a greeting with the ways to search and to settings, then the plans, newest first. */
 export function MealPlanListScreen() {
+  const styles = useStyles();
   const services = useAppServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const { load, reload } = useReloads();
@@ -87,6 +88,6 @@ export function MealPlanListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
-});
+}));

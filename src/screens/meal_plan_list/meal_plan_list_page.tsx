@@ -1,15 +1,15 @@
 import { Icon } from '../../components/icon';
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { ContentColumn, useContentWidth } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
 import { MealPlanItem } from '../../components/meal_plan_item';
 import type { MealPlanSummary } from '../../models/meal_plan_summary';
 import { VSpacing } from '../../styles/spacing';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing, TOOLBAR_HEIGHT, Tints } from '../../styles/tokens';
+import { Radii, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { planStickerImages } from './plan_sticker_images';
 import { rightPosition, sticker, topPosition } from './plan_stickers';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 export interface MealPlanList {
   readonly plans: readonly MealPlanSummary[];
@@ -31,6 +31,8 @@ export function MealPlanListPage({
   onSettings: () => void;
   onPlan: (plan: MealPlanSummary) => void;
 }) {
+  const { Palette, Tints, TextStyles } = useTheme();
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   // The cards span the column, so the stickers are placed by its width.
   const width = useContentWidth();
@@ -86,6 +88,8 @@ export function MealPlanListPage({
 }
 
 function Toolbar({ onSearch, onSettings }: { onSearch: () => void; onSettings: () => void }) {
+  const { Palette, Tints, TextStyles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.toolbar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Search recipes" onPress={onSearch} style={styles.searchButton}>
@@ -99,7 +103,7 @@ function Toolbar({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   headerBackground: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.l },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: Spacing.xs },
   searchButton: {
@@ -115,4 +119,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

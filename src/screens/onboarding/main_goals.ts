@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler only embeds pictures named in static require() calls */
-import { TextStyles } from '../../styles/styles';
-import { Palette, Tints } from '../../styles/tokens';
+import type { SchemeColors } from '../../styles/theme';
 import type { RichText } from './rich_text';
 
 /** A main goal a person can choose during onboarding. */
@@ -18,9 +17,9 @@ export interface MainGoal {
   readonly extraInfo: RichText;
 }
 
-const messageText = TextStyles.omnesFont.sized(36, 1.0).colored(Palette.brandGreen);
-const accentText = TextStyles.displayLarge.colored(Tints.orangeAccentText);
-const extraInfoText = TextStyles.plexFont.sized(18, 1.25).medium.colored(Palette.brandGreen);
+const messageText = ({ TextStyles, Palette }: SchemeColors) => TextStyles.omnesFont.sized(36, 1.0).colored(Palette.brandGreen);
+const accentText = ({ TextStyles, Tints }: SchemeColors) => TextStyles.displayLarge.colored(Tints.orangeAccentText);
+const extraInfoText = ({ TextStyles, Palette }: SchemeColors) => TextStyles.plexFont.sized(18, 1.25).medium.colored(Palette.brandGreen);
 
 /** A lead-in and a closing piece around an orange accent, and one piece of extra information. */
 function goal(

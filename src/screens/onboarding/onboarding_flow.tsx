@@ -1,3 +1,4 @@
+import type { TextStyleCatalogue } from '../../styles/styles';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
@@ -5,8 +6,6 @@ import { Platform } from 'react-native';
 import { useSession } from '../../data/session';
 import type { RootRoutes } from '../../route_arguments';
 import { HAS_COMPLETED_ONBOARDING, MAIN_NOMLY_GOAL, usePreferences } from '../../data/preferences';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Tints } from '../../styles/tokens';
 import { BigMessageScreen, type BigMessageArguments } from '../big_message';
 import { CreateAccountScreen } from '../sign_up/create_account';
 import { startingSubRoute, subRouteLayout, useFlowExit } from '../../navigation/flow_navigation';
@@ -37,15 +36,15 @@ const subRouteLines = subRouteLayout('Onboarding SubRoute: ');
 /** Where the flow may start; a big message needs the arguments of a push. */
 const STARTING_SUB_ROUTES = ['/welcome', '/selectMainGoal', '/create_account', '/sign_in'] as const;
 
-const welcomeText = TextStyles.omnesFont.sized(45, 1.0);
+const welcomeText = (TextStyles: TextStyleCatalogue) => TextStyles.omnesFont.sized(45, 1.0);
 
 const welcomeMessage: RichText = [
-  { text: 'Your dinners planned; \n', style: TextStyles.displayMedium.colored(Palette.brandGreen) },
-  { text: 'BETTER ', style: welcomeText.colored(Palette.coral) },
-  { text: 'for ', style: welcomeText.colored(Palette.brandGreen) },
-  { text: 'YOU ', style: welcomeText.colored(Tints.sunflowerAccentText) },
-  { text: 'and our ', style: welcomeText.colored(Palette.brandGreen) },
-  { text: 'PLANET', style: welcomeText.colored(Tints.skyAccentText) },
+  { text: 'Your dinners planned; \n', style: ({ TextStyles, Palette }) => TextStyles.displayMedium.colored(Palette.brandGreen) },
+  { text: 'BETTER ', style: ({ TextStyles, Palette }) => welcomeText(TextStyles).colored(Palette.coral) },
+  { text: 'for ', style: ({ TextStyles, Palette }) => welcomeText(TextStyles).colored(Palette.brandGreen) },
+  { text: 'YOU ', style: ({ TextStyles, Tints }) => welcomeText(TextStyles).colored(Tints.sunflowerAccentText) },
+  { text: 'and our ', style: ({ TextStyles, Palette }) => welcomeText(TextStyles).colored(Palette.brandGreen) },
+  { text: 'PLANET', style: ({ TextStyles, Tints }) => welcomeText(TextStyles).colored(Tints.skyAccentText) },
 ];
 
 /** How a back key or gesture arrives; any other removal of the flow, such as a reset, is never refused. */

@@ -1,3 +1,4 @@
+import { Schemes } from '../../styles/theme';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createTestServices, renderWithServices } from '../../testing/test_services';
 import { MainGoals, type MainGoal } from './main_goals';
@@ -79,8 +80,11 @@ describe('MainGoals', () => {
       id: goal.id,
       name: goal.name,
       title: goal.title,
-      message: goal.message.map((piece) => [piece.text, piece.style.color, piece.style.fontSize]),
-      extraInfo: goal.extraInfo.map((piece) => [piece.text, piece.style.family, piece.style.fontSize, piece.style.fontWeight]),
+      message: goal.message.map((piece) => [piece.text, piece.style(Schemes.light).color, piece.style(Schemes.light).fontSize]),
+      extraInfo: goal.extraInfo.map((piece) => {
+        const style = piece.style(Schemes.light);
+        return [piece.text, style.family, style.fontSize, style.fontWeight];
+      }),
     }));
     const message = (leadIn: string, accent: string, closing: string) => [
       [leadIn, '#006F6A', 36],

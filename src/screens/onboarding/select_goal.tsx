@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { contentColumnStyle } from '../../components/content_column';
 import { FooterCTA } from '../../components/footer_cta';
 import { useRadioGroup, type RadioProps } from '../../components/radio_group';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
 import { MainGoals, type MainGoal } from './main_goals';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 const QUESTION_ID = 'main-goal-question';
 
@@ -19,6 +19,7 @@ export interface SelectMainGoalScreenProps {
 
 /** The onboarding question "What's your main goal?": one card per goal, then Continue. */
 export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenProps) {
+  const styles = useStyles();
   const services = useAppServices();
   const { top } = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState<number>();
@@ -57,6 +58,8 @@ export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenPro
 }
 
 function MainGoalCard({ goal, isSelected, onTap, radio }: { goal: MainGoal; isSelected: boolean; onTap: () => void; radio: RadioProps }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       {...radio}
@@ -77,7 +80,7 @@ function MainGoalCard({ goal, isSelected, onTap, radio }: { goal: MainGoal; isSe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
   content: { ...contentColumnStyle, padding: Spacing.xl },
   question: TextStyles.omnesFont.sized(36, 1.0).colored(Palette.ink).style,
@@ -85,4 +88,4 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, borderRadius: Radii.xxl, padding: Spacing.s },
   picture: { width: 75, height: 75 },
   title: { ...TextStyles.omnesFont.bold.colored(Palette.brandGreen).size(24).style, flex: 1, textAlign: 'left' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { PanResponder, Platform, Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from '../../components/content_column';
 import { Icon } from '../../components/icon';
@@ -9,9 +9,9 @@ import { useCookingMarks } from '../../data/cooking_marks';
 import { recipeServingsKey } from '../../data/preferences';
 import { useRememberedServings } from '../../data/remembered_servings';
 import type { Recipe } from '../../models/recipe';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing, Tints } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
 import { arrowMove, movedStep, openingStep, swipeMove } from './cook_steps';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 // The web renderer draws the step's own sizes larger with CSS zoom; the phones' renderers
 // have no such property, so there the step keeps the recipe's sizes on a screen of its own.
@@ -23,6 +23,8 @@ const largeType = (Platform.OS === 'web' ? { zoom: 1.4 } : {}) as ViewStyle;
  * recipe page's.
  */
 export function CookView({ recipe, onWholeRecipe }: { recipe: Recipe; onWholeRecipe: () => void }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [servings] = useRememberedServings(recipeServingsKey(recipe.id));
   const shown = useMemo(() => (servings === undefined ? recipe : recipe.scaledTo(servings)), [recipe, servings]);
@@ -96,6 +98,8 @@ export function CookView({ recipe, onWholeRecipe }: { recipe: Recipe; onWholeRec
 }
 
 function StepButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -110,7 +114,7 @@ function StepButton({ label, disabled, onPress }: { label: string; disabled: boo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Tints }) => ({
   frame: { flex: 1, backgroundColor: Palette.cream },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.s },
   barButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, minHeight: 48, paddingHorizontal: Spacing.s },
@@ -130,4 +134,4 @@ const styles = StyleSheet.create({
   },
   moveDisabled: { backgroundColor: Tints.mutedText },
   pressed: { opacity: 0.8 },
-});
+}));

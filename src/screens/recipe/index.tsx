@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { useAppServices, type AppServices } from '../../app_services';
 import { SnackBarHost } from '../../components/snack_bar';
 import { useLastReadMealPlan } from '../../data/plan';
@@ -9,11 +9,11 @@ import { bothReads } from '../../data/read_state';
 import { useRecipe } from '../../data/recipe';
 import type { Recipe } from '../../models/recipe';
 import type { RootRoutes } from '../../route_arguments';
-import { Palette } from '../../styles/tokens';
 import { DeadEnd } from '../shared/dead_end';
 import { LoadState } from '../shared/load_state';
 import { CookView } from './cook_view';
 import { RecipePage } from './recipe_page';
+import { themedStyles } from '../../styles/theme';
 
 /** The wake lock's outcome changes nothing on screen, so it is neither awaited nor reported. */
 function keepAwake(device: AppServices['device'], on: boolean): void {
@@ -42,6 +42,7 @@ export const UNREADABLE_RECIPE = 'This recipe could not be shown.';
 
 /** "/recipe": one recipe to cook from, kept awake unless the user's profile says otherwise. */
 export function RecipeScreen() {
+  const styles = useStyles();
   const { recipeId, mealPlanId, actionSite, step, stepAsk, view } = useRoute<RouteProp<RootRoutes, '/recipe'>>().params;
   const { analytics, device } = useAppServices();
   const state = bothReads(useRecipe(recipeId), useSignedInProfile());
@@ -100,6 +101,6 @@ export function RecipeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   frame: { flex: 1, backgroundColor: Palette.cream },
-});
+}));

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import type { RecipeArguments, RootRoutes } from '../../route_arguments';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
-import { Palette } from '../../styles/tokens';
+import { Palettes } from '../../styles/tokens';
 import { MealPlanScreen } from '../meal_plan';
 import { withTestRoots } from '../shared/test_roots';
 import { RecipeScreen } from '.';
@@ -246,7 +246,7 @@ describe('RecipeScreen', () => {
       const test = await createTestServices();
       await open(test);
       const message = await screen.findByText('Recipe not found');
-      expect(message).toHaveStyle({ color: Palette.ink });
+      expect(message).toHaveStyle({ color: Palettes.light.ink });
       expect(screen.queryByText('Summary')).toBeNull();
       expect(screen.queryByLabelText('Recipe options')).toBeNull();
       expect(test.device.keepAwakeCalls).toEqual([]);

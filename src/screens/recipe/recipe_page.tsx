@@ -17,22 +17,22 @@ import { isSmallScreen } from '../../extensions/media_query_data';
 import type { Recipe } from '../../models/recipe';
 import { recipeServingsKey } from '../../data/preferences';
 import { printFlow, printHidden, usePrinting } from '../../styles/print_sheet';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
+import { Radii, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { useRememberedServings } from '../../data/remembered_servings';
 import { collapsedAt } from './header_collapse';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { RecipeSections } from './recipe_sections';
+import { themedStyles, useTheme, type SchemeColors } from '../../styles/theme';
 
 // The web renderer has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The header title's size: smaller on small screens, and smaller again in the toolbar. */
-function titleStyle(width: number, collapsed: boolean) {
+function titleStyle(width: number, collapsed: boolean, { Palette, Tints, TextStyles }: SchemeColors) {
   const small = isSmallScreen(width);
   const size = small ? 20 : collapsed ? 24 : 26;
-  return TextStyles.headlineSmall.colored(collapsed ? Palette.ink : Palette.cream).size(size).style;
+  return TextStyles.headlineSmall.colored(collapsed ? Palette.ink : Tints.onPhoto).size(size).style;
 }
 
 /**
@@ -50,6 +50,9 @@ export function photoHeight(columnWidth: number, windowHeight: number): number {
  * photo and the page keep to the content column, so the photo never fills the window.
  */
 export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { recipe: Recipe; step?: number; stepAsk?: number; onStartCooking: () => void }) {
+  const colors = useTheme();
+  const { Palette, Tints } = colors;
+  const styles = useStyles();
   const { fontScale, height: windowHeight } = useWindowDimensions();
   // The photo is as wide as the column. A small screen is narrower than the column's cap, so
   // this width also tells a small screen.
@@ -101,7 +104,7 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
   );
   const stepToShow = useMemo(() => (step === undefined ? undefined : { step, ask: stepAsk, show: showRow }), [step, stepAsk, showRow]);
   const title = (recipe.title ?? '').toUpperCase();
-  const iconColor = collapsed ? Palette.ink : Palette.cream;
+  const iconColor = collapsed ? Palette.ink : Tints.onPhoto;
 
   return (
     <View style={styles.frame}>
@@ -117,7 +120,7 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
                 <Text
                   accessibilityRole="header"
                   aria-level={1}
-                  style={[titleStyle(width, false), styles.photoTitle]}
+                  style={[titleStyle(width, false, colors), styles.photoTitle]}
                   // Wraps over the photo; only a title longer than six lines ends in an ellipsis.
                   numberOfLines={6}
                   ellipsizeMode="tail"
@@ -137,7 +140,7 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
       <View {...printHidden} testID="recipe-toolbar" style={[styles.toolbar, { paddingTop: insets.top }, collapsed && styles.toolbarCollapsed]}>
         <ContentColumn style={styles.toolbarRow}>
           <BackButton color={iconColor} />
-          <Text accessibilityRole={collapsed ? 'header' : undefined} style={[titleStyle(width, true), styles.toolbarTitle]} numberOfLines={1}>
+          <Text accessibilityRole={collapsed ? 'header' : undefined} style={[titleStyle(width, true, colors), styles.toolbarTitle]} numberOfLines={1}>
             {collapsed ? title : ''}
           </Text>
           <RecipeMenuButton recipe={shown} site="App Bar" color={iconColor} label="Recipe options" />
@@ -147,7 +150,7 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Shadows }) => ({
   frame: { flex: 1, backgroundColor: Palette.cream },
   photoFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // The title's line is as tall as its letters: the room above keeps the accents of capitals
@@ -158,4 +161,4 @@ const styles = StyleSheet.create({
   toolbarRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   toolbarCollapsed: { backgroundColor: Palette.cream, ...Shadows.raisedToolbar },
   toolbarTitle: { flex: 1, marginHorizontal: Spacing.s, paddingVertical: Spacing.s },
-});
+}));

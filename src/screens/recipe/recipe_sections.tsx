@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { useContentWidth } from '../../components/content_column';
 import { CustomHtml } from '../../components/custom_html';
@@ -17,10 +17,10 @@ import type { InlineTip } from '../../models/inline_tip';
 import type { Recipe, RecipeIngredient, RecipeStep } from '../../models/recipe';
 import { validServings } from '../../models/servings';
 import { printHidden } from '../../styles/print_sheet';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { randomTipSticker } from './recipe_tip_stickers';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
@@ -44,6 +44,7 @@ interface RecipeSectionsProps {
 
 /** Everything below the photo, in reading order; a part the recipe does not have is left out. */
 export const RecipeSections = memo(function RecipeSections({ recipe, onServingsChange, stepToShow, onStartCooking }: RecipeSectionsProps) {
+  const styles = useStyles();
   // The method and the photos lie below the first screen: they follow a frame later.
   const belowFold = useIdleReveal();
   // Struck ingredients and done steps: the same marks whatever the servings.
@@ -68,6 +69,7 @@ export const RecipeSections = memo(function RecipeSections({ recipe, onServingsC
  * servings can be changed where the recipe names a number the stepper can reach.
  */
 function Summary({ recipe, onServingsChange }: Pick<RecipeSectionsProps, 'recipe' | 'onServingsChange'>) {
+  const styles = useStyles();
   const adjustable = validServings(recipe.servings);
   const lines: [string, string | undefined][] = [
     ['Prep time', recipe.prepTime],
@@ -76,7 +78,7 @@ function Summary({ recipe, onServingsChange }: Pick<RecipeSectionsProps, 'recipe
   ];
   return (
     <View style={styles.summary}>
-      <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.summaryHeading]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.headingStyle, styles.summaryHeading]}>
         Summary
       </Text>
       {CustomHtml.descriptionHtml(recipe.description)}
@@ -89,6 +91,7 @@ function Summary({ recipe, onServingsChange }: Pick<RecipeSectionsProps, 'recipe
 }
 
 function Tips({ tips }: { tips: readonly InlineTip[] }) {
+  const styles = useStyles();
   const { random } = useAppServices();
   // Drawn once per showing of the section, not on every re-render of it.
   const [sticker] = useState(() => randomTipSticker(random));
@@ -107,10 +110,12 @@ function Tips({ tips }: { tips: readonly InlineTip[] }) {
 }
 
 function Ingredients({ recipe, ingredients, marks }: { recipe: Recipe; ingredients: readonly RecipeIngredient[]; marks: CookingMarks }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.ingredientsCard}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.headingText]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.headingStyle, styles.headingText]} numberOfLines={1}>
           {`Ingredients (${ingredients.length})`}
         </Text>
         <RecipeMenuButton recipe={recipe} site="Ingredient List Header" color={Palette.ink} label="Ingredient list options" />
@@ -141,6 +146,8 @@ function Method({
   marks: CookingMarks;
   onStartCooking: () => void;
 }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   const shownRow = useRef<View>(null);
   useEffect(() => {
     if (stepToShow !== undefined && shownRow.current !== null) stepToShow.show(shownRow.current);
@@ -148,7 +155,7 @@ function Method({
   return (
     <View style={styles.methodBackdrop}>
       <View style={styles.methodCard}>
-        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.methodHeading]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.headingStyle, styles.methodHeading]} numberOfLines={1}>
           {`Method (${steps.length})`}
         </Text>
         {steps.length > 0 && (
@@ -174,6 +181,8 @@ function Method({
 }
 
 function Photos({ images, title }: { images: readonly ImageElement[]; title: string }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   // A photo and the start of the next one show in the column.
   const side = useContentWidth() - 56;
   return (
@@ -195,10 +204,10 @@ function Photos({ images, title }: { images: readonly ImageElement[]; title: str
   );
 }
 
-const headingStyle = TextStyles.titleLarge.extraBold.style;
 const cardTop = { borderTopLeftRadius: Radii.xxl, borderTopRightRadius: Radii.xxl } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
+  headingStyle: TextStyles.titleLarge.extraBold.style,
   // Covers the photo's lagging lower part as the page scrolls over it.
   sections: { backgroundColor: Palette.cream },
   summary: { paddingHorizontal: Spacing.xl },
@@ -241,4 +250,4 @@ const styles = StyleSheet.create({
   sideMargins: { marginHorizontal: Spacing.xl },
   photosInvite: { marginTop: Spacing.xs },
   photoStrip: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.l, gap: Spacing.l },
-});
+}));

@@ -4,12 +4,12 @@ import { contentColumnStyle } from '../../components/content_column';
 import { SearchRecipeItem } from '../../components/search_recipe_item';
 import { useRecipeSearch } from '../../data/recipe_search';
 import type { Recipe } from '../../models/recipe';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing } from '../../styles/tokens';
+import { Spacing } from '../../styles/tokens';
 import { answerLogLine, type SearchBody } from '../../utils/search_delegate';
 import { LoadState } from '../shared/load_state';
 import { SuggestionCards } from './suggestion_cards';
 import { logger } from '../../logging/logger';
+import { useTheme } from '../../styles/theme';
 
 export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -61,6 +61,7 @@ export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, on
 
 /** An answer without recipes: says so, and offers the suggestions to try next. */
 function NothingFound({ query, onSuggestion }: { query: string; onSuggestion: (query: string) => void }) {
+  const { Palette, TextStyles } = useTheme();
   return (
     <View style={styles.nothingFound}>
       <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.colored(Palette.ink).style, styles.centred]}>

@@ -2,13 +2,12 @@ import { Icon } from '../../components/icon';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { ContentColumn } from '../../components/content_column';
 import type { RootRoutes } from '../../route_arguments';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Shadows, Spacing, TOOLBAR_HEIGHT, Tints } from '../../styles/tokens';
+import { Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { Debouncer } from '../../utils/debouncer';
 import {
   SEARCH_REPORT_DELAY_MS,
@@ -22,6 +21,7 @@ import {
 } from '../../utils/search_delegate';
 import { FoundRecipes, listStyles, type ScrollHandler } from './found_recipes';
 import { SuggestionCards } from './suggestion_cards';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 /**
  * Outlives the page, as the plan list that opens it does: leaving does not cancel a waiting report,
@@ -34,6 +34,8 @@ const debouncer = new Debouncer(SEARCH_REPORT_DELAY_MS);
  * it is empty, and the recipes found for it otherwise. The query stays while a recipe is open on top.
  */
 export function SearchScreen() {
+  const { Tints } = useTheme();
+  const styles = useStyles();
   const services = useAppServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const insets = useSafeAreaInsets();
@@ -133,6 +135,8 @@ export function SearchScreen() {
 }
 
 function TopBarButton({ icon, label, onPress }: { icon: 'arrow-left' | 'xmark'; label: string; onPress: () => void }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={4} style={styles.button}>
       <Icon name={icon} solid size={24} color={Palette.ink} />
@@ -140,7 +144,7 @@ function TopBarButton({ icon, label, onPress }: { icon: 'arrow-left' | 'xmark'; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Tints, TextStyles, Shadows }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
   topBar: { backgroundColor: Palette.white, zIndex: 1 },
   topBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
@@ -159,4 +163,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     ...TextStyles.titleMedium.bold.style,
   },
-});
+}));

@@ -6,7 +6,7 @@ import { RecipeSearchIndex } from '../../backend/embedded/search_index';
 import type { SearchClient, SearchParameters, SearchResponse } from '../../platform/search/search_client';
 import type { RootRoutes } from '../../route_arguments';
 import { SearchService } from '../../services/search';
-import { Palette } from '../../styles/tokens';
+import { Palettes } from '../../styles/tokens';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { withTestRoots } from '../shared/test_roots';
 import { SearchScreen } from '.';
@@ -190,7 +190,7 @@ describe('SearchScreen', () => {
     await type('quinoa');
     await settle();
     const message = await screen.findByText('No recipes found for "quinoa"');
-    expect(message).toHaveStyle({ color: Palette.ink });
+    expect(message).toHaveStyle({ color: Palettes.light.ink });
 
     await fireEvent.press(screen.getByRole('button', { name: '🥦 Greens' }));
     expect(field()).toHaveDisplayValue('Greens');

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { IconTextButton } from '../../components/icon_text_button';
 import { PasswordField, TextField } from '../../components/text_field';
 import { NAME_RULE, NEW_PASSWORD_RULE, useNameChange, usePasswordChange, type AccountChangeResult } from '../../data/account_changes';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
 import { FormButton } from './form_button';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 type Outcome = { readonly ok: boolean; readonly message: string } | undefined;
 
@@ -13,6 +13,8 @@ const outcomeOf = (result: AccountChangeResult, done: string): Outcome => (resul
 
 /** A change's answer: an error as an alert on peach, a success as plain status text. */
 function OutcomeText({ outcome }: { outcome: Outcome }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   if (outcome === undefined) return null;
   return outcome.ok ? (
     <Text accessibilityLiveRegion="polite" role="status" style={[TextStyles.bodyLarge.colored(Palette.brandGreen).style, styles.outcome]}>
@@ -25,11 +27,9 @@ function OutcomeText({ outcome }: { outcome: Outcome }) {
   );
 }
 
-const labelStyle = TextStyles.bodyLarge.bold.style;
-const ruleStyle = TextStyles.bodySmall.colored(Palette.ink).style;
-
 /** The profile's name, editable, with the rule it must keep said at the field. */
 export function NameEditor({ name }: { name: string | undefined }) {
+  const styles = useStyles();
   const { change, saving } = useNameChange();
   const [draft, setDraft] = useState(name ?? '');
   const [outcome, setOutcome] = useState<Outcome>(undefined);
@@ -40,7 +40,7 @@ export function NameEditor({ name }: { name: string | undefined }) {
   };
   return (
     <View style={styles.block}>
-      <Text style={labelStyle}>Name</Text>
+      <Text style={styles.labelStyle}>Name</Text>
       <TextField
         hint="Name"
         icon="user"
@@ -55,7 +55,7 @@ export function NameEditor({ name }: { name: string | undefined }) {
         returnKeyType="done"
         onSubmitEditing={() => void save()}
       />
-      <Text style={ruleStyle}>{NAME_RULE}</Text>
+      <Text style={styles.ruleStyle}>{NAME_RULE}</Text>
       {draft.trim() !== (name ?? '') && <FormButton label="Save name" busyLabel="Saving…" busy={saving} onPress={() => void save()} />}
       <OutcomeText outcome={outcome} />
     </View>
@@ -64,6 +64,7 @@ export function NameEditor({ name }: { name: string | undefined }) {
 
 /** "Change password": opens a form for the current and the new password. */
 export function PasswordChanger() {
+  const styles = useStyles();
   const { change, saving } = usePasswordChange();
   const [open, setOpen] = useState(false);
   const [current, setCurrent] = useState('');
@@ -90,7 +91,7 @@ export function PasswordChanger() {
   }
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" aria-level={3} style={labelStyle}>
+      <Text accessibilityRole="header" aria-level={3} style={styles.labelStyle}>
         Change password
       </Text>
       <PasswordField hint="Current password" value={current} onChangeText={setCurrent} autoComplete="current-password" textContentType="password" />
@@ -103,7 +104,7 @@ export function PasswordChanger() {
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />
-      <Text style={ruleStyle}>{NEW_PASSWORD_RULE}</Text>
+      <Text style={styles.ruleStyle}>{NEW_PASSWORD_RULE}</Text>
       <OutcomeText outcome={outcome} />
       <FormButton label="Change password" busyLabel="Changing…" busy={saving} onPress={() => void submit()} />
       <IconTextButton
@@ -118,8 +119,10 @@ export function PasswordChanger() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
+  ruleStyle: TextStyles.bodySmall.colored(Palette.ink).style,
+  labelStyle: TextStyles.bodyLarge.bold.style,
   block: { gap: Spacing.s, marginVertical: Spacing.s },
   outcome: { marginTop: Spacing.xs },
   error: { padding: Spacing.m, borderRadius: Radii.m, backgroundColor: Palette.peach },
-});
+}));

@@ -1,13 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { IconTextButton } from '../../components/icon_text_button';
 import { SwitchItem } from '../../components/switch_item';
 import type { NomlyUser } from '../../models/user';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing, Tints } from '../../styles/tokens';
+import { Spacing } from '../../styles/tokens';
 import { NameEditor, PasswordChanger } from './account_details';
 import { Section } from './section';
 import { CONSENTS } from './settings_tables';
 import { useProfileSave } from './use_profile_save';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 /** Shown instead of the account's sections while nobody is signed in. */
 export function KeyActionSection({ onSignIn }: { onSignIn: () => void }) {
@@ -20,6 +20,8 @@ export function KeyActionSection({ onSignIn }: { onSignIn: () => void }) {
 
 /** The account's name (editable), its address, the password and the way to delete it. */
 export function AccountSection({ user, onDeleteAccount }: { user: NomlyUser; onDeleteAccount: () => void }) {
+  const styles = useStyles();
+  const { Tints, TextStyles } = useTheme();
   return (
     <Section title="Account">
       <NameEditor name={user.name} />
@@ -32,16 +34,16 @@ export function AccountSection({ user, onDeleteAccount }: { user: NomlyUser; onD
   );
 }
 
-const switchLabelStyle = TextStyles.titleMedium.colored(Palette.brandGreen).style;
-
 export function PreferencesSection({ user }: { user: NomlyUser }) {
+  const styles = useStyles();
+  const { Palette } = useTheme();
   const save = useProfileSave();
   return (
     <Section title="App Preferences">
       <SwitchItem
         value={user.preferenceKeepRecipeAwake ?? true}
         label="Keep recipe screen awake"
-        labelStyle={switchLabelStyle}
+        labelStyle={styles.switchLabelStyle}
         icon="bolt-lightning"
         iconColor={Palette.brandGreen}
         switchColor={Palette.brandGreen}
@@ -52,6 +54,8 @@ export function PreferencesSection({ user }: { user: NomlyUser }) {
 }
 
 export function NotificationsSection({ user }: { user: NomlyUser }) {
+  const styles = useStyles();
+  const { Palette, TextStyles } = useTheme();
   const save = useProfileSave();
   return (
     <Section title="Notifications">
@@ -63,7 +67,7 @@ export function NotificationsSection({ user }: { user: NomlyUser }) {
           key={item}
           value={stored(user)}
           label={label}
-          labelStyle={switchLabelStyle}
+          labelStyle={styles.switchLabelStyle}
           icon={icon}
           iconColor={Palette.brandGreen}
           switchColor={Palette.brandGreen}
@@ -74,6 +78,7 @@ export function NotificationsSection({ user }: { user: NomlyUser }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
+  switchLabelStyle: TextStyles.titleMedium.colored(Palette.brandGreen).style,
   email: { marginVertical: Spacing.s },
-});
+}));

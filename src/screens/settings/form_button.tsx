@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing, Tints } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
+import { useTheme } from '../../styles/theme';
 
 /** A filled pill button for a form on this page; `destructive` for one that deletes for good. */
 export function FormButton({
@@ -17,6 +17,7 @@ export function FormButton({
   destructive?: boolean;
   onPress: () => void;
 }) {
+  const { Palette, Tints, TextStyles } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { SnackBarHost } from '../../components/snack_bar';
 import { useAccountActions } from '../../data/account';
@@ -9,10 +9,10 @@ import { useReloads } from '../../data/reloads';
 import { useSignedInProfile } from '../../data/profile';
 import { useFlowOutcomes } from '../../navigation/flow_navigation';
 import type { RootRoutes } from '../../route_arguments';
-import { Palette } from '../../styles/tokens';
 import { LoadState } from '../shared/load_state';
 import { SettingsPage } from './settings_page';
 import { logger } from '../../logging/logger';
+import { themedStyles } from '../../styles/theme';
 
 /** How long after a completed sign-up the page reads again, so the new profile has been written. */
 const SIGN_UP_RELOAD_MS = 1000;
@@ -22,6 +22,7 @@ const SIGN_UP_RELOAD_MS = 1000;
  * pages. Which sections show depends only on whether someone is signed in.
  */
 export function SettingsScreen() {
+  const styles = useStyles();
   const services = useAppServices();
   const account = useAccountActions();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
@@ -75,6 +76,6 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
-});
+}));

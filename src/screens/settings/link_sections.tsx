@@ -6,6 +6,7 @@ import { VSpacing } from '../../styles/spacing';
 import { Section } from './section';
 import { aboutLinks, SUPPORT_ENTRIES } from './settings_tables';
 import { supportMail } from './support_mail';
+import { useTheme } from '../../styles/theme';
 
 /**
  * Opens an address in the browser or the app that handles it, never inside this app. A failure is
@@ -35,6 +36,7 @@ export function SupportSection() {
 
 export function AboutSection() {
   const { device, links } = useAppServices();
+  const { Palette } = useTheme();
   return (
     <Section title="About">
       {aboutLinks(links).map(({ label, icon, iconColor, address }, index) => (
@@ -42,7 +44,7 @@ export function AboutSection() {
           {index > 0 && VSpacing.sized()}
           <IconTextButton
             icon={icon}
-            iconColor={iconColor}
+            iconColor={iconColor && Palette[iconColor]}
             label={label}
             onPress={() => launch(device, address)}
           />

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing } from '../../styles/tokens';
+import { Spacing } from '../../styles/tokens';
+import { useTheme } from '../../styles/theme';
 
 /** A block of the page under an optional heading. */
 export function Section({ title, children }: { title?: string; children: ReactNode }) {
+  const { Palette, TextStyles } = useTheme();
   return (
     <View style={styles.section}>
       {title !== undefined && (

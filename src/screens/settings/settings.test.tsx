@@ -10,8 +10,13 @@ import { createTestServices, renderWithServices, type TestServices } from '../..
 import { withTestRoots } from '../shared/test_roots';
 import { SettingsScreen } from '.';
 import { recordLogs } from '../../logging/logger';
+import { Palettes } from '../../styles/tokens';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+/** The system's light or dark setting, as the app reads it. */
+const mockSystemScheme: { current: 'light' | 'dark' } = { current: 'light' };
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockSystemScheme.current }));
 
 /** Stands in for the sign-up flow: shows its arguments and can end successfully. */
 function SignUpFlowStub({ route, navigation }: NativeStackScreenProps<RootRoutes, '/sign_up_flow'>) {
@@ -67,20 +72,21 @@ async function showSettings(test: TestServices) {
 }
 
 /** The landmarks of the page below its header, top to bottom. */
-const LANDMARKS = /^(Sign in|Account|App Preferences|Notifications|Support|About|App version: .*|Logout)$/;
+const LANDMARKS = /^(Sign in|Account|App Preferences|Notifications|Appearance|Support|About|App version: .*|Logout)$/;
 function landmarks() {
   expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
   return screen.getAllByText(LANDMARKS).map((node) => node.props.children);
 }
 
-const SIGNED_OUT = ['Sign in', 'Support', 'About', 'App version: 1.0.0 (1)'];
-const SIGNED_IN = ['Account', 'App Preferences', 'Notifications', 'Support', 'About', 'App version: 1.0.0 (1)', 'Logout'];
+const SIGNED_OUT = ['Sign in', 'Appearance', 'Support', 'About', 'App version: 1.0.0 (1)'];
+const SIGNED_IN = ['Account', 'App Preferences', 'Notifications', 'Appearance', 'Support', 'About', 'App version: 1.0.0 (1)', 'Logout'];
 
 const toggle = (name: string, value: boolean) =>
   fireEvent(screen.getByRole('switch', { name }), 'change', { nativeEvent: { value } });
 
 describe('SettingsScreen', () => {
   afterEach(() => {
+    mockSystemScheme.current = 'light';
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
@@ -120,6 +126,7 @@ describe('SettingsScreen', () => {
       [2, 'Account'],
       [2, 'App Preferences'],
       [2, 'Notifications'],
+      [2, 'Appearance'],
       [2, 'Support'],
       [2, 'About'],
     ]);
@@ -254,6 +261,39 @@ describe('SettingsScreen', () => {
     await showSettings(test);
 
     expect(await screen.findByText('App version: 1.4.0 (27)')).toBeTruthy();
+  });
+
+  describe('Appearance', () => {
+    const page = () => screen.getByText('Settings');
+    const choice = (name: string) => screen.getByRole('radio', { name });
+
+    it('follows the system until a look is chosen, then draws in it and keeps it on the device', async () => {
+      mockSystemScheme.current = 'dark';
+      const test = await createTestServices();
+      await showSettings(test);
+
+      expect(await screen.findByRole('radio', { name: 'System' })).toBeChecked();
+      expect(page()).toHaveStyle({ color: Palettes.dark.ink });
+
+      await fireEvent.press(choice('Light'));
+      expect(choice('Light')).toBeChecked();
+      expect(choice('System')).not.toBeChecked();
+      expect(page()).toHaveStyle({ color: Palettes.light.ink });
+      await waitFor(() => expect(test.services.preferences.getString('appearance')).toBe('light'));
+    });
+
+    it.each([
+      ['dark', 'Dark', Palettes.dark.ink],
+      ['light', 'Light', Palettes.light.ink],
+      // A value this version does not know follows the system (light here).
+      ['sepia', 'System', Palettes.light.ink],
+    ])('starts from the stored choice %j', async (stored, checked, ink) => {
+      const test = await createTestServices({ preferences: { appearance: JSON.stringify(stored) } });
+      await showSettings(test);
+
+      expect(await screen.findByRole('radio', { name: checked })).toBeChecked();
+      expect(page()).toHaveStyle({ color: ink });
+    });
   });
 
   it('signs out on logout and then shows the signed-out layout', async () => {

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contentColumnStyle } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
 import type { NomlyUser } from '../../models/user';
 import { VSpacing } from '../../styles/spacing';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
+import { Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { AccountSection, KeyActionSection, NotificationsSection, PreferencesSection } from './account_sections';
 import { AboutSection, SupportSection } from './link_sections';
+import { AppearanceSection } from './appearance_section';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 export interface SettingsContent {
   /** "App version: " follows it with this. */
@@ -30,6 +31,8 @@ export function SettingsPage({
   onLogOut: () => void;
   onDeleteAccount: () => void;
 }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [frameHeight, setFrameHeight] = useState(0);
@@ -67,6 +70,7 @@ export function SettingsPage({
               <NotificationsSection user={user} />
             </>
           )}
+          <AppearanceSection />
           <SupportSection />
           <AboutSection />
           <Footer version={content.version} signedIn={user !== undefined} onLogOut={onLogOut} />
@@ -77,6 +81,8 @@ export function SettingsPage({
 }
 
 function Footer({ version, signedIn, onLogOut }: { version: string; signedIn: boolean; onLogOut: () => void }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Text style={TextStyles.bodySmall.colored(Palette.ink).style}>{`App version: ${version}`}</Text>
@@ -93,11 +99,11 @@ function Footer({ version, signedIn, onLogOut }: { version: string; signedIn: bo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
   headerBackground: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.l, paddingBottom: Spacing.l },
   content: { ...contentColumnStyle, paddingHorizontal: Spacing.l },
   // Takes the free room below the sections, so it sits at the bottom of the page.
   footer: { marginTop: 'auto', paddingTop: Spacing.xl, alignItems: 'center' },
   textButton: { minHeight: 48, paddingHorizontal: Spacing.m, justifyContent: 'center' },
-});
+}));

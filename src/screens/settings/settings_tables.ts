@@ -2,7 +2,7 @@ import type { AppServices, ProductLinks } from '../../app_services';
 import type { NomlyUser } from '../../models/user';
 import type { ConsentItem } from '../../services/firestore';
 import type { IconName } from '../../styles/icons';
-import { Palette } from '../../styles/tokens';
+import type { PaletteColors } from '../../styles/tokens';
 
 /** The consent switches of the notifications section, with where each is stored. */
 export const CONSENTS: readonly {
@@ -42,7 +42,8 @@ export const SUPPORT_ENTRIES: readonly {
 export function aboutLinks(links: ProductLinks): readonly {
   readonly label: string;
   readonly icon: IconName;
-  readonly iconColor?: string;
+  /** A palette colour by name; the buttons' own when absent. */
+  readonly iconColor?: keyof PaletteColors;
   readonly address: string;
 }[] {
   return [
@@ -50,7 +51,7 @@ export function aboutLinks(links: ProductLinks): readonly {
     {
       label: 'Follow us @nomly.mealplans',
       icon: 'instagram',
-      iconColor: Palette.instagramPink,
+      iconColor: 'instagramPink',
       address: links.socialProfileURL,
     },
     { label: 'Terms and conditions', icon: 'file-contract', address: `${links.websiteURL}/terms-and-conditions` },

@@ -1,6 +1,5 @@
 import { useSnackBar } from '../../components/snack_bar';
 import { useProfileChange, type ProfileChange } from '../../data/profile';
-import { Palette } from '../../styles/tokens';
 
 const SAVE_FAILED = 'Could not save your setting. Please try again.';
 
@@ -12,6 +11,6 @@ export function useProfileSave() {
   const changeProfile = useProfileChange();
   const snackBar = useSnackBar();
   return async (change: ProfileChange) => {
-    if (!(await changeProfile(change))) snackBar.show(SAVE_FAILED, { backgroundColor: Palette.peach, durationMs: 6000 });
+    if (!(await changeProfile(change))) snackBar.show(SAVE_FAILED, { backgroundColor: 'peach', durationMs: 6000 });
   };
 }

@@ -41,7 +41,7 @@ describe('copying lists', () => {
     copyShoppingListItems(services, snackBar, 'App Bar', plan);
     assert.equal(device.clipboard, 'Eggs - 2\nOlive oil - 1½ tbsp');
     assert.deepEqual(reports, ['plan App Bar plan-1']);
-    assert.deepEqual(shown, [{ text: 'Shopping list items copied to clipboard!', backgroundColor: '#B0D7C2', durationMs: 6000 }]);
+    assert.deepEqual(shown, [{ text: 'Shopping list items copied to clipboard!', backgroundColor: 'mint', durationMs: 6000 }]);
   });
 
   test('a scaled list, whole or what is left of it, copies and shares after a line saying whom it is for', () => {

@@ -5,7 +5,6 @@ import type { Recipe } from '../../models/recipe';
 import type { AnalyticsService } from '../../services/analytics';
 import type { Device } from '../../platform/device/device';
 import type { SnackBarOptions } from '../../components/snack_bar';
-import { Palette } from '../../styles/tokens';
 
 export interface CopyServices {
   readonly analytics: Pick<AnalyticsService, 'mealPlanShoppingListCopied' | 'recipeIngredientListCopied'>;
@@ -16,7 +15,7 @@ export interface SnackBar {
   show(text: string, options: SnackBarOptions): void;
 }
 
-const copiedConfirmation: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 6000 };
+const copiedConfirmation: SnackBarOptions = { backgroundColor: 'mint', durationMs: 6000 };
 
 /** Neither the report nor the clipboard write is waited for; the confirmation shows regardless. */
 function copy(services: CopyServices, snackBar: SnackBar, text: string, confirmation: string) {

@@ -1,15 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { IconTextButton } from '../../components/icon_text_button';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing } from '../../styles/tokens';
+import { Spacing } from '../../styles/tokens';
 import { errorText } from '../loading';
 import { LeaveButton } from './dead_end';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 /**
  * A page that could not be shown: "Error: " and the failure's text in ink on cream, whatever the
  * page's own colours, a way to try again and, with `backLabel`, a way off the screen.
  */
 export function FailureView({ error, onRetry, backLabel }: { error: unknown; onRetry: () => void; backLabel?: string }) {
+  const { TextStyles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Text accessibilityRole="alert" style={[TextStyles.bodyLarge.style, styles.errorText]}>
@@ -21,7 +23,7 @@ export function FailureView({ error, onRetry, backLabel }: { error: unknown; onR
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.l, backgroundColor: Palette.cream },
   errorText: { textAlign: 'center' },
-});
+}));

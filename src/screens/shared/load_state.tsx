@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReadState, RefreshFailure } from '../../data/read_state';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Shadows, Spacing } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
 import { Loader, LoadingScreen } from '../loading';
 import { DeadEnd } from './dead_end';
 import { FailureView } from './failure_view';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 export const SAVED_CONTENT_NOTICE = 'Offline — showing saved content';
 
@@ -37,6 +37,7 @@ export function LoadState<T>({
   unreadable?: string;
   children: (value: T) => ReactNode;
 }) {
+  const styles = useStyles();
   switch (state.status) {
     case 'loading':
       return loading ?? <LoadingScreen />;
@@ -62,6 +63,8 @@ export function LoadState<T>({
 }
 
 function SavedContentNotice({ failure }: { failure: RefreshFailure }) {
+  const { Palette, Tints, TextStyles } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.notice, { bottom: Spacing.l + insets.bottom }]}>
@@ -78,13 +81,13 @@ function SavedContentNotice({ failure }: { failure: RefreshFailure }) {
         hitSlop={8}
         style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
       >
-        <Text style={TextStyles.titleSmall.bold.colored(Palette.sunflower).style}>{failure.retrying ? 'Retrying…' : 'Retry'}</Text>
+        <Text style={TextStyles.titleSmall.bold.colored(Tints.noticeAccent).style}>{failure.retrying ? 'Retrying…' : 'Retry'}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Shadows }) => ({
   fill: { flex: 1 },
   bare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: {
@@ -104,4 +107,4 @@ const styles = StyleSheet.create({
   noticeText: { flexShrink: 1 },
   noticeButton: { minHeight: 32, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -2,12 +2,11 @@ import { useAppServices, type ProductLinks } from '../../app_services';
 import type { SnackBarOptions } from '../../components/snack_bar';
 import type { ShareContent } from '../../platform/share/share_client';
 import type { SharingService } from '../../services/sharing';
-import { Palette } from '../../styles/tokens';
 import type { SnackBar } from './copy_actions';
 import type { MenuEntry } from './copy_menu_button';
 
-const copiedConfirmation: SnackBarOptions = { backgroundColor: Palette.mint, durationMs: 6000 };
-const failureNotice: SnackBarOptions = { backgroundColor: Palette.peach, durationMs: 6000 };
+const copiedConfirmation: SnackBarOptions = { backgroundColor: 'mint', durationMs: 6000 };
+const failureNotice: SnackBarOptions = { backgroundColor: 'peach', durationMs: 6000 };
 
 export const SHARE_FAILED = 'Could not share or copy the link. Please try again.';
 

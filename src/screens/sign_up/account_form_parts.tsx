@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { Pressable, Text, type TextInput } from 'react-native';
 import { TextField } from '../../components/text_field';
 import type { IconName } from '../../styles/icons';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
+import { themedStyles } from '../../styles/theme';
 
 /** The forms' e-mail field; the keyboard's "next" moves on to the field after it. */
 export function EmailField({
@@ -42,6 +42,7 @@ export function EmailField({
 
 /** The forms' full-width orange submit button; disabled while the form is busy. */
 export function SubmitButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -61,6 +62,7 @@ export function SubmitButton({ label, onPress, disabled }: { label: string; onPr
 
 /** The line under the submit button that tells what went wrong; nothing while there is no message. */
 export function FormMessage({ message, color }: { message: string | undefined; color: string }) {
+  const styles = useStyles();
   if (message === undefined) return null;
   return (
     <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.message, { color }]}>
@@ -69,7 +71,7 @@ export function FormMessage({ message, color }: { message: string | undefined; c
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => ({
   button: {
     // At least 50: a larger system font grows the button rather than clipping its label.
     minHeight: 50,
@@ -81,6 +83,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  label: TextStyles.titleMedium.bold.colored(Palette.ink).style,
+  label: TextStyles.titleMedium.bold.colored(Tints.onOrange).style,
   message: { ...TextStyles.bodyLarge.style, textAlign: 'center' },
-});
+}));

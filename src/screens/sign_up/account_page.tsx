@@ -7,8 +7,8 @@ import { contentColumnStyle } from '../../components/content_column';
 import { RoundedEdges, RoundedImage } from '../../components/rounded_image';
 import { SnackBarHost } from '../../components/snack_bar';
 import { pickAccountPhoto } from '../../styles/brand_photos';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 export interface AccountPageProps {
   /** The header photo; when absent the page draws one of the account photos, once. */
@@ -27,6 +27,8 @@ export interface AccountPageProps {
  * over it.
  */
 export function AccountPage({ heroImage, title, onClose, link, children }: AccountPageProps) {
+  const { Tints } = useTheme();
+  const styles = useStyles();
   const services = useAppServices();
   const insets = useSafeAreaInsets();
   // Drawn once for this page, so later renders keep the same photo.
@@ -48,7 +50,7 @@ export function AccountPage({ heroImage, title, onClose, link, children }: Accou
               hitSlop={8}
               style={[styles.close, { top: insets.top }]}
             >
-              <Icon name="xmark" solid size={30} color={Palette.cream} aria-hidden />
+              <Icon name="xmark" solid size={30} color={Tints.onPhoto} aria-hidden />
             </Pressable>
             {/* Wraps on a narrow phone rather than cutting the title short. */}
             <Text
@@ -82,18 +84,18 @@ export function AccountPage({ heroImage, title, onClose, link, children }: Accou
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
   // On a wide window the photo and the form keep to the column, on the cream page.
   content: { ...contentColumnStyle, flexGrow: 1 },
   // Takes the height the rest leaves, never under 200.
   header: { flexGrow: 1, minHeight: 200, justifyContent: 'flex-end' },
   close: { position: 'absolute', right: 8, padding: Spacing.s },
-  title: { ...TextStyles.headlineLarge.colored(Palette.cream).style, paddingHorizontal: Spacing.xl, marginBottom: Spacing.s },
+  title: { ...TextStyles.headlineLarge.colored(Tints.onPhoto).style, paddingHorizontal: Spacing.xl, marginBottom: Spacing.s },
   sheetEdge: { height: 32, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
   form: { paddingHorizontal: Spacing.xl },
   link: { alignItems: 'center', paddingVertical: Spacing.l, paddingHorizontal: Spacing.xl },
   pressed: { opacity: 0.6 },
   linkText: { ...TextStyles.titleMedium.colored(Palette.brandGreen).style, textAlign: 'center' },
   linkAction: TextStyles.titleMedium.bold.colored(Palette.brandGreen).style,
-});
+}));

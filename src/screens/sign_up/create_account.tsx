@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Text, View, type TextInput } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { CheckboxItem } from '../../components/checkbox_item';
 import { PasswordField, TextField } from '../../components/text_field';
 import { accountMessage, AuthenticationResultStatus, NAME_MAX_LENGTH, PASSWORD_RULE, useAccountActions } from '../../data/account';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing } from '../../styles/tokens';
+import { Spacing } from '../../styles/tokens';
 import { EmailField, FormMessage, SubmitButton } from './account_form_parts';
 import { AccountPage } from './account_page';
 import { checkCreateAccount } from './form_checks';
 import { accountStatus } from './account_answers';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 export interface CreateAccountScreenProps {
   heroImage?: string;
@@ -35,6 +35,8 @@ export function CreateAccountScreen({ heroImage, title, onSuccess, onClose, onSi
 }
 
 function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
+  const styles = useStyles();
+  const { Palette } = useTheme();
   const services = useAppServices();
   const account = useAccountActions();
   const [name, setName] = useState('');
@@ -139,10 +141,11 @@ function CreateAccountForm({ onSuccess }: { onSuccess: () => void }) {
   );
 }
 
-const consentText = TextStyles.titleSmall.colored(Palette.brandGreen).size(16);
-
-const styles = StyleSheet.create({
-  form: { gap: Spacing.l },
-  consent: consentText.style,
-  pageLink: consentText.underline.style,
+const useStyles = themedStyles(({ Palette, TextStyles }) => {
+  const consentText = TextStyles.titleSmall.colored(Palette.brandGreen).size(16);
+  return {
+    form: { gap: Spacing.l },
+    consent: consentText.style,
+    pageLink: consentText.underline.style,
+  };
 });

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Pressable, Text, View, type TextInput } from 'react-native';
 import { useAppServices } from '../../app_services';
 import { PasswordField } from '../../components/text_field';
 import { accountMessage, AuthenticationResultStatus, useAccountActions } from '../../data/account';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Spacing } from '../../styles/tokens';
+import { Spacing } from '../../styles/tokens';
 import { EmailField, FormMessage, SubmitButton } from './account_form_parts';
 import { AccountPage } from './account_page';
 import { checkResetPassword, checkSignIn, resetEmailSentMessage } from './form_checks';
 import { accountStatus } from './account_answers';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 export interface SignInScreenProps {
   heroImage?: string;
@@ -38,9 +38,11 @@ interface LineMessage {
   readonly tone: 'problem' | 'notice';
 }
 
-const TONE_COLORS = { problem: Palette.coral, notice: Palette.brandGreen } as const;
+const TONE_COLORS = { problem: 'coral', notice: 'brandGreen' } as const;
 
 function SignInForm({ onSuccess }: { onSuccess: () => void }) {
+  const { Palette } = useTheme();
+  const styles = useStyles();
   const services = useAppServices();
   const account = useAccountActions();
   const [email, setEmail] = useState('');
@@ -111,7 +113,7 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
         onSubmitEditing={submit}
       />
       <SubmitButton label="Sign in" onPress={submit} disabled={busy} />
-      <FormMessage message={message?.text} color={TONE_COLORS[message?.tone ?? 'problem']} />
+      <FormMessage message={message?.text} color={Palette[TONE_COLORS[message?.tone ?? 'problem']]} />
       <Pressable
         onPress={() => void resetPassword()}
         accessibilityRole="button"
@@ -124,9 +126,9 @@ function SignInForm({ onSuccess }: { onSuccess: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   form: { gap: Spacing.l },
   reset: { alignSelf: 'center', paddingVertical: Spacing.s, paddingHorizontal: Spacing.m },
   pressed: { opacity: 0.6 },
   resetText: TextStyles.titleMedium.colored(Palette.brandGreen).style,
-});
+}));

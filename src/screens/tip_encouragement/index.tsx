@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import { useAppServices } from '../../app_services';
 import { ColoredSafeArea } from '../../components/colored_safe_area';
@@ -7,11 +7,11 @@ import { StoryPager } from '../../components/story_pager';
 import { useTipStory } from '../../data/tip_story';
 import { toStyleColor } from '../../extensions/color';
 import { VSpacing } from '../../styles/spacing';
-import { TextStyles } from '../../styles/styles';
-import { Palette, Radii, Spacing, Tints } from '../../styles/tokens';
+import { Radii, Spacing } from '../../styles/tokens';
 import { LoadState } from '../shared/load_state';
 import { StoryModality } from './story_modality';
 import { TipStoryPage } from './tip_story_page';
+import { themedStyles, useTheme } from '../../styles/theme';
 
 const STORY_DURATION_MS = 5000;
 
@@ -96,6 +96,8 @@ function TipStory({ onComplete }: { onComplete: () => void }) {
  * and the page inside it both carry the dim, so the frame around the panel is the darker of the two.
  */
 function BlankScreen() {
+  const { Tints, TextStyles } = useTheme();
+  const styles = useStyles();
   return (
     <ColoredSafeArea color={Tints.storyBackdrop}>
       <View testID="blank-page" style={styles.blankPage}>
@@ -113,6 +115,8 @@ function BlankScreen() {
 
 /** A tip that cannot be played: what went wrong, and a way out. */
 function Unplayable({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   return (
     <ColoredSafeArea color={Palette.cream}>
       {children}
@@ -123,9 +127,9 @@ function Unplayable({ onClose, children }: { onClose: () => void; children: Reac
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette, Tints }) => ({
   logo: { textAlign: 'center' },
   blankPage: { flex: 1, backgroundColor: Tints.storyBackdrop },
   blankPanel: { flex: 1, margin: Spacing.l, paddingHorizontal: Spacing.l, borderRadius: Radii.l, backgroundColor: Palette.cream },
   closeButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Spacing.xl, marginBottom: Spacing.l },
-});
+}));

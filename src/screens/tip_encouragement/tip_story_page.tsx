@@ -7,14 +7,15 @@ import { stripHTMLTags } from '../../extensions/string';
 import type { ImageElement } from '../../models/image_element';
 import type { TipEncouragement } from '../../models/tip_encouragement';
 import { VSpacing } from '../../styles/spacing';
-import { TextStyles } from '../../styles/styles';
 import { Spacing } from '../../styles/tokens';
+import { useTheme } from '../../styles/theme';
 
 /** Screens narrower than this get the smaller logo and stickers. */
 const SMALL_STORY_WIDTH = 400;
 
 /** The story's one page: logo, an optional sticker above or below the text, on the tip's colours. */
 export function TipStoryPage({ tip }: { tip: TipEncouragement }) {
+  const { TextStyles } = useTheme();
   const small = useWindowDimensions().width < SMALL_STORY_WIDTH;
   const stickerSize = small ? 100 : 115;
   const position = tip.stickerPosition ?? '';
@@ -85,6 +86,7 @@ function Sticker({
 
 /** The word mark on the story page, at a fixed size whatever the device's font setting. */
 function Logo({ color, size }: { color: string; size: number }) {
+  const { TextStyles } = useTheme();
   return (
     <Text allowFontScaling={false} style={[TextStyles.displayLarge.italic.colored(color).size(size).style, styles.logo]}>
       Nomly

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { PasswordField } from '../../../components/text_field';
 import { useAccountDeletion, type AccountDeletionResult } from '../../../data/account_deletion';
-import { TextStyles } from '../../../styles/styles';
-import { Palette, Radii, Spacing } from '../../../styles/tokens';
+import { Radii, Spacing } from '../../../styles/tokens';
 import { useLeaveScreen } from '../../shared/back_button';
 import { FormButton } from '../form_button';
+import { themedStyles, useTheme } from '../../../styles/theme';
 
 /** What goes with the account; the content is the editors', not the person's. */
 export const DELETED_WITH_THE_ACCOUNT = [
@@ -36,6 +36,8 @@ function nextStep(step: Step, result: Exclude<AccountDeletionResult, { status: '
  * and what went wrong in words. Nothing is deleted before the button is pressed.
  */
 export function DeletionConfirmation({ email, onDeleted }: { email: string | null; onDeleted: () => void }) {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   const { deleteAccount, deleting } = useAccountDeletion();
   const leave = useLeaveScreen();
   const [step, setStep] = useState<Step>({ askPassword: false });
@@ -98,7 +100,7 @@ export function DeletionConfirmation({ email, onDeleted }: { email: string | nul
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   list: { marginVertical: Spacing.m, gap: Spacing.s },
   item: { paddingLeft: Spacing.s },
   password: { marginTop: Spacing.xl, gap: Spacing.m },
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
   message: { marginTop: Spacing.l, padding: Spacing.m, borderRadius: Radii.m, backgroundColor: Palette.peach },
   deleteButton: { marginTop: Spacing.xl },
   cancelButton: { marginTop: Spacing.s, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contentColumnStyle } from '../../../components/content_column';
 import { IconTextButton } from '../../../components/icon_text_button';
 import { useSession } from '../../../data/session';
 import type { RootRoutes } from '../../../route_arguments';
-import { TextStyles } from '../../../styles/styles';
-import { Palette, Spacing, TOOLBAR_HEIGHT } from '../../../styles/tokens';
+import { Spacing, TOOLBAR_HEIGHT } from '../../../styles/tokens';
 import { LoadingScreen } from '../../loading';
 import { BackButton } from '../../shared/back_button';
 import { DeletionConfirmation } from './confirmation';
+import { themedStyles, useTheme } from '../../../styles/theme';
 
 /**
  * "/settings/delete-account": what deleting the account removes, and the deletion itself. Opened
@@ -18,6 +18,8 @@ import { DeletionConfirmation } from './confirmation';
  * Once the account is gone, the app starts again where a new person starts.
  */
 export function DeleteAccountScreen() {
+  const { Palette, TextStyles } = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const session = useSession();
   const insets = useSafeAreaInsets();
@@ -54,10 +56,10 @@ export function DeleteAccountScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Palette }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
   toolbar: { height: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xs },
   content: { ...contentColumnStyle, paddingHorizontal: Spacing.l },
   title: { marginBottom: Spacing.l },
   signIn: { marginTop: Spacing.l },
-});
+}));
