@@ -1,3 +1,5 @@
+import { changesMissing as missingChanges, datedAfter, laterOrOn, mergedChanges } from './latest_changes';
+
 /** What a shopping line is known by when it is ticked off. */
 export interface TickableLine {
   readonly name: string;
@@ -106,7 +108,7 @@ export function editedTicks(ticks: PlanTicks, edit: TicksEdit, at: number): Plan
   const next = new Map(ticks);
   const keys = [...editedKeys(ticks, edit)];
   const latest = Math.max(0, ...keys.map((key) => ticks.get(key)?.at ?? 0));
-  const dated = Math.max(at, latest + 1);
+  const dated = datedAfter(at, latest);
   const ticked = edit.kind === 'tick' ? edit.ticked : edit.kind === 'tickAgain';
   for (const key of keys) next.set(key, { ticked, at: dated });
   return next;
@@ -116,26 +118,16 @@ export function editedTicks(ticks: PlanTicks, edit: TicksEdit, at: number): Plan
  * Whether `change` wins over `other` for one line: it is later or, on a tie, it ticks where the
  * other unticks, so every device picks the same one whatever the order it meets them in.
  */
-const beats = (change: LineChange, other: LineChange) => change.at > other.at || (change.at === other.at && change.ticked && !other.ticked);
+const beats = laterOrOn<LineChange>((change) => change.ticked);
 
 /** Two records of the same plan's ticks as one: each line keeps its later change. */
 export function mergedTicks(first: PlanTicks, second: PlanTicks): PlanTicks {
-  const merged = new Map(first);
-  for (const [key, change] of second) {
-    const other = merged.get(key);
-    if (other === undefined || beats(change, other)) merged.set(key, change);
-  }
-  return merged;
+  return mergedChanges(first, second, beats);
 }
 
 /** The changes of `ticks` that `other` lacks or holds in an older form: what `other` must take in. */
 export function changesMissing(ticks: PlanTicks, other: PlanTicks): PlanTicks {
-  return new Map(
-    [...ticks].filter(([key, change]) => {
-      const known = other.get(key);
-      return known === undefined || beats(change, known);
-    }),
-  );
+  return missingChanges(ticks, other, beats);
 }
 
 /**

@@ -28,8 +28,11 @@ export class PermissionDeniedError extends Error {
 // The same slack as the security rules give a phone whose clock runs ahead.
 const DUE_SLACK_MS = 5 * 60_000;
 
-/** "users/{uid}/shopping_ticks": the ticked-off shopping lines of one account, a document per plan. */
-const SHOPPING_TICKS_PATH = /^users\/([^/]+)\/shopping_ticks$/;
+/**
+ * The collections below a profile, its owner's alone: "users/{uid}/shopping_ticks" (the ticked-off
+ * shopping lines, a document per plan) and "users/{uid}/saved_recipes" (a document per recipe).
+ */
+const OWNER_ONLY_PATH = /^users\/([^/]+)\/(?:shopping_ticks|saved_recipes)$/;
 
 const isLive = (data: DocumentData): boolean => data.status === 'live';
 const isDue = (data: DocumentData, now: number): boolean => typeof data.date === 'number' && data.date <= now + DUE_SLACK_MS;
@@ -40,9 +43,9 @@ const isDue = (data: DocumentData, now: number): boolean => typeof data.date ===
  */
 export function mayGet(collection: string, id: string, data: DocumentData | undefined, reader: Reader | null, now: number): boolean {
   const admin = reader?.admin === true;
-  // A person's shopping ticks, like the profile above them, are read only by their owner.
-  const ticksOwner = SHOPPING_TICKS_PATH.exec(collection)?.[1];
-  if (ticksOwner !== undefined) return reader !== null && reader.uid === ticksOwner;
+  // A person's ticks and saved recipes, like the profile above them, are read only by their owner.
+  const owner = OWNER_ONLY_PATH.exec(collection)?.[1];
+  if (owner !== undefined) return reader !== null && reader.uid === owner;
   switch (collection) {
     case 'meal_plans':
       return data === undefined || admin || (isLive(data) && isDue(data, now));
@@ -65,9 +68,9 @@ export function mayGet(collection: string, id: string, data: DocumentData | unde
 export function mayList(collection: string, query: QueryConstraints, reader: Reader | null, now: number): boolean {
   const admin = reader?.admin === true;
   const onlyLive = query.inFilters.some(({ field, values }) => field === 'status' && values.every((value) => value === 'live'));
-  // The owner lists their ticks to delete them with the account.
-  const ticksOwner = SHOPPING_TICKS_PATH.exec(collection)?.[1];
-  if (ticksOwner !== undefined) return reader !== null && reader.uid === ticksOwner;
+  // The owner lists their saved recipes, and their ticks to delete them with the account.
+  const owner = OWNER_ONLY_PATH.exec(collection)?.[1];
+  if (owner !== undefined) return reader !== null && reader.uid === owner;
   switch (collection) {
     case 'meal_plans':
       return admin || (onlyLive && query.atMostFilters.some(({ field, value }) => field === 'date' && value <= now + DUE_SLACK_MS));
