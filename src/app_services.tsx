@@ -12,6 +12,7 @@ import { EngagementService } from './services/engagement';
 import { FirestoreService } from './services/firestore';
 import { HelpService } from './services/help';
 import { MAIN_NOMLY_GOAL, type PreferenceService } from './services/preferences';
+import { SavedRecipesService } from './services/saved_recipes';
 import { SearchService } from './services/search';
 import { SessionService, signedInOf } from './services/session';
 import { SharingService } from './services/sharing';
@@ -51,6 +52,8 @@ export interface AppServices {
   readonly preferences: PreferenceService;
   /** The shopping lines ticked off, per plan, on the device and in the person's cloud copy. */
   readonly shoppingTicks: ShoppingTicksService;
+  /** The recipes a person saved, on the device and in the person's cloud copy. */
+  readonly savedRecipes: SavedRecipesService;
   /** The kitchen timers started from recipe steps; they run whichever screen shows. */
   readonly stepTimers: StepTimerService;
   readonly device: Device;
@@ -134,6 +137,11 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     database: platform.database,
     signedInUid: () => signedInOf(session.current)?.uid ?? null,
   });
+  const savedRecipes = new SavedRecipesService({
+    store: platform.preferencesStore,
+    database: platform.database,
+    signedInUid: () => signedInOf(session.current)?.uid ?? null,
+  });
 
   return {
     firestore,
@@ -149,6 +157,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       session,
       database: platform.database,
       shoppingTicks,
+      savedRecipes,
       signUps,
       messaging: platform.messaging,
       preferences,
@@ -156,6 +165,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     }),
     accountChanges: new AccountChanges({ accounts: platform.accounts, session, database: platform.database, engagement, onBackgroundError }),
     shoppingTicks,
+    savedRecipes,
     stepTimers: new StepTimerService({ store: platform.timerStore, notifications: platform.timerNotifications }),
     device: platform.device,
     sharing: new SharingService(platform.share, platform.device),

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
@@ -12,20 +13,25 @@ export interface SearchRecipeItemProps {
   onTap: () => void;
   /** Shows the recipe's internal name and unpublished status. */
   isAdmin: boolean;
+  /**
+   * A control of its own at the card's top end (a save button), beside the card's button rather
+   * than inside it, so each is reached and pressed on its own.
+   */
+  aside?: ReactNode;
 }
 
 /** A found recipe: its photo beside the title, the time line and, for administrators, the status. */
-export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemProps) {
+export function SearchRecipeItem({ recipe, onTap, isAdmin, aside }: SearchRecipeItemProps) {
   const title = searchRecipeTitle(recipe, isAdmin);
   const timeLine = searchRecipeTimeLine(recipe);
   const statusLine = searchRecipeStatusLine(recipe, isAdmin);
-  return (
+  const card = (
     <SearchCard label={[title, timeLine, statusLine].filter((line) => line !== undefined).join(', ')} onTap={onTap}>
       <View style={styles.row}>
         <View style={styles.photo}>
           <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, aside !== undefined && styles.roomForAside]}>
           <TextLines
             lines={[
               { text: title, style: styles.title },
@@ -37,12 +43,22 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemPro
       </View>
     </SearchCard>
   );
+  if (aside === undefined) return card;
+  return (
+    <View>
+      {card}
+      <View style={styles.aside}>{aside}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 100, height: 100 },
   column: { flex: 1, alignItems: 'flex-start', marginLeft: Spacing.l },
+  // The aside is 48 wide over the card's inner edge.
+  roomForAside: { paddingRight: 48 - Spacing.l },
+  aside: { position: 'absolute', top: Spacing.xs, right: Spacing.l + Spacing.xs },
   title: TextStyles.titleMedium.bold.style,
   line: TextStyles.titleSmall.style,
   status: TextStyles.titleSmall.colored(Palette.coral).style,

@@ -53,6 +53,7 @@ async function fixture() {
   for (const owner of [uid, other!.uid]) {
     await store.collection('users').doc(owner).merge({ email: `${owner}@example.com`, name: 'Cook' });
     for (const plan of ['p1', 'p2', 'p3']) await store.collection(`users/${owner}/shopping_ticks`).doc(plan).merge({ tickedAt: { 'leek\n': 1 } });
+    for (const recipe of ['soup', 'stew']) await store.collection(`users/${owner}/saved_recipes`).doc(recipe).merge({ saved_at: 1 });
   }
   const session = new SessionService(accounts);
   session.start();
@@ -73,6 +74,7 @@ async function fixture() {
     session,
     database,
     shoppingTicks: { forgetAccount: async (owner) => void calls.push(`device ticks ${owner === uid ? 'own' : owner}`) },
+    savedRecipes: { forgetAccount: async (owner) => void calls.push(`device saved recipes ${owner === uid ? 'own' : owner}`) },
     signUps: { forget: async (owner) => void calls.push(`sign-up answers ${owner === uid ? 'own' : owner}`) },
     messaging: { removeEmail: async (email) => void calls.push(`messaging without ${email}`) },
     preferences: { setBool: async (key, value) => void calls.push(`${key}=${value}`) },
@@ -82,6 +84,7 @@ async function fixture() {
   const documentsOf = async (owner: string) => ({
     profile: (await store.collection('users').doc(owner).get()).exists,
     ticks: (await store.collection(`users/${owner}/shopping_ticks`).get()).map((snapshot) => snapshot.id),
+    saved: (await store.collection(`users/${owner}/saved_recipes`).get()).map((snapshot) => snapshot.id),
   });
   return {
     deletion,
@@ -96,17 +99,18 @@ async function fixture() {
   };
 }
 
-const EVERYTHING = { profile: true, ticks: ['p1', 'p2', 'p3'] };
-const NOTHING = { profile: false, ticks: [] };
+const EVERYTHING = { profile: true, ticks: ['p1', 'p2', 'p3'], saved: ['soup', 'stew'] };
+const NOTHING = { profile: false, ticks: [], saved: [] };
 
 describe('deleting an account', () => {
-  it('deletes the ticks and the profile, then the account, and leaves the other account as it was', async () => {
+  it('deletes the ticks, the saved recipes and the profile, then the account, and leaves the other account as it was', async () => {
     const f = await fixture();
     assert.deepEqual(await f.deletion.deleteAccount(), { status: 'deleted' });
     assert.deepEqual(await f.documentsOf(f.uid), NOTHING);
     assert.deepEqual(await f.documentsOf(f.otherUid), EVERYTHING);
     assert.deepEqual(f.calls, [
       'device ticks own',
+      'device saved recipes own',
       'messaging without leaving@example.com',
       'account',
       'sign-up answers own',
@@ -129,8 +133,8 @@ describe('deleting an account', () => {
     assert.deepEqual(await f.documentsOf(f.uid), NOTHING);
   });
 
-  const halfWay: [what: string, outage: Outage, left: { profile: boolean; ticks: string[] }][] = [
-    ['the database refuses the profile after the ticks', { deletesIn: 'users' }, { profile: true, ticks: [] }],
+  const halfWay: [what: string, outage: Outage, left: { profile: boolean; ticks: string[]; saved: string[] }][] = [
+    ['the database refuses the profile after the ticks', { deletesIn: 'users' }, { profile: true, ticks: [], saved: [] }],
     ['the database hangs', { hangs: true }, EVERYTHING],
     ['the account service is down after the documents', { account: true }, NOTHING],
   ];

@@ -20,6 +20,8 @@ export interface AccountDeletionOptions {
   readonly database: DocumentDatabase;
   /** The device's copy of the account's ticks, dropped first so that none is written back. */
   readonly shoppingTicks: { forgetAccount(uid: string): Promise<void> };
+  /** The device's copy of the account's saved recipes, dropped first for the same reason. */
+  readonly savedRecipes: { forgetAccount(uid: string): Promise<void> };
   /** Sign-up answers still kept on the device for the account. */
   readonly signUps: { forget(uid: string, email: string | null): Promise<void> };
   /** The messaging client: the account's address leaves the device record. */
@@ -44,7 +46,7 @@ export function deletionFailedMessage(error: unknown): string {
 }
 
 /**
- * Deletes the signed-in person's account: its documents first (the ticks, then the profile), then
+ * Deletes the signed-in person's account: its documents first (the ticks and saved recipes, then the profile), then
  * the account itself, so that nothing is left that the person could no longer reach. The
  * account's end signs it out, and the session tells analytics, messaging and help as at any
  * sign-out; the messaging address goes before, while the device record is still the account's.
@@ -71,14 +73,16 @@ export class AccountDeletion {
   }
 
   async #delete(uid: string, email: string | null, password: string | undefined): Promise<AccountDeletionResult> {
-    const { accounts, database, shoppingTicks, signUps, messaging, preferences } = this.#options;
+    const { accounts, database, shoppingTicks, savedRecipes, signUps, messaging, preferences } = this.#options;
     // Asked before anything is deleted, so that a person who then leaves keeps everything.
     if (password !== undefined) await accounts.reauthenticate(password);
     else if (!(await accounts.signedInRecently())) return { status: 'passwordNeeded' };
-    await shoppingTicks.forgetAccount(uid);
-    const ticks = database.collection(`users/${uid}/shopping_ticks`);
-    const planIds = (await ticks.get()).map((snapshot) => snapshot.id);
-    await Promise.all(planIds.map((planId) => ticks.doc(planId).delete()));
+    await Promise.all([shoppingTicks.forgetAccount(uid), savedRecipes.forgetAccount(uid)]);
+    for (const name of ['shopping_ticks', 'saved_recipes']) {
+      const documents = database.collection(`users/${uid}/${name}`);
+      const ids = (await documents.get()).map((snapshot) => snapshot.id);
+      await Promise.all(ids.map((id) => documents.doc(id).delete()));
+    }
     await database.collection('users').doc(uid).delete();
     if (email !== null) void runInBackground(this.#options.onBackgroundError, () => messaging.removeEmail(email));
     await accounts.deleteCurrentUser();

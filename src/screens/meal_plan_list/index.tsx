@@ -62,6 +62,7 @@ export function MealPlanListScreen() {
     void services.analytics.searchTapped();
     navigation.push('/search');
   };
+  const openSaved = () => navigation.push('/saved');
   const openSettings = () => navigation.push('/settings');
   const openPlan = (plan: MealPlan) =>
     navigation.push('/plan', {
@@ -78,6 +79,7 @@ export function MealPlanListScreen() {
             list={{ plans, welcomeMessage }}
             now={services.now()}
             onSearch={openSearch}
+            onSaved={openSaved}
             onSettings={openSettings}
             onPlan={openPlan}
           />

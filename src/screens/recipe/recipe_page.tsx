@@ -20,6 +20,7 @@ import { printFlow, printHidden, usePrinting } from '../../styles/print_sheet';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
+import { SaveRecipeButton, useSaveWriteFailureNotice } from '../shared/save_recipe_button';
 import { useRememberedServings } from '../../data/remembered_servings';
 import { collapsedAt } from './header_collapse';
 import { RecipeMenuButton } from './recipe_menu_button';
@@ -56,6 +57,7 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
   const width = useContentWidth();
   const height = photoHeight(width, windowHeight);
   usePrinting();
+  useSaveWriteFailureNotice();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [collapsed, setCollapsed] = useState(false);
@@ -140,6 +142,7 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
           <Text accessibilityRole={collapsed ? 'header' : undefined} style={[titleStyle(width, true), styles.toolbarTitle]} numberOfLines={1}>
             {collapsed ? title : ''}
           </Text>
+          <SaveRecipeButton recipe={recipe} site="App Bar" color={iconColor} />
           <RecipeMenuButton recipe={shown} site="App Bar" color={iconColor} label="Recipe options" />
         </ContentColumn>
       </View>
