@@ -50,6 +50,8 @@ export interface SavedRecipesRead {
 const DEFAULT_RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 const DEFAULT_FOLLOW_INTERVAL_MS = 4_000;
 
+const isRefusal = (error: unknown) => typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'permission-denied';
+
 const entryKey = (owner: string) => `${ENTRY_PREFIX}${encodeURIComponent(owner)}`;
 const ownerOf = (uid: string | null) => uid ?? SIGNED_OUT;
 const defaultSchedule = (run: () => void, ms: number) => {
@@ -230,6 +232,12 @@ export class SavedRecipesService {
         else next.set(recipeId, { ...winner, unsynced: false });
         this.#keep(records, key, next);
       } catch (error) {
+        // Refused (the recipe is gone from the content): retrying cannot mend it, and it must not
+        // hold back the other changes. It stays waiting on the device, shown as no longer available.
+        if (isRefusal(error)) {
+          logger.warn(`The saved recipe ${recipeId} was refused by the cloud; it stays on this device:`, error);
+          continue;
+        }
         logger.warn(`The saved recipe ${recipeId} could not be written to the cloud; trying again later:`, error);
         if (this.#failedRuns === 0) for (const listener of this.#writeFailedListeners) listener();
         this.#retryLater();
