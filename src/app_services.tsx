@@ -142,6 +142,11 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     database: platform.database,
     signedInUid: () => signedInOf(session.current)?.uid ?? null,
   });
+  // Saves made signed out join the account as soon as it is signed in, not when a list is next read.
+  session.subscribe((current) => {
+    const uid = signedInOf(current)?.uid;
+    if (uid !== undefined) void savedRecipes.read(uid);
+  });
 
   return {
     firestore,
