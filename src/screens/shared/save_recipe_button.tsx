@@ -10,7 +10,8 @@ const confirmation = { backgroundColor: Palette.mint, durationMs: 4000 };
 /**
  * The bookmark that saves a recipe or takes it off the saved ones, with a short confirmation in
  * the enclosing screen's snack bar (an unsave offers to undo it). `site` is reported with it.
- * Until the saves are read it shows unsaved and waits.
+ * Until the saves are read (the account's copy may take a while) it shows unsaved and still
+ * saves: saving a saved recipe again only renews its time.
  */
 export function SaveRecipeButton({ recipe, site, color }: { recipe: Recipe; site: string; color: string }) {
   const saved = useIsRecipeSaved(recipe.id);
@@ -25,9 +26,8 @@ export function SaveRecipeButton({ recipe, site, color }: { recipe: Recipe; site
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={saved === true ? 'Saved, remove from saved recipes' : 'Save recipe'}
-      accessibilityState={{ selected: saved === true, disabled: saved === undefined }}
+      accessibilityState={{ selected: saved === true }}
       aria-pressed={saved === true}
-      disabled={saved === undefined}
       onPress={() => change(saved !== true)}
       hitSlop={4}
       style={styles.button}
