@@ -13,10 +13,7 @@ export interface SearchRecipeItemProps {
   onTap: () => void;
   /** Shows the recipe's internal name and unpublished status. */
   isAdmin: boolean;
-  /**
-   * A control of its own at the card's top end (a save button), beside the card's button rather
-   * than inside it, so each is reached and pressed on its own.
-   */
+  /** A control of its own at the card's top end: a save button. */
   aside?: ReactNode;
 }
 
@@ -25,13 +22,13 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin, aside }: SearchRecipe
   const title = searchRecipeTitle(recipe, isAdmin);
   const timeLine = searchRecipeTimeLine(recipe);
   const statusLine = searchRecipeStatusLine(recipe, isAdmin);
-  const card = (
-    <SearchCard label={[title, timeLine, statusLine].filter((line) => line !== undefined).join(', ')} onTap={onTap}>
+  return (
+    <SearchCard label={[title, timeLine, statusLine].filter((line) => line !== undefined).join(', ')} onTap={onTap} aside={aside}>
       <View style={styles.row}>
         <View style={styles.photo}>
           <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />
         </View>
-        <View style={[styles.column, aside !== undefined && styles.roomForAside]}>
+        <View style={styles.column}>
           <TextLines
             lines={[
               { text: title, style: styles.title },
@@ -43,22 +40,12 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin, aside }: SearchRecipe
       </View>
     </SearchCard>
   );
-  if (aside === undefined) return card;
-  return (
-    <View>
-      {card}
-      <View style={styles.aside}>{aside}</View>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 100, height: 100 },
   column: { flex: 1, alignItems: 'flex-start', marginLeft: Spacing.l },
-  // The aside is 48 wide over the card's inner edge.
-  roomForAside: { paddingRight: 48 - Spacing.l },
-  aside: { position: 'absolute', top: Spacing.xs, right: Spacing.l + Spacing.xs },
   title: TextStyles.titleMedium.bold.style,
   line: TextStyles.titleSmall.style,
   status: TextStyles.titleSmall.colored(Palette.coral).style,

@@ -160,5 +160,6 @@ const styles = StyleSheet.create({
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },
   toolbarRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   toolbarCollapsed: { backgroundColor: Palette.cream, ...Shadows.raisedToolbar },
-  toolbarTitle: { flex: 1, marginHorizontal: Spacing.s, paddingVertical: Spacing.s },
+  // Close to the buttons: the bookmark and the menu leave the title less room.
+  toolbarTitle: { flex: 1, marginHorizontal: Spacing.xs, paddingVertical: Spacing.s },
 });
