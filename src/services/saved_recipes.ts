@@ -52,6 +52,13 @@ const DEFAULT_FOLLOW_INTERVAL_MS = 4_000;
 
 const isRefusal = (error: unknown) => typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'permission-denied';
 
+/** Whether two records hold the same changes, waiting ones alike. */
+const sameSaves = (a: DeviceSaves, b: DeviceSaves) =>
+  a.size === b.size && [...a].every(([id, change]) => {
+    const other = b.get(id);
+    return other !== undefined && other.saved === change.saved && other.at === change.at && other.unsynced === change.unsynced;
+  });
+
 const entryKey = (owner: string) => `${ENTRY_PREFIX}${encodeURIComponent(owner)}`;
 const ownerOf = (uid: string | null) => uid ?? SIGNED_OUT;
 const defaultSchedule = (run: () => void, ms: number) => {
@@ -169,8 +176,9 @@ export class SavedRecipesService {
   async #takeCloud(uid: string, cloud: CloudSaves): Promise<boolean> {
     const records = await this.#load();
     const key = entryKey(uid);
-    const met = meetCloud(records.get(key) ?? NO_SAVES, cloud);
-    if (met.taken || met.saves.size !== (records.get(key)?.size ?? 0)) this.#keep(records, key, met.saves);
+    const local = records.get(key) ?? NO_SAVES;
+    const met = meetCloud(local, cloud);
+    if (!sameSaves(local, met.saves)) this.#keep(records, key, met.saves);
     if (met.waiting) this.#pushWaiting();
     return met.taken;
   }
