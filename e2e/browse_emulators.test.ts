@@ -14,6 +14,7 @@ import { createAccountThroughForm, fixedRandom, onboardToAccountForm, signInThro
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
 import { browseJourney, planCardLabels, visiblePlans } from './support/journeys';
+import { resultCard } from './support/search';
 import { startSearchPeer, type SearchPeer } from './support/search_peer';
 import { emulatorBuildSettings, exportWeb } from './support/web_export';
 
@@ -41,6 +42,15 @@ async function eventually<T>(read: () => Promise<T | undefined>, timeoutMs = 500
 async function closeTipStory(page: Page): Promise<void> {
   await page.getByTestId('story').click();
   await page.getByTestId('story').waitFor({ state: 'detached' });
+}
+
+/** Signs `user` in from the list's settings, as a person would on a fresh page. */
+async function signInFromSettings(page: Page, user: { email: string; password: string }): Promise<void> {
+  await closeTipStory(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughForm(page, user.email, user.password);
+  await page.getByText(user.email).waitFor();
 }
 
 describe('on the local emulators', { skip: availability.ok ? false : availability.reason }, () => {
@@ -213,11 +223,7 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
       await page.getByRole('heading', { name: `Shopping list (${total})` }).waitFor();
     };
     const signIn = async (page: Page) => {
-      await closeTipStory(page);
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      await signInThroughForm(page, user.email, user.password);
-      await page.getByText(user.email).waitFor();
+      await signInFromSettings(page, user);
       await openPlan(page);
     };
     const left = (page: Page, ticked: number) => page.getByText(`${total - ticked} of ${total} left`).waitFor();
@@ -276,13 +282,6 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
       await page.goto(`${app!.origin}/plan/${onlyPlanId}`);
       await heading(page, count);
     };
-    const signIn = async (page: Page) => {
-      await closeTipStory(page);
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      await signInThroughForm(page, user.email, user.password);
-      await page.getByText(user.email).waitFor();
-    };
     const add = async (page: Page, name: string) => {
       await page.getByLabel('Item name').fill(name);
       await page.getByLabel('Item name').press('Enter');
@@ -292,8 +291,8 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
 
     const phone = await openApp(app!, onboardingCompleted);
     const laptop = await openApp(app!, onboardingCompleted);
-    await signIn(phone);
-    await signIn(laptop);
+    await signInFromSettings(phone, user);
+    await signInFromSettings(laptop, user);
     // The ticks journey may have left the account's ticks; the items start from none.
     await openPlan(phone, total);
     await openPlan(laptop, total);
@@ -321,6 +320,51 @@ describe('on the local emulators', { skip: availability.ok ? false : availabilit
     await heading(laptop, total + 1);
     assert.equal(await line(laptop, 'Foil').count(), 0);
     await screenshot(laptop, 'emulators-shopping-extras-two-browsers');
+    assert.deepEqual(pageErrors(phone), []);
+    assert.deepEqual(pageErrors(laptop), []);
+  });
+
+  test('saved recipes: two browsers of one account save different recipes (one before signing in) and both see both, then an unsave on one leaves the other', async () => {
+    const user = demoAccounts().find((account) => !account.admin)!;
+    const soup = Recipe.fromMap(content.recipes['leek-potato-soup'], 'leek-potato-soup');
+    const save = async (page: Page, recipe: Recipe) => {
+      await page.goto(`${app!.origin}/recipe/${recipe.id}`);
+      await page.getByRole('button', { name: 'Save recipe', exact: true }).click();
+      await page.getByRole('button', { name: 'Saved, remove from saved recipes', exact: true }).waitFor();
+    };
+    const savedList = async (page: Page) => {
+      await page.goto(`${app!.origin}/saved`);
+      await page.getByRole('heading', { name: 'Saved recipes', level: 1 }).waitFor();
+    };
+    const card = (page: Page, recipe: Recipe) => resultCard(page, recipe.title ?? '');
+
+    const phone = await openApp(app!, onboardingCompleted, `/recipe/${onlyRecipe.id}`);
+    await save(phone, onlyRecipe);
+    await phone.goto(app!.origin);
+    await signInFromSettings(phone, user);
+    const laptop = await openApp(app!, onboardingCompleted);
+    await signInFromSettings(laptop, user);
+    await save(laptop, soup);
+
+    const savedInCloud = await eventually(async () => {
+      const documents = await Promise.all([onlyRecipe.id, soup.id].map((id) => readDocument(emulators!, `users/${user.uid}/saved_recipes`, id)));
+      return documents.every((document) => typeof document?.saved_at === 'number' && Object.keys(document).length === 1) ? documents : undefined;
+    }, 20_000);
+    assert.ok(savedInCloud, `the Firestore emulator holds both saves, each exactly { saved_at }: ${JSON.stringify(await Promise.all([onlyRecipe.id, soup.id].map((id) => readDocument(emulators!, `users/${user.uid}/saved_recipes`, id))))}`);
+
+    for (const page of [phone, laptop]) {
+      await savedList(page);
+      await card(page, onlyRecipe).waitFor();
+      await card(page, soup).waitFor();
+    }
+    await screenshot(laptop, 'emulators-saved-recipes-two-browsers');
+    // The laptop stays on the list: an unsave on the phone leaves it there without reopening it.
+    await phone.goto(`${app!.origin}/recipe/${onlyRecipe.id}`);
+    await phone.getByRole('button', { name: 'Saved, remove from saved recipes', exact: true }).click();
+    await phone.getByRole('button', { name: 'Save recipe', exact: true }).waitFor();
+    await card(laptop, onlyRecipe).waitFor({ state: 'detached', timeout: 15_000 });
+    await card(laptop, soup).waitFor();
+    assert.equal(await readDocument(emulators!, `users/${user.uid}/saved_recipes`, onlyRecipe.id), undefined);
     assert.deepEqual(pageErrors(phone), []);
     assert.deepEqual(pageErrors(laptop), []);
   });

@@ -12,6 +12,7 @@ import { EngagementService } from './services/engagement';
 import { FirestoreService } from './services/firestore';
 import { HelpService } from './services/help';
 import { MAIN_NOMLY_GOAL, type PreferenceService } from './services/preferences';
+import { SavedRecipesService } from './services/saved_recipes';
 import { SearchService } from './services/search';
 import { SessionService, signedInOf } from './services/session';
 import { SharingService } from './services/sharing';
@@ -53,6 +54,8 @@ export interface AppServices {
   /** The shopping lines ticked off, per plan, on the device and in the person's cloud copy. */
   readonly shoppingTicks: ShoppingTicksService;
   readonly shoppingExtras: ShoppingExtrasService;
+  /** The recipes a person saved, on the device and in the person's cloud copy. */
+  readonly savedRecipes: SavedRecipesService;
   /** The kitchen timers started from recipe steps; they run whichever screen shows. */
   readonly stepTimers: StepTimerService;
   readonly device: Device;
@@ -139,6 +142,16 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   };
   const shoppingTicks = new ShoppingTicksService(planRecordsOptions);
   const shoppingExtras = new ShoppingExtrasService(planRecordsOptions);
+  const savedRecipes = new SavedRecipesService({
+    store: platform.preferencesStore,
+    database: platform.database,
+    signedInUid: () => signedInOf(session.current)?.uid ?? null,
+  });
+  // Saves made signed out join the account as soon as it is signed in, not when a list is next read.
+  session.subscribe((current) => {
+    const uid = signedInOf(current)?.uid;
+    if (uid !== undefined) void savedRecipes.read(uid);
+  });
 
   return {
     firestore,
@@ -153,7 +166,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       accounts: platform.accounts,
       session,
       database: platform.database,
-      planRecords: [shoppingTicks, shoppingExtras],
+      records: [shoppingTicks, shoppingExtras, savedRecipes],
       signUps,
       messaging: platform.messaging,
       preferences,
@@ -162,6 +175,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     accountChanges: new AccountChanges({ accounts: platform.accounts, session, database: platform.database, engagement, onBackgroundError }),
     shoppingTicks,
     shoppingExtras,
+    savedRecipes,
     stepTimers: new StepTimerService({ store: platform.timerStore, notifications: platform.timerNotifications }),
     device: platform.device,
     sharing: new SharingService(platform.share, platform.device),

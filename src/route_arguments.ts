@@ -59,6 +59,7 @@ export type RootRoutes = {
   '/plans': undefined;
   '/plan': MealPlanArguments;
   '/recipe': RecipeArguments;
+  '/saved': undefined;
   '/settings': undefined;
   '/delete_account': undefined;
   '/search': SearchArguments | undefined;

@@ -20,6 +20,7 @@ const appScheme = 'nomly://';
 const MealPlanScreen = lazyScreen(() => import('./screens/meal_plan').then((screen) => screen.MealPlanScreen));
 const RecipeScreen = lazyScreen(() => import('./screens/recipe').then((screen) => screen.RecipeScreen));
 const SearchScreen = lazyScreen(() => import('./screens/search').then((screen) => screen.SearchScreen));
+const SavedRecipesScreen = lazyScreen(() => import('./screens/saved_recipes').then((screen) => screen.SavedRecipesScreen));
 const SettingsScreen = lazyScreen(() => import('./screens/settings').then((screen) => screen.SettingsScreen));
 const DeleteAccountScreen = lazyScreen(() => import('./screens/settings/delete_account').then((screen) => screen.DeleteAccountScreen));
 const OnboardingFlow = lazyScreen(() => import('./screens/onboarding/onboarding_flow').then((flow) => flow.OnboardingFlow));
@@ -34,6 +35,7 @@ const screens = {
   mealPlanList: guardedScreen(MealPlanListScreen),
   mealPlan: guardedScreen(MealPlanScreen),
   recipe: guardedScreen(RecipeScreen),
+  savedRecipes: guardedScreen(SavedRecipesScreen),
   settings: guardedScreen(SettingsScreen),
   deleteAccount: guardedScreen(DeleteAccountScreen),
   search: guardedScreen(SearchScreen),
@@ -47,6 +49,7 @@ export function preloadScreens(): void {
   void MealPlanScreen.preload();
   void RecipeScreen.preload();
   void SearchScreen.preload();
+  void SavedRecipesScreen.preload();
   void SettingsScreen.preload();
   void SignUpFlow.preload();
 }
@@ -153,6 +156,7 @@ export const linking: LinkingOptions<RootRoutes> = {
       '/plans': 'plans',
       '/plan': 'plan/:mealPlanId',
       '/recipe': 'recipe/:recipeId/:view?',
+      '/saved': 'saved',
       '/settings': 'settings',
       '/delete_account': 'settings/delete-account',
       '/search': 'search',
@@ -174,6 +178,7 @@ export const routeScreenNames: Readonly<Record<string, string>> = {
   '/plans': 'MealPlanListScreen',
   '/plan': 'MealPlanScreen',
   '/recipe': 'RecipeScreen',
+  '/saved': 'SavedRecipesScreen',
   '/settings': 'SettingsScreen',
   '/delete_account': 'DeleteAccountScreen',
   '/search': 'SearchScreen',
@@ -191,6 +196,7 @@ export function RootNavigator() {
         <Stack.Screen name="/plans" component={screens.mealPlanList} />
         <Stack.Screen name="/plan" component={screens.mealPlan} />
         <Stack.Screen name="/recipe" component={screens.recipe} />
+        <Stack.Screen name="/saved" component={screens.savedRecipes} />
         <Stack.Screen name="/settings" component={screens.settings} />
         <Stack.Screen name="/delete_account" component={screens.deleteAccount} />
         <Stack.Screen name="/search" component={screens.search} />

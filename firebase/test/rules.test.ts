@@ -48,6 +48,9 @@ const FIXTURE = {
   recipes: {
     live: { id: 'live', status: 'live', title: 'Soup' },
     draft: { id: 'draft', status: 'draft', title: 'Stew' },
+    // Saved recipes are kept only for recipes that exist, with ids of at most 100 characters.
+    [`r${'x'.repeat(99)}`]: { status: 'draft', title: 'Long id' },
+    [`r${'x'.repeat(100)}`]: { status: 'draft', title: 'Too long an id' },
   },
   tips_encouragements: {
     live: { status: 'live', title: 'Tip' },
@@ -91,6 +94,9 @@ const merge = (c: Client, data: Record<string, unknown>, uid = c.uid): Promise<v
 /** A merged write of the ticks of a plan, as the app's shopping list makes it. */
 const tick = (c: Client, data: Record<string, unknown>, uid = c.uid, planId = 'plan-1'): Promise<void> =>
   setDoc(doc(c.db, 'users', uid, 'shopping_ticks', planId), data, { merge: true });
+/** A merged write of one saved recipe, as the app makes it. */
+const saveRecipe = (c: Client, data: Record<string, unknown>, uid = c.uid, recipeId = 'live'): Promise<void> =>
+  setDoc(doc(c.db, 'users', uid, 'saved_recipes', recipeId), data, { merge: true });
 const ticksOf = async (c: Client, uid = c.uid): Promise<unknown> => (await getDoc(doc(c.db, 'users', uid, 'shopping_ticks', 'plan-1'))).data();
 /** A merged write of the own items of a plan, as the app's shopping list makes it. */
 const addItems = (c: Client, data: Record<string, unknown>, uid = c.uid, planId = 'plan-1'): Promise<void> =>
@@ -148,7 +154,7 @@ const TABLE: Record<string, Row[]> = {
     ['get a draft recipe', (c) => exists(c.db, 'recipes/draft'), adminOnly, true],
     ['get a recipe id without document', (c) => exists(c.db, 'recipes/missing'), everyone(A), false],
     ['query live recipes', (c) => ids(query(collection(c.db, 'recipes'), where('status', '==', 'live'))), everyone(A), ['live']],
-    ['query all recipes', (c) => ids(query(collection(c.db, 'recipes'))), adminOnly, ['draft', 'live']],
+    ['query all recipes', (c) => ids(query(collection(c.db, 'recipes'))), adminOnly, ['draft', 'live', `r${'x'.repeat(99)}`, `r${'x'.repeat(100)}`]],
     ['write a recipe', (c) => setDoc(doc(c.db, 'recipes/live'), { title: 'Changed' }, { merge: true }), everyone(D)],
     ['delete a recipe', (c) => deleteDoc(doc(c.db, 'recipes/live')), everyone(D)],
   ],
@@ -287,6 +293,34 @@ const TABLE: Record<string, Row[]> = {
     ["delete user-1's items", (c) => deleteDoc(doc(c.db, 'users', 'user-1', 'shopping_extras', 'plan-1')), { anonymous: D, guest: D, other: D, admin: D }],
     ['delete own items', (c) => deleteDoc(doc(c.db, 'users', c.uid, 'shopping_extras', 'plan-1')), { guest: D, user: A }],
     ['get own items after their deletion', (c) => exists(c.db, `users/${c.uid}/shopping_extras/plan-1`), { user: A }, false],
+  ],
+  // Rows run in order: the owner's first save creates the document the later rows read.
+  saved_recipes: [
+    ['save a recipe', (c) => saveRecipe(c, { saved_at: NOW }), { anonymous: D, guest: D, user: A, other: A, admin: A }],
+    ['read own saved recipe', async (c) => (await getDoc(doc(c.db, 'users', c.uid, 'saved_recipes', 'live'))).data(), { user: A }, { saved_at: NOW }],
+    ["read user-1's saved recipe", (c) => exists(c.db, 'users/user-1/saved_recipes/live'), { anonymous: D, guest: D, other: D, admin: D }],
+    ['query own saved recipes', (c) => ids(query(collection(c.db, 'users', c.uid, 'saved_recipes'))), { user: A, guest: A }, undefined],
+    ["query user-1's saved recipes", (c) => ids(query(collection(c.db, 'users', 'user-1', 'saved_recipes'))), { anonymous: D, guest: D, other: D, admin: D }],
+    ["save into user-1's recipes", (c) => saveRecipe(c, { saved_at: NOW }, 'user-1'), { anonymous: D, guest: D, other: D, admin: D }],
+    ['save a draft recipe, which exists', (c) => saveRecipe(c, { saved_at: NOW }, c.uid, 'draft'), { user: A }],
+    // Exactly { saved_at }.
+    ['add an unknown key', (c) => saveRecipe(c, { saved_at: NOW, note: 'x' }), { user: D }],
+    ['save without a time', (c) => saveRecipe(c, { note: 'x' }), { user: D }],
+    // Times: whole milliseconds, not later than now and five minutes.
+    ['save with the clock two minutes ahead', (c) => saveRecipe(c, { saved_at: emulatorNow() + 2 * 60_000 }), { user: A }],
+    ['save with the clock ten minutes ahead', (c) => saveRecipe(c, { saved_at: emulatorNow() + 10 * 60_000 }), { user: D }],
+    ['a negative time', (c) => saveRecipe(c, { saved_at: -1 }), { user: D }],
+    ['a fractional time', (c) => saveRecipe(c, { saved_at: NOW + 0.5 }), { user: D }],
+    ['a time as text', (c) => saveRecipe(c, { saved_at: String(NOW) }), { user: D }],
+    // Document ids: recipes that exist, in the recipe id form, at most 100 characters.
+    ['save a recipe id of 100 characters', (c) => saveRecipe(c, { saved_at: NOW }, c.uid, `r${'x'.repeat(99)}`), { user: A }],
+    ['save a recipe id of 101 characters, which exists', (c) => saveRecipe(c, { saved_at: NOW }, c.uid, `r${'x'.repeat(100)}`), { user: D }],
+    ['save a recipe id of 1,400 characters', (c) => saveRecipe(c, { saved_at: NOW }, c.uid, 'r'.repeat(1400)), { user: D }],
+    ['save a recipe that does not exist', (c) => saveRecipe(c, { saved_at: NOW }, c.uid, 'missing'), { user: D }],
+    // Last: an unsave deletes the document, only the owner's and not from a guest session.
+    ["delete user-1's saved recipe", (c) => deleteDoc(doc(c.db, 'users', 'user-1', 'saved_recipes', 'live')), { anonymous: D, guest: D, other: D, admin: D }],
+    ['unsave a recipe', (c) => deleteDoc(doc(c.db, 'users', c.uid, 'saved_recipes', 'live')), { guest: D, user: A }],
+    ['get own saved recipe after its deletion', (c) => exists(c.db, `users/${c.uid}/saved_recipes/live`), { user: A }, false],
   ],
 };
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { Spacing } from '../styles/tokens';
@@ -12,16 +13,18 @@ export interface SearchRecipeItemProps {
   onTap: () => void;
   /** Shows the recipe's internal name and unpublished status. */
   isAdmin: boolean;
+  /** A control of its own at the card's top end: a save button. */
+  aside?: ReactNode;
 }
 
 /** A found recipe: its photo beside the title, the time line and, for administrators, the status. */
-export function SearchRecipeItem({ recipe, onTap, isAdmin }: SearchRecipeItemProps) {
+export function SearchRecipeItem({ recipe, onTap, isAdmin, aside }: SearchRecipeItemProps) {
   const styles = useStyles();
   const title = searchRecipeTitle(recipe, isAdmin);
   const timeLine = searchRecipeTimeLine(recipe);
   const statusLine = searchRecipeStatusLine(recipe, isAdmin);
   return (
-    <SearchCard label={[title, timeLine, statusLine].filter((line) => line !== undefined).join(', ')} onTap={onTap}>
+    <SearchCard label={[title, timeLine, statusLine].filter((line) => line !== undefined).join(', ')} onTap={onTap} aside={aside}>
       <View style={styles.row}>
         <View style={styles.photo}>
           <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />

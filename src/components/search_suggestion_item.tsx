@@ -1,15 +1,27 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Radii, Spacing } from '../styles/tokens';
 import { themedStyles } from '../styles/theme';
 
-/** The white card both kinds of search entry sit on; the whole card is the tap target. */
-export function SearchCard({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/** The white card both kinds of search entry sit on; the whole card is the tap target, but for an aside. */
+export function SearchCard({ label, onTap, aside, children }: { label: string; onTap: () => void; aside?: ReactNode; children: ReactNode }) {
   const styles = useStyles();
+  if (aside === undefined) {
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.card}>
+        {children}
+      </Pressable>
+    );
+  }
+  // A control of its own at the card's top end sits beside the card's button, not inside it, so
+  // each is reached and pressed on its own.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.card}>
-      {children}
-    </Pressable>
+    <View style={[styles.card, styles.withAside]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.pressArea}>
+        {children}
+      </Pressable>
+      <View style={styles.aside}>{aside}</View>
+    </View>
   );
 }
 
@@ -37,4 +49,8 @@ const useStyles = themedStyles(({ Palette, TextStyles, Shadows }) => ({
     ...Shadows.card,
   },
   label: TextStyles.titleMedium.bold.style,
+  withAside: { flexDirection: 'row', alignItems: 'flex-start' },
+  pressArea: { flex: 1 },
+  // The aside's 48 px keep their touch size, reaching into the card's padding.
+  aside: { marginTop: -Spacing.s, marginRight: -Spacing.s },
 }));

@@ -7,6 +7,7 @@ export const pageTitles: Readonly<Record<string, string>> = {
   '/plans': 'Meal Plans',
   '/plan': 'Meal plan',
   '/recipe': 'Recipe',
+  '/saved': 'Saved recipes',
   '/settings': 'Settings',
   '/delete_account': 'Delete account',
   '/search': 'Search',

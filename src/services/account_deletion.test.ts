@@ -54,6 +54,7 @@ async function fixture() {
     await store.collection('users').doc(owner).merge({ email: `${owner}@example.com`, name: 'Cook' });
     for (const plan of ['p1', 'p2', 'p3']) await store.collection(`users/${owner}/shopping_ticks`).doc(plan).merge({ tickedAt: { 'leek\n': 1 } });
     await store.collection(`users/${owner}/shopping_extras`).doc('p2').merge({ names: { x1: 'Foil' }, addedAt: { x1: 1 } });
+    for (const recipe of ['soup', 'stew']) await store.collection(`users/${owner}/saved_recipes`).doc(recipe).merge({ saved_at: 1 });
   }
   const session = new SessionService(accounts);
   session.start();
@@ -73,9 +74,10 @@ async function fixture() {
     },
     session,
     database,
-    planRecords: [
+    records: [
       { collection: 'shopping_ticks', forgetAccount: async (owner) => void calls.push(`device ticks ${owner === uid ? 'own' : owner}`) },
       { collection: 'shopping_extras', forgetAccount: async (owner) => void calls.push(`device own items ${owner === uid ? 'own' : owner}`) },
+      { collection: 'saved_recipes', forgetAccount: async (owner) => void calls.push(`device saved recipes ${owner === uid ? 'own' : owner}`) },
     ],
     signUps: { forget: async (owner) => void calls.push(`sign-up answers ${owner === uid ? 'own' : owner}`) },
     messaging: { removeEmail: async (email) => void calls.push(`messaging without ${email}`) },
@@ -87,6 +89,7 @@ async function fixture() {
     profile: (await store.collection('users').doc(owner).get()).exists,
     ticks: (await store.collection(`users/${owner}/shopping_ticks`).get()).map((snapshot) => snapshot.id),
     ownItems: (await store.collection(`users/${owner}/shopping_extras`).get()).map((snapshot) => snapshot.id),
+    saved: (await store.collection(`users/${owner}/saved_recipes`).get()).map((snapshot) => snapshot.id),
   });
   return {
     deletion,
@@ -101,11 +104,11 @@ async function fixture() {
   };
 }
 
-const EVERYTHING = { profile: true, ticks: ['p1', 'p2', 'p3'], ownItems: ['p2'] };
-const NOTHING = { profile: false, ticks: [], ownItems: [] };
+const EVERYTHING = { profile: true, ticks: ['p1', 'p2', 'p3'], ownItems: ['p2'], saved: ['soup', 'stew'] };
+const NOTHING = { profile: false, ticks: [], ownItems: [], saved: [] };
 
 describe('deleting an account', () => {
-  it('deletes the ticks and the profile, then the account, and leaves the other account as it was', async () => {
+  it('deletes the ticks, the saved recipes and the profile, then the account, and leaves the other account as it was', async () => {
     const f = await fixture();
     assert.deepEqual(await f.deletion.deleteAccount(), { status: 'deleted' });
     assert.deepEqual(await f.documentsOf(f.uid), NOTHING);
@@ -113,6 +116,7 @@ describe('deleting an account', () => {
     assert.deepEqual(f.calls, [
       'device ticks own',
       'device own items own',
+      'device saved recipes own',
       'messaging without leaving@example.com',
       'account',
       'sign-up answers own',
@@ -135,8 +139,8 @@ describe('deleting an account', () => {
     assert.deepEqual(await f.documentsOf(f.uid), NOTHING);
   });
 
-  const halfWay: [what: string, outage: Outage, left: { profile: boolean; ticks: string[]; ownItems: string[] }][] = [
-    ['the database refuses the profile after the ticks', { deletesIn: 'users' }, { profile: true, ticks: [], ownItems: [] }],
+  const halfWay: [what: string, outage: Outage, left: { profile: boolean; ticks: string[]; ownItems: string[]; saved: string[] }][] = [
+    ['the database refuses the profile after the ticks', { deletesIn: 'users' }, { profile: true, ticks: [], ownItems: [], saved: [] }],
     ['the database hangs', { hangs: true }, EVERYTHING],
     ['the account service is down after the documents', { account: true }, NOTHING],
   ];

@@ -19,10 +19,10 @@ export interface AccountDeletionOptions {
   readonly session: SessionService;
   readonly database: DocumentDatabase;
   /**
-   * The account's per-plan records (ticks, own items) by the collection under `users/{uid}`
+   * The account's records (ticks, own items, saved recipes) by the collection under `users/{uid}`
    * holding them; the device's copy of each is dropped first so that none is written back.
    */
-  readonly planRecords: readonly { readonly collection: string; forgetAccount(uid: string): Promise<void> }[];
+  readonly records: readonly { readonly collection: string; forgetAccount(uid: string): Promise<void> }[];
   /** Sign-up answers still kept on the device for the account. */
   readonly signUps: { forget(uid: string, email: string | null): Promise<void> };
   /** The messaging client: the account's address leaves the device record. */
@@ -47,8 +47,8 @@ export function deletionFailedMessage(error: unknown): string {
 }
 
 /**
- * Deletes the signed-in person's account: its documents first (the ticks and own shopping items,
- * then the profile), then
+ * Deletes the signed-in person's account: its documents first (the ticks, own shopping items and
+ * saved recipes, then the profile), then
  * the account itself, so that nothing is left that the person could no longer reach. The
  * account's end signs it out, and the session tells analytics, messaging and help as at any
  * sign-out; the messaging address goes before, while the device record is still the account's.
@@ -75,15 +75,15 @@ export class AccountDeletion {
   }
 
   async #delete(uid: string, email: string | null, password: string | undefined): Promise<AccountDeletionResult> {
-    const { accounts, database, planRecords, signUps, messaging, preferences } = this.#options;
+    const { accounts, database, records, signUps, messaging, preferences } = this.#options;
     // Asked before anything is deleted, so that a person who then leaves keeps everything.
     if (password !== undefined) await accounts.reauthenticate(password);
     else if (!(await accounts.signedInRecently())) return { status: 'passwordNeeded' };
-    for (const records of planRecords) await records.forgetAccount(uid);
-    for (const { collection } of planRecords) {
+    for (const kind of records) await kind.forgetAccount(uid);
+    for (const { collection } of records) {
       const documents = database.collection(`users/${uid}/${collection}`);
-      const planIds = (await documents.get()).map((snapshot) => snapshot.id);
-      await Promise.all(planIds.map((planId) => documents.doc(planId).delete()));
+      const ids = (await documents.get()).map((snapshot) => snapshot.id);
+      await Promise.all(ids.map((id) => documents.doc(id).delete()));
     }
     await database.collection('users').doc(uid).delete();
     if (email !== null) void runInBackground(this.#options.onBackgroundError, () => messaging.removeEmail(email));

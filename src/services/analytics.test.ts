@@ -95,6 +95,18 @@ describe('AnalyticsService events', () => {
         'Recipe Ingredient List Copied',
         [['Action Site', 'Ingredient List Header'], ['Recipe ID', 'r-1'], ['Recipe Title', 'Chicken tray bake']],
       ],
+      [
+        'recipe saved from search results',
+        (s) => s.recipeSaved('results', recipe),
+        'Recipe Saved',
+        [['Action Site', 'results'], ['Recipe ID', 'r-1'], ['Recipe Title', 'Chicken tray bake']],
+      ],
+      [
+        'recipe unsaved, without title',
+        (s) => s.recipeUnsaved('Saved Recipes', untitledRecipe),
+        'Recipe Unsaved',
+        [['Action Site', 'Saved Recipes'], ['Recipe ID', 'r-2'], ['Recipe Title', null]],
+      ],
       ['search tapped', (s) => s.searchTapped(), 'Search Button Tapped', [['Action Site', 'Meal Plan List']]],
       [
         'search performed',

@@ -64,6 +64,7 @@ const SCREEN_NAMES: ReadonlyMap<string, string> = new Map([
   ['/create_account', 'Create Account'],
   ['/sign_in', 'Sign In'],
   ['/settings', 'Settings'],
+  ['/saved', 'Saved Recipes'],
 ]);
 
 /**
@@ -166,6 +167,14 @@ export class AnalyticsService {
 
   recipeIngredientListCopied(actionSite: string, recipe: Recipe): Promise<void> {
     return this.#track('Recipe Ingredient List Copied', { ...actionSiteProperty(actionSite), ...recipeProperties(recipe) });
+  }
+
+  recipeSaved(actionSite: string, recipe: Recipe): Promise<void> {
+    return this.#track('Recipe Saved', { ...actionSiteProperty(actionSite), ...recipeProperties(recipe) });
+  }
+
+  recipeUnsaved(actionSite: string, recipe: Recipe): Promise<void> {
+    return this.#track('Recipe Unsaved', { ...actionSiteProperty(actionSite), ...recipeProperties(recipe) });
   }
 
   searchTapped(): Promise<void> {

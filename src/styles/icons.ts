@@ -8,6 +8,7 @@ export const iconGlyphs = {
   'angle-up': { code: 0xf106, styles: ['solid'] },
   'arrow-left': { code: 0xf060, styles: ['solid'] },
   bell: { code: 0xf0f3, styles: ['regular', 'solid'] },
+  bookmark: { code: 0xf02e, styles: ['regular', 'solid'] },
   'bolt-lightning': { code: 0xe0b7, styles: ['solid'] },
   bug: { code: 0xf188, styles: ['solid'] },
   check: { code: 0xf00c, styles: ['solid'] },

@@ -29,10 +29,11 @@ export class PermissionDeniedError extends Error {
 const DUE_SLACK_MS = 5 * 60_000;
 
 /**
- * "users/{uid}/shopping_ticks" and "users/{uid}/shopping_extras": the ticked-off shopping lines
- * and the own shopping items of one account, a document per plan.
+ * The collections below a profile, its owner's alone: "users/{uid}/shopping_ticks" and
+ * "users/{uid}/shopping_extras" (the ticked-off shopping lines and the own shopping items, a
+ * document per plan) and "users/{uid}/saved_recipes" (a document per recipe).
  */
-const PLAN_RECORDS_PATH = /^users\/([^/]+)\/(?:shopping_ticks|shopping_extras)$/;
+const OWNER_ONLY_PATH = /^users\/([^/]+)\/(?:shopping_ticks|shopping_extras|saved_recipes)$/;
 
 const isLive = (data: DocumentData): boolean => data.status === 'live';
 const isDue = (data: DocumentData, now: number): boolean => typeof data.date === 'number' && data.date <= now + DUE_SLACK_MS;
@@ -43,9 +44,9 @@ const isDue = (data: DocumentData, now: number): boolean => typeof data.date ===
  */
 export function mayGet(collection: string, id: string, data: DocumentData | undefined, reader: Reader | null, now: number): boolean {
   const admin = reader?.admin === true;
-  // A person's shopping ticks and own items, like the profile above them, are read only by their owner.
-  const ticksOwner = PLAN_RECORDS_PATH.exec(collection)?.[1];
-  if (ticksOwner !== undefined) return reader !== null && reader.uid === ticksOwner;
+  // A person's ticks, own items and saved recipes, like the profile above them, are read only by their owner.
+  const owner = OWNER_ONLY_PATH.exec(collection)?.[1];
+  if (owner !== undefined) return reader !== null && reader.uid === owner;
   switch (collection) {
     case 'meal_plans':
       return data === undefined || admin || (isLive(data) && isDue(data, now));
@@ -68,9 +69,9 @@ export function mayGet(collection: string, id: string, data: DocumentData | unde
 export function mayList(collection: string, query: QueryConstraints, reader: Reader | null, now: number): boolean {
   const admin = reader?.admin === true;
   const onlyLive = query.inFilters.some(({ field, values }) => field === 'status' && values.every((value) => value === 'live'));
-  // The owner lists their ticks and own items to delete them with the account.
-  const ticksOwner = PLAN_RECORDS_PATH.exec(collection)?.[1];
-  if (ticksOwner !== undefined) return reader !== null && reader.uid === ticksOwner;
+  // The owner lists their saved recipes, and their ticks and own items to delete them with the account.
+  const owner = OWNER_ONLY_PATH.exec(collection)?.[1];
+  if (owner !== undefined) return reader !== null && reader.uid === owner;
   switch (collection) {
     case 'meal_plans':
       return admin || (onlyLive && query.atMostFilters.some(({ field, value }) => field === 'date' && value <= now + DUE_SLACK_MS));

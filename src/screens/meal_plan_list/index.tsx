@@ -63,6 +63,7 @@ export function MealPlanListScreen() {
     void services.analytics.searchTapped();
     navigation.push('/search');
   };
+  const openSaved = () => navigation.push('/saved');
   const openSettings = () => navigation.push('/settings');
   const openPlan = (plan: MealPlanSummary) =>
     navigation.push('/plan', {
@@ -79,6 +80,7 @@ export function MealPlanListScreen() {
             list={{ plans, welcomeMessage }}
             now={services.now()}
             onSearch={openSearch}
+            onSaved={openSaved}
             onSettings={openSettings}
             onPlan={openPlan}
           />

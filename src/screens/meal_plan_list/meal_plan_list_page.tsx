@@ -22,12 +22,14 @@ export function MealPlanListPage({
   list,
   now,
   onSearch,
+  onSaved,
   onSettings,
   onPlan,
 }: {
   list: MealPlanList;
   now: Date;
   onSearch: () => void;
+  onSaved: () => void;
   onSettings: () => void;
   onPlan: (plan: MealPlanSummary) => void;
 }) {
@@ -44,7 +46,7 @@ export function MealPlanListPage({
       expandedHeight={Math.max(50 + 100 * fontScale, TOOLBAR_HEIGHT + greetingHeight)}
       toolbarHeight={TOOLBAR_HEIGHT}
       backgroundColor={Palette.cream}
-      toolbar={<Toolbar onSearch={onSearch} onSettings={onSettings} />}
+      toolbar={<Toolbar onSearch={onSearch} onSaved={onSaved} onSettings={onSettings} />}
       background={
         <View style={styles.headerBackground}>
           <View onLayout={(event) => setGreetingHeight(Math.ceil(event.nativeEvent.layout.height))}>
@@ -87,7 +89,7 @@ export function MealPlanListPage({
   );
 }
 
-function Toolbar({ onSearch, onSettings }: { onSearch: () => void; onSettings: () => void }) {
+function Toolbar({ onSearch, onSaved, onSettings }: { onSearch: () => void; onSaved: () => void; onSettings: () => void }) {
   const { Palette, Tints, TextStyles } = useTheme();
   const styles = useStyles();
   return (
@@ -95,6 +97,9 @@ function Toolbar({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
       <Pressable accessibilityRole="button" accessibilityLabel="Search recipes" onPress={onSearch} style={styles.searchButton}>
         <Icon name="magnifying-glass" size={16} color={Palette.ink} aria-hidden />
         <Text style={TextStyles.titleMedium.bold.colored(Tints.mutedText).style}>Search recipes</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Saved recipes" onPress={onSaved} style={styles.iconButton}>
+        <Icon name="bookmark" size={22} color={Palette.ink} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Settings" onPress={onSettings} style={styles.iconButton}>
         <Icon name="gear" size={24} color={Palette.ink} />

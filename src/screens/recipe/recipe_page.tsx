@@ -19,6 +19,7 @@ import { recipeServingsKey } from '../../data/preferences';
 import { printFlow, printHidden, usePrinting } from '../../styles/print_sheet';
 import { Radii, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
+import { SaveRecipeButton, useSaveWriteFailureNotice } from '../shared/save_recipe_button';
 import { useRememberedServings } from '../../data/remembered_servings';
 import { collapsedAt } from './header_collapse';
 import { RecipeMenuButton } from './recipe_menu_button';
@@ -59,6 +60,7 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
   const width = useContentWidth();
   const height = photoHeight(width, windowHeight);
   usePrinting();
+  useSaveWriteFailureNotice();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [collapsed, setCollapsed] = useState(false);
@@ -143,6 +145,7 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
           <Text accessibilityRole={collapsed ? 'header' : undefined} style={[titleStyle(width, true, colors), styles.toolbarTitle]} numberOfLines={1}>
             {collapsed ? title : ''}
           </Text>
+          <SaveRecipeButton recipe={recipe} site="App Bar" color={iconColor} />
           <RecipeMenuButton recipe={shown} site="App Bar" color={iconColor} label="Recipe options" />
         </ContentColumn>
       </View>
@@ -160,5 +163,6 @@ const useStyles = themedStyles(({ Palette, Shadows }) => ({
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },
   toolbarRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   toolbarCollapsed: { backgroundColor: Palette.cream, ...Shadows.raisedToolbar },
-  toolbarTitle: { flex: 1, marginHorizontal: Spacing.s, paddingVertical: Spacing.s },
+  // Close to the buttons: the bookmark and the menu leave the title less room.
+  toolbarTitle: { flex: 1, marginHorizontal: Spacing.xs, paddingVertical: Spacing.s },
 }));

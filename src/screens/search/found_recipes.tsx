@@ -5,8 +5,9 @@ import { SearchRecipeItem } from '../../components/search_recipe_item';
 import { useRecipeSearch } from '../../data/recipe_search';
 import type { Recipe } from '../../models/recipe';
 import { Spacing } from '../../styles/tokens';
-import { answerLogLine, type SearchBody } from '../../utils/search_delegate';
+import { answerLogLine, searchActionSite, type SearchBody } from '../../utils/search_delegate';
 import { LoadState } from '../shared/load_state';
+import { SaveRecipeButton, useSaveWriteFailureNotice } from '../shared/save_recipe_button';
 import { SuggestionCards } from './suggestion_cards';
 import { logger } from '../../logging/logger';
 import { useTheme } from '../../styles/theme';
@@ -29,7 +30,9 @@ interface FoundRecipesProps {
 
 /** The recipes found for the query, best match first. */
 export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, onAnswer, onOpen, onSuggestion }: FoundRecipesProps) {
+  const { Palette } = useTheme();
   const answer = useRecipeSearch(query, searchRun);
+  useSaveWriteFailureNotice();
 
   const answered = useEffectEvent((resultsCount: number) => {
     logger.debug(answerLogLine(body, query, resultsCount));
@@ -48,7 +51,14 @@ export function FoundRecipes({ query, body, searchRun, bottomInset, onScroll, on
           contentContainerStyle={[listStyles.list, { paddingBottom: Spacing.l + bottomInset }]}
           data={recipes}
           keyExtractor={(recipe, index) => `${index}:${recipe.id}`}
-          renderItem={({ item }) => <SearchRecipeItem recipe={item} isAdmin={isAdmin} onTap={() => onOpen(item)} />}
+          renderItem={({ item }) => (
+            <SearchRecipeItem
+              recipe={item}
+              isAdmin={isAdmin}
+              onTap={() => onOpen(item)}
+              aside={<SaveRecipeButton recipe={item} site={searchActionSite(body)} color={Palette.brandGreen} />}
+            />
+          )}
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { ContentColumn } from '../../components/content_column';
+import { SnackBarHost } from '../../components/snack_bar';
 import type { RootRoutes } from '../../route_arguments';
 import { Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { Debouncer } from '../../utils/debouncer';
@@ -87,50 +88,52 @@ export function SearchScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.topBar, { paddingTop: insets.top }, scrolledUnder && styles.raisedTopBar]}>
-        <ContentColumn style={styles.topBarRow}>
-          <TopBarButton icon="arrow-left" label="Back" onPress={leave} />
-          <TextInput
-            ref={fieldRef}
-            style={styles.field}
-            value={state.query}
-            onChangeText={(text) => dispatch({ type: 'typed', text })}
-            onSubmitEditing={() => dispatch({ type: 'submitted' })}
-            onFocus={() => dispatch({ type: 'fieldFocused' })}
-            autoFocus
-            returnKeyType="search"
-            enterKeyHint="search"
-            placeholder="Search"
-            placeholderTextColor={Tints.mutedText}
-            accessibilityLabel="Search"
+    <SnackBarHost>
+      <View style={styles.page}>
+        <View style={[styles.topBar, { paddingTop: insets.top }, scrolledUnder && styles.raisedTopBar]}>
+          <ContentColumn style={styles.topBarRow}>
+            <TopBarButton icon="arrow-left" label="Back" onPress={leave} />
+            <TextInput
+              ref={fieldRef}
+              style={styles.field}
+              value={state.query}
+              onChangeText={(text) => dispatch({ type: 'typed', text })}
+              onSubmitEditing={() => dispatch({ type: 'submitted' })}
+              onFocus={() => dispatch({ type: 'fieldFocused' })}
+              autoFocus
+              returnKeyType="search"
+              enterKeyHint="search"
+              placeholder="Search"
+              placeholderTextColor={Tints.mutedText}
+              accessibilityLabel="Search"
+            />
+            <TopBarButton icon="xmark" label={state.query === '' ? 'Close search' : 'Clear search'} onPress={clearOrClose} />
+          </ContentColumn>
+        </View>
+        {showsSuggestions(state) ? (
+          <ScrollView
+            style={listStyles.body}
+            contentContainerStyle={[listStyles.list, { paddingBottom: Spacing.l + insets.bottom }]}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            keyboardShouldPersistTaps="handled"
+          >
+            <SuggestionCards onChoose={chooseSuggestion} />
+          </ScrollView>
+        ) : (
+          <FoundRecipes
+            query={state.query}
+            body={state.body}
+            searchRun={state.searchRun}
+            bottomInset={insets.bottom}
+            onScroll={onScroll}
+            onAnswer={reportWhenSettled}
+            onOpen={(recipe) => navigation.push('/recipe', searchRecipeArguments(recipe))}
+            onSuggestion={chooseSuggestion}
           />
-          <TopBarButton icon="xmark" label={state.query === '' ? 'Close search' : 'Clear search'} onPress={clearOrClose} />
-        </ContentColumn>
+        )}
       </View>
-      {showsSuggestions(state) ? (
-        <ScrollView
-          style={listStyles.body}
-          contentContainerStyle={[listStyles.list, { paddingBottom: Spacing.l + insets.bottom }]}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-        >
-          <SuggestionCards onChoose={chooseSuggestion} />
-        </ScrollView>
-      ) : (
-        <FoundRecipes
-          query={state.query}
-          body={state.body}
-          searchRun={state.searchRun}
-          bottomInset={insets.bottom}
-          onScroll={onScroll}
-          onAnswer={reportWhenSettled}
-          onOpen={(recipe) => navigation.push('/recipe', searchRecipeArguments(recipe))}
-          onSuggestion={chooseSuggestion}
-        />
-      )}
-    </View>
+    </SnackBarHost>
   );
 }
 

@@ -11,6 +11,7 @@ import { themedStyles, useTheme } from '../../../styles/theme';
 export const DELETED_WITH_THE_ACCOUNT = [
   'Your profile: your name, email address, notification choices and preferences.',
   'Your ticked-off shopping lists and the items you added to them, on every device.',
+  'Your saved recipes, on every device.',
   'The account itself: you will no longer be able to sign in with it.',
 ] as const;
 
