@@ -17,6 +17,7 @@ import type { DocumentDatabase } from '../platform/database/document_database';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { BACKEND_DEADLINE_MS, withDeadline } from '../utils/deadline';
 import { parseStoredJson } from '../utils/stored_json';
+import { CloudWriteRetries } from './cloud_write_retries';
 
 /** Device entries of this service; the store is shared with the preferences, which skip them. */
 const ENTRY_PREFIX = 'savedRecipes:';
@@ -47,7 +48,6 @@ export interface SavedRecipesRead {
   readonly deviceOnly: boolean;
 }
 
-const DEFAULT_RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 const DEFAULT_FOLLOW_INTERVAL_MS = 4_000;
 
 const isRefusal = (error: unknown) => typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'permission-denied';
@@ -82,12 +82,11 @@ export class SavedRecipesService {
   #saving: Promise<void> = Promise.resolve();
   /** Cloud writes, one run at a time. */
   #pushing: Promise<void> = Promise.resolve();
-  #failedRuns = 0;
-  #retryWaiting = false;
-  readonly #writeFailedListeners = new Set<() => void>();
+  readonly #retries: CloudWriteRetries;
 
   constructor(options: SavedRecipesOptions) {
     this.#options = options;
+    this.#retries = new CloudWriteRetries(() => this.#pushWaiting(), options.retryDelaysMs, this.#schedule);
   }
 
   get #deadlineMs(): number {
@@ -152,8 +151,7 @@ export class SavedRecipesService {
    * once for a run of failed retries. Returns the way to stop listening.
    */
   onCloudWriteFailed(listener: () => void): () => void {
-    this.#writeFailedListeners.add(listener);
-    return () => this.#writeFailedListeners.delete(listener);
+    return this.#retries.onFailure(listener);
   }
 
   /** Resolves once the cloud writes started so far have ended (written, or left for a retry). */
@@ -249,24 +247,11 @@ export class SavedRecipesService {
           continue;
         }
         logger.warn(`The saved recipe ${recipeId} could not be written to the cloud; trying again later:`, error);
-        if (this.#failedRuns === 0) for (const listener of this.#writeFailedListeners) listener();
-        this.#retryLater();
+        this.#retries.failed();
         return;
       }
     }
-    this.#failedRuns = 0;
-  }
-
-  #retryLater(): void {
-    const delays = this.#options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
-    const delay = delays[Math.min(this.#failedRuns, delays.length - 1)];
-    this.#failedRuns += 1;
-    if (this.#retryWaiting) return;
-    this.#retryWaiting = true;
-    this.#schedule(() => {
-      this.#retryWaiting = false;
-      this.#pushWaiting();
-    }, delay);
+    this.#retries.succeeded();
   }
 
   #keep(records: Map<string, DeviceSaves>, key: string, saves: DeviceSaves): void {

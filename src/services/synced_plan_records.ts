@@ -4,6 +4,7 @@ import type { DocumentDatabase, DocumentSnapshot } from '../platform/database/do
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { BACKEND_DEADLINE_MS, withDeadline } from '../utils/deadline';
 import { fieldsOf, parseStoredJson } from '../utils/stored_json';
+import { CloudWriteRetries } from './cloud_write_retries';
 
 /** The owner of records made while nobody is signed in. */
 const SIGNED_OUT = '-';
@@ -48,7 +49,6 @@ export interface SyncedPlanRecordsOptions {
   readonly deadlineMs?: number;
 }
 
-const DEFAULT_RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 
 const ownerOf = (uid: string | null) => uid ?? SIGNED_OUT;
 
@@ -72,9 +72,7 @@ export class SyncedPlanRecords<C extends DatedChange> {
   #saving: Promise<void> = Promise.resolve();
   /** Cloud writes, one run at a time. */
   #pushing: Promise<void> = Promise.resolve();
-  #failedRuns = 0;
-  #retryWaiting = false;
-  readonly #writeFailedListeners = new Set<() => void>();
+  readonly #retries: CloudWriteRetries;
   readonly #deviceSaveFailedListeners = new Set<(signedIn: boolean) => void>();
   /** Whether the last device save failed, so a run of failures is told once. */
   #deviceFailing = false;
@@ -82,6 +80,7 @@ export class SyncedPlanRecords<C extends DatedChange> {
   constructor(kind: PlanRecordKind<C>, options: SyncedPlanRecordsOptions) {
     this.#kind = kind;
     this.#options = options;
+    this.#retries = new CloudWriteRetries(() => this.#pushWaiting(), options.retryDelaysMs, options.schedule);
   }
 
   /** The collection under `users/{uid}` holding the account's records, one document per plan. */
@@ -158,8 +157,7 @@ export class SyncedPlanRecords<C extends DatedChange> {
    * Returns the way to stop listening.
    */
   onCloudWriteFailed(listener: () => void): () => void {
-    this.#writeFailedListeners.add(listener);
-    return () => this.#writeFailedListeners.delete(listener);
+    return this.#retries.onFailure(listener);
   }
 
   /**
@@ -263,25 +261,11 @@ export class SyncedPlanRecords<C extends DatedChange> {
         if (current !== undefined) this.#keep(records, key, { changes: merge.merged(current.changes, cloud), unsynced: current !== record });
       } catch (error) {
         logger.warn(`The ${what} of plan ${planId} could not be written to the cloud; trying again later:`, error);
-        if (this.#failedRuns === 0) for (const listener of this.#writeFailedListeners) listener();
-        this.#retryLater();
+        this.#retries.failed();
         return;
       }
     }
-    this.#failedRuns = 0;
-  }
-
-  #retryLater(): void {
-    const delays = this.#options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
-    const delay = delays[Math.min(this.#failedRuns, delays.length - 1)];
-    this.#failedRuns += 1;
-    if (this.#retryWaiting) return;
-    this.#retryWaiting = true;
-    const schedule = this.#options.schedule ?? ((run, ms) => void setTimeout(run, ms));
-    schedule(() => {
-      this.#retryWaiting = false;
-      this.#pushWaiting();
-    }, delay);
+    this.#retries.succeeded();
   }
 
   #keep(records: Map<string, DeviceRecord<C>>, key: string, record: DeviceRecord<C>): void {
