@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../styles/icons';
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing, Tints } from '../styles/tokens';
 import { Icon } from './icon';
+import { useTextScale } from '../styles/text_scale';
 
 export interface IconTextButtonProps {
   /** Drawn solid (a brand's mark as it is). */
@@ -15,7 +16,7 @@ export interface IconTextButtonProps {
 
 /** A link-like row: icon and green label, with a ripple and pressed feedback. */
 export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButtonProps) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const iconSize = 18 * fontScale;
   return (
     <Pressable

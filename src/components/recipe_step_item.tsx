@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RecipeIngredient, RecipeStep } from '../models/recipe';
 import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
@@ -9,10 +9,11 @@ import { CheckboxBox } from './checkbox_item';
 import { spacePresses } from './key_presses';
 import type { RowMark } from './recipe_ingredient_item';
 import { TipItem } from './tip_item';
+import { useTextScale } from '../styles/text_scale';
 
 /** An ingredient used by a step, at the step's share of it, behind a plus mark. */
 export function StepIngredientItem({ ingredient, ratio }: { ingredient: RecipeIngredient; ratio: number }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   return (
     <View style={styles.ingredient}>
       <Icon

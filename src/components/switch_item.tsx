@@ -1,7 +1,8 @@
-import { Platform, StyleSheet, Switch, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 import { Palette, Spacing, Tints } from '../styles/tokens';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
+import { useTextScale } from '../styles/text_scale';
 
 export interface SwitchItemProps {
   /** What the switch shows: the stored value, not the last move. */
@@ -22,7 +23,7 @@ export interface SwitchItemProps {
  * after a move it goes back to `value` until the caller passes the new one.
  */
 export function SwitchItem({ value, label, labelStyle, icon, onValueChange, iconColor, switchColor }: SwitchItemProps) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const iconSize = 18 * fontScale;
   return (
     <View style={styles.row}>

@@ -1,8 +1,9 @@
 import { Icon } from './icon';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { InlineTip } from '../models/inline_tip';
 import { Palette, Spacing } from '../styles/tokens';
 import { CustomHtml } from './custom_html';
+import { useTextScale } from '../styles/text_scale';
 
 /** How a tip's light bulb is drawn: small and ink beside a row, larger and green on its own. */
 const forms = {
@@ -15,7 +16,7 @@ const forms = {
  * are set in italics; the others stand alone in a plan's or recipe's tip panel.
  */
 export function TipItem({ tip, inline }: { tip: InlineTip; inline: boolean }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const form = inline ? forms.inline : forms.standalone;
   return (
     <View style={styles.row}>

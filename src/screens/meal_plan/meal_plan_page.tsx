@@ -24,10 +24,11 @@ import { useRememberedServings } from '../../data/remembered_servings';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
 import { AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection, type LinePlace } from './shopping_list_section';
+import { useTextScale } from '../../styles/text_scale';
 
 /** The plan under its collapsing title header, in the plan's own colours. */
 export function MealPlanPage({ plan }: { plan: MealPlan }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const background = toStyleColor(plan.backgroundColor);
   const invert = toStyleColor(plan.backgroundInvertColor);
   const tips = plan.tips ?? [];

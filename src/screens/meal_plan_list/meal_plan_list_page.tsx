@@ -1,6 +1,6 @@
 import { Icon } from '../../components/icon';
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ContentColumn, useContentWidth } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
 import { MealPlanItem } from '../../components/meal_plan_item';
@@ -10,6 +10,7 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing, TOOLBAR_HEIGHT, Tints } from '../../styles/tokens';
 import { planStickerImages } from './plan_sticker_images';
 import { rightPosition, sticker, topPosition } from './plan_stickers';
+import { useTextScale } from '../../styles/text_scale';
 
 export interface MealPlanList {
   readonly plans: readonly MealPlan[];
@@ -31,7 +32,7 @@ export function MealPlanListPage({
   onSettings: () => void;
   onPlan: (plan: MealPlan) => void;
 }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   // The cards span the column, so the stickers are placed by its width.
   const width = useContentWidth();
   // A long name's greeting wraps: the header grows with it rather than push the heading up

@@ -18,6 +18,7 @@ import type { Recipe } from '../../models/recipe';
 import { recipeServingsKey } from '../../data/preferences';
 import { printFlow, printHidden, usePrinting } from '../../styles/print_sheet';
 import { TextStyles } from '../../styles/styles';
+import { useTextScale } from '../../styles/text_scale';
 import { Palette, Radii, Shadows, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { useRememberedServings } from '../../data/remembered_servings';
@@ -32,7 +33,9 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 function titleStyle(width: number, collapsed: boolean) {
   const small = isSmallScreen(width);
   const size = small ? 20 : collapsed ? 24 : 26;
-  return TextStyles.headlineSmall.colored(collapsed ? Palette.ink : Palette.cream).size(size).style;
+  const style = TextStyles.headlineSmall.colored(collapsed ? Palette.ink : Palette.cream).size(size);
+  // Over the photo the title is held between 1.0 and 1.5 times the person's text size.
+  return (collapsed ? style : style.scaleBetween(1, 1.5)).style;
 }
 
 /**
@@ -50,7 +53,8 @@ export function photoHeight(columnWidth: number, windowHeight: number): number {
  * photo and the page keep to the content column, so the photo never fills the window.
  */
 export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { recipe: Recipe; step?: number; stepAsk?: number; onStartCooking: () => void }) {
-  const { fontScale, height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useWindowDimensions();
+  const fontScale = useTextScale();
   // The photo is as wide as the column. A small screen is narrower than the column's cap, so
   // this width also tells a small screen.
   const width = useContentWidth();

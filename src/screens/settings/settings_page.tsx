@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contentColumnStyle } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
@@ -10,6 +10,7 @@ import { Palette, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { AccountSection, KeyActionSection, NotificationsSection, PreferencesSection } from './account_sections';
 import { AboutSection, SupportSection } from './link_sections';
+import { useTextScale } from '../../styles/text_scale';
 
 export interface SettingsContent {
   /** "App version: " follows it with this. */
@@ -30,7 +31,7 @@ export function SettingsPage({
   onLogOut: () => void;
   onDeleteAccount: () => void;
 }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const insets = useSafeAreaInsets();
   const [frameHeight, setFrameHeight] = useState(0);
   const expandedHeight = TOOLBAR_HEIGHT + (36 + 16) * fontScale;

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   // Takes the height the rest leaves, never under 200.
   header: { flexGrow: 1, minHeight: 200, justifyContent: 'flex-end' },
   close: { position: 'absolute', right: 8, padding: Spacing.s },
-  title: { ...TextStyles.headlineLarge.colored(Palette.cream).style, paddingHorizontal: Spacing.xl, marginBottom: Spacing.s },
+  title: { ...TextStyles.headlineLarge.colored(Palette.cream).scaleAtMost(1.5).style, paddingHorizontal: Spacing.xl, marginBottom: Spacing.s },
   sheetEdge: { height: 32, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
   form: { paddingHorizontal: Spacing.xl },
   link: { alignItems: 'center', paddingVertical: Spacing.l, paddingHorizontal: Spacing.xl },

@@ -86,7 +86,7 @@ function Sticker({
 /** The word mark on the story page, at a fixed size whatever the device's font setting. */
 function Logo({ color, size }: { color: string; size: number }) {
   return (
-    <Text allowFontScaling={false} style={[TextStyles.displayLarge.italic.colored(color).size(size).style, styles.logo]}>
+    <Text allowFontScaling={false} style={[TextStyles.displayLarge.italic.colored(color).size(size).unscaled.style, styles.logo]}>
       Nomly
     </Text>
   );
