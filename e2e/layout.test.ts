@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { CONTENT_MAX_WIDTH } from '../src/styles/tokens';
 import { createAccountThroughForm, fixedRandom } from './support/accounts';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
@@ -117,8 +117,26 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
         const inkTop = firstLine.top + metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent;
         return element.getBoundingClientRect().top + parseFloat(style.borderTopWidth) - inkTop;
       };
-      const overlapping = (a: DOMRect, b: DOMRect) =>
+      type Box = Pick<DOMRect, 'left' | 'right' | 'top' | 'bottom'>;
+      const overlapping = (a: Box, b: Box) =>
         Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      // What shows of an element: a scroller clips away the part outside its window, which can
+      // lie under the page's footer without covering it.
+      const shownBoxes = (element: Element): Box[] => {
+        let boxes: Box[] = [...element.getClientRects()];
+        for (let node = element.parentElement; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = node.getBoundingClientRect();
+          boxes = boxes.map((box) => ({
+            left: Math.max(box.left, clip.left),
+            right: Math.min(box.right, clip.right),
+            top: Math.max(box.top, clip.top),
+            bottom: Math.min(box.bottom, clip.bottom),
+          }));
+        }
+        return boxes.filter((box) => box.right > box.left && box.bottom > box.top);
+      };
 
       const controls = [...document.querySelectorAll(controlSelector)].filter((element) => shown(element) && !inSidewaysScroller(element));
 
@@ -143,7 +161,7 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
       controls.forEach((a, index) => {
         for (const b of controls.slice(index + 1)) {
           if (a.contains(b) || b.contains(a)) continue;
-          const hit = [...a.getClientRects()].some((boxA) => [...b.getClientRects()].some((boxB) => overlapping(boxA, boxB)));
+          const hit = shownBoxes(a).some((boxA) => shownBoxes(b).some((boxB) => overlapping(boxA, boxB)));
           if (hit) faults.push(`${name(a)} overlaps ${name(b)}`);
         }
       });
@@ -185,19 +203,52 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
   );
 }
 
-for (const viewport of viewports) {
-  describe(`at ${viewport.width}×${viewport.height}`, () => {
+/** How a person makes everything larger in a browser, beyond the window's width. */
+interface Enlargement {
+  readonly name: string;
+  readonly beforeLoad?: (page: Page) => Promise<void>;
+  readonly window?: BrowserContextOptions;
+}
+
+/**
+ * The browser's text-size setting at its largest: a 32 px default font, set through the same
+ * setting the browser's own preferences change (not a style the page could override).
+ */
+const largestText: Enlargement = {
+  name: '200 % text',
+  beforeLoad: async (page) => {
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  },
+};
+
+/**
+ * Browser zoom at 200 % of a window twice as wide: the page gets half the CSS pixels, each drawn
+ * with two device pixels, and its root font stays 16 px, as real zoom does.
+ */
+const zoomed: Enlargement = { name: 'zoom 200 %', window: { deviceScaleFactor: 2 } };
+
+const runs = [
+  ...viewports.map((viewport) => ({ viewport, enlargement: undefined })),
+  { viewport: { width: 320, height: 640 }, enlargement: largestText },
+  { viewport: { width: 412, height: 915 }, enlargement: largestText },
+  { viewport: { width: 320, height: 640 }, enlargement: zoomed },
+];
+
+for (const { viewport, enlargement } of runs) {
+  const label = `${viewport.width}${enlargement === undefined ? '' : `-${enlargement.name.replace(/\W+/g, '')}`}`;
+  describe(`at ${viewport.width}×${viewport.height}${enlargement === undefined ? '' : `, ${enlargement.name}`}`, () => {
     for (const walked of screens) {
       test(`${walked.name}: every control on screen and clear of the others, no text cut${viewport.width > CONTENT_MAX_WIDTH ? ', content in the column' : ''}`, async () => {
         const storage = walked.storage?.() ?? onboardingCompleted;
-        const page = await openApp(app, storage, walked.path);
+        const page = await openApp(app, storage, walked.path, enlargement?.beforeLoad, enlargement?.window);
         try {
           await page.setViewportSize(viewport);
           await walked.ready(page).waitFor();
           await page.evaluate(() => document.fonts.ready);
           // Photos and the fonts' swap settle the layout.
           await page.waitForTimeout(600);
-          await screenshot(page, `layout-${viewport.width}-${walked.name}`);
+          await screenshot(page, `layout-${label}-${walked.name}`);
           const faults = await layoutFaults(page, viewport.width > CONTENT_MAX_WIDTH ? CONTENT_MAX_WIDTH : undefined);
           assert.deepEqual(faults, []);
           assert.deepEqual(pageErrors(page), []);

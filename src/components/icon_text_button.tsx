@@ -4,6 +4,7 @@ import { TextStyles } from '../styles/styles';
 import { Palette, Spacing, Tints } from '../styles/tokens';
 import { Icon } from './icon';
 import { useTextScale } from '../styles/text_scale';
+import { scaledLineLimit } from '../styles/line_limit';
 
 export interface IconTextButtonProps {
   /** Drawn solid (a brand's mark as it is). */
@@ -18,6 +19,7 @@ export interface IconTextButtonProps {
 export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButtonProps) {
   const fontScale = useTextScale();
   const iconSize = 18 * fontScale;
+  const labelLines = scaledLineLimit(2, fontScale);
   return (
     <Pressable
       onPress={onPress}
@@ -40,7 +42,7 @@ export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButt
           aria-hidden
         />
       </View>
-      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.label} numberOfLines={labelLines} ellipsizeMode="tail">
         {label}
       </Text>
     </Pressable>

@@ -6,6 +6,7 @@ import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
 import { BadgeSize, PillBadge } from './pill_badge';
 import { RoundedEdges, RoundedImage } from './rounded_image';
+import { useLineLimit } from '../styles/line_limit';
 
 export interface RecipeItemProps {
   recipe: Recipe;
@@ -21,6 +22,7 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
   const ink = color === undefined ? Palette.ink : toStyleColor(color.color);
   const totalTime = recipe.totalTime;
   const title = recipe.title ?? '';
+  const titleLines = useLineLimit(5);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
       <View>
@@ -36,8 +38,8 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
           />
         )}
       </View>
-      {/* Wraps under the photo; only a title longer than five lines ends in an ellipsis. */}
-      <Text style={[styles.title, { color: invert }]} numberOfLines={5} ellipsizeMode="tail">
+      {/* Wraps under the photo; only a title longer than five lines (at the standard text size) ends in an ellipsis. */}
+      <Text style={[styles.title, { color: invert }]} numberOfLines={titleLines} ellipsizeMode="tail">
         {title}
       </Text>
     </Pressable>

@@ -25,6 +25,7 @@ import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
 import { AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection, type LinePlace } from './shopping_list_section';
 import { useTextScale } from '../../styles/text_scale';
+import { scaledLineLimit } from '../../styles/line_limit';
 
 /** The plan under its collapsing title header, in the plan's own colours. */
 export function MealPlanPage({ plan }: { plan: MealPlan }) {
@@ -49,7 +50,7 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
         }
         background={
           <View style={styles.headerTitles}>
-            <Text accessibilityRole="header" aria-level={1} style={TextStyles.headlineMedium.colored(invert).style} numberOfLines={2}>
+            <Text accessibilityRole="header" aria-level={1} style={TextStyles.headlineMedium.colored(invert).style} numberOfLines={scaledLineLimit(2, fontScale)}>
               {plan.title?.toUpperCase() ?? ''}
             </Text>
             <Text style={TextStyles.titleMedium.colored(invert).style}>{plan.dateDisplayString}</Text>

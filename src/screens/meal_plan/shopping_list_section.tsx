@@ -13,6 +13,7 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing, Tints } from '../../styles/tokens';
 import { aisleGroups, rowKeys, withTickedLast, type AisleGroup } from './aisle_groups';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
+import { useLineLimit } from '../../styles/line_limit';
 
 /** One supermarket aisle as the page's list shows it: a heading, then its lines. */
 export interface AisleSection {
@@ -135,11 +136,12 @@ function ListRow({ children, style }: { children: ReactNode; style?: StyleProp<V
 /** "Shopping list (17)", what is left once something is ticked, and the list's menu. */
 export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: ShoppingList }) {
   const { total, left } = list;
+  const headingLines = useLineLimit(1);
   return (
     <ListRow style={styles.headingRow}>
       <View style={styles.headingLine}>
         <View style={styles.headingTexts}>
-          <Text accessibilityRole="header" aria-level={2} style={[shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
+          <Text accessibilityRole="header" aria-level={2} style={[shoppingHeadingStyle, styles.headingText]} numberOfLines={headingLines}>
             {`Shopping list (${total})`}
           </Text>
           {/* Announced as it changes, so a screen reader hears what is left after each tick. */}

@@ -50,8 +50,6 @@ export function MealPlanListPage({
             <Text
               accessibilityRole="header"
               aria-level={1}
-              numberOfLines={1}
-              ellipsizeMode="tail"
               style={TextStyles.displaySmall.colored(Palette.ink).style}
             >
               Meal Plans
@@ -91,7 +89,7 @@ function Toolbar({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
     <View style={styles.toolbar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Search recipes" onPress={onSearch} style={styles.searchButton}>
         <Icon name="magnifying-glass" size={16} color={Palette.ink} aria-hidden />
-        <Text style={TextStyles.titleMedium.bold.colored(Tints.mutedText).style}>Search recipes</Text>
+        <Text style={[TextStyles.titleMedium.bold.colored(Tints.mutedText).style, styles.searchLabel]}>Search recipes</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Settings" onPress={onSettings} style={styles.iconButton}>
         <Icon name="gear" size={24} color={Palette.ink} />
@@ -104,6 +102,8 @@ const styles = StyleSheet.create({
   headerBackground: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.l },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: Spacing.xs },
   searchButton: {
+    // Large text wraps inside the pill rather than push it off the window.
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.s,
@@ -115,5 +115,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.ink,
     backgroundColor: Palette.white,
   },
+  searchLabel: { flexShrink: 1 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

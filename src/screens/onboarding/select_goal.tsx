@@ -9,6 +9,7 @@ import { useRadioGroup, type RadioProps } from '../../components/radio_group';
 import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { MainGoals, type MainGoal } from './main_goals';
+import { useLineLimit } from '../../styles/line_limit';
 
 const QUESTION_ID = 'main-goal-question';
 
@@ -57,6 +58,7 @@ export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenPro
 }
 
 function MainGoalCard({ goal, isSelected, onTap, radio }: { goal: MainGoal; isSelected: boolean; onTap: () => void; radio: RadioProps }) {
+  const titleLines = useLineLimit(3);
   return (
     <Pressable
       {...radio}
@@ -70,7 +72,7 @@ function MainGoalCard({ goal, isSelected, onTap, radio }: { goal: MainGoal; isSe
     >
       <Image source={goal.image} style={styles.picture} contentFit="contain" accessible={false} aria-hidden />
       {/* Three lines fit beside the picture, so a long title wraps on a narrow phone rather than being cut. */}
-      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
+      <Text numberOfLines={titleLines} ellipsizeMode="tail" style={styles.title}>
         {goal.title}
       </Text>
     </Pressable>

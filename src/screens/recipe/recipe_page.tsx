@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   photoTitle: { marginHorizontal: Spacing.l, marginBottom: Spacing.s, paddingTop: Spacing.s },
   strip: { height: 24, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  toolbarRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
+  toolbarRow: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   toolbarCollapsed: { backgroundColor: Palette.cream, ...Shadows.raisedToolbar },
   toolbarTitle: { flex: 1, marginHorizontal: Spacing.s, paddingVertical: Spacing.s },
 });

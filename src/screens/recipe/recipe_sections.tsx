@@ -21,6 +21,7 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { randomTipSticker } from './recipe_tip_stickers';
+import { useLineLimit } from '../../styles/line_limit';
 
 function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
@@ -107,10 +108,11 @@ function Tips({ tips }: { tips: readonly InlineTip[] }) {
 }
 
 function Ingredients({ recipe, ingredients, marks }: { recipe: Recipe; ingredients: readonly RecipeIngredient[]; marks: CookingMarks }) {
+  const headingLines = useLineLimit(1);
   return (
     <View style={styles.ingredientsCard}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.headingText]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.headingText]} numberOfLines={headingLines}>
           {`Ingredients (${ingredients.length})`}
         </Text>
         <RecipeMenuButton recipe={recipe} site="Ingredient List Header" color={Palette.ink} label="Ingredient list options" />
@@ -142,13 +144,14 @@ function Method({
   onStartCooking: () => void;
 }) {
   const shownRow = useRef<View>(null);
+  const headingLines = useLineLimit(1);
   useEffect(() => {
     if (stepToShow !== undefined && shownRow.current !== null) stepToShow.show(shownRow.current);
   }, [stepToShow]);
   return (
     <View style={styles.methodBackdrop}>
       <View style={styles.methodCard}>
-        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.methodHeading]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.methodHeading]} numberOfLines={headingLines}>
           {`Method (${steps.length})`}
         </Text>
         {steps.length > 0 && (

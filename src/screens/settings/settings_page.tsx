@@ -11,6 +11,7 @@ import { BackButton } from '../shared/back_button';
 import { AccountSection, KeyActionSection, NotificationsSection, PreferencesSection } from './account_sections';
 import { AboutSection, SupportSection } from './link_sections';
 import { useTextScale } from '../../styles/text_scale';
+import { scaledLineLimit } from '../../styles/line_limit';
 
 export interface SettingsContent {
   /** "App version: " follows it with this. */
@@ -46,7 +47,7 @@ export function SettingsPage({
         toolbar={<BackButton color={Palette.ink} />}
         background={
           <View style={styles.headerBackground}>
-            <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={TextStyles.displaySmall.colored(Palette.ink).style}>
+            <Text accessibilityRole="header" aria-level={1} numberOfLines={scaledLineLimit(1, fontScale)} style={TextStyles.displaySmall.colored(Palette.ink).style}>
               Settings
             </Text>
           </View>

@@ -56,7 +56,7 @@ export function DeleteAccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
-  toolbar: { height: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xs },
+  toolbar: { minHeight: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xs },
   content: { ...contentColumnStyle, paddingHorizontal: Spacing.l },
   title: { marginBottom: Spacing.l },
   signIn: { marginTop: Spacing.l },
