@@ -39,6 +39,7 @@ const screens: readonly Walked[] = [
   { name: 'recipe', path: `/recipe/${recipeId}`, ready: (page) => page.getByRole('heading', { name: 'Summary' }) },
   // A capital with an accent ("RAGÙ") in the title over the photo.
   { name: 'recipe-accented', path: '/recipe/slow-cooked-beef-ragu', ready: (page) => page.getByRole('heading', { name: /RAGÙ/ }) },
+  { name: 'cooks-view', path: `/recipe/${recipeId}/cook`, ready: (page) => page.getByRole('button', { name: 'Next step' }) },
   { name: 'search', path: '/search', ready: (page) => page.getByRole('button', { name: '🍱 Batch cooking' }) },
   { name: 'search-results', path: '/search?q=pasta', ready: (page) => page.getByRole('button', { name: /pasta/i }).first() },
   { name: 'settings', path: '/settings', ready: (page) => page.getByRole('button', { name: 'Sign in' }) },
@@ -46,6 +47,12 @@ const screens: readonly Walked[] = [
     name: 'settings-signed-in',
     path: '/settings',
     ready: (page) => page.getByRole('switch', { name: 'Push' }),
+    storage: () => signedIn,
+  },
+  {
+    name: 'delete-account',
+    path: '/settings/delete-account',
+    ready: (page) => page.getByRole('heading', { level: 1 }),
     storage: () => signedIn,
   },
   { name: 'onboarding-welcome', path: '/onboarding/welcome', ready: (page) => page.getByRole('button', { name: 'Get started' }), storage: () => ({}) },
@@ -158,9 +165,12 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
           break;
         }
       }
+      // Links in one sentence sit on its lines, whose boxes touch: they are read, not laid out.
+      const linksOfOneText = (a: Element, b: Element) =>
+        a.parentElement === b.parentElement && getComputedStyle(a).display === 'inline' && getComputedStyle(b).display === 'inline';
       controls.forEach((a, index) => {
         for (const b of controls.slice(index + 1)) {
-          if (a.contains(b) || b.contains(a)) continue;
+          if (a.contains(b) || b.contains(a) || linksOfOneText(a, b)) continue;
           const hit = shownBoxes(a).some((boxA) => shownBoxes(b).some((boxB) => overlapping(boxA, boxB)));
           if (hit) faults.push(`${name(a)} overlaps ${name(b)}`);
         }

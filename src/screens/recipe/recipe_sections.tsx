@@ -22,6 +22,7 @@ import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { randomTipSticker } from './recipe_tip_stickers';
 import { useLineLimit } from '../../styles/line_limit';
+import { longWordProps, longWordStyle } from '../../components/long_words';
 
 function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
@@ -112,7 +113,7 @@ function Ingredients({ recipe, ingredients, marks }: { recipe: Recipe; ingredien
   return (
     <View style={styles.ingredientsCard}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" aria-level={2} style={[headingStyle, styles.headingText]} numberOfLines={headingLines}>
+        <Text {...longWordProps} accessibilityRole="header" aria-level={2} style={[headingStyle, longWordStyle, styles.headingText]} numberOfLines={headingLines}>
           {`Ingredients (${ingredients.length})`}
         </Text>
         <RecipeMenuButton recipe={recipe} site="Ingredient List Header" color={Palette.ink} label="Ingredient list options" />
@@ -224,7 +225,8 @@ const styles = StyleSheet.create({
   besideSticker: { marginRight: 68 },
   ingredientsCard: { ...cardTop, backgroundColor: Palette.white, paddingVertical: Spacing.xl },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xl },
-  headingText: { flex: 1 },
+  // Leaves the menu button its room: at the largest text sizes a long word breaks instead.
+  headingText: { flex: 1, minWidth: 0 },
   ingredientRows: { gap: Spacing.s, paddingHorizontal: Spacing.xl },
   methodBackdrop: { backgroundColor: Palette.white },
   methodCard: { ...cardTop, backgroundColor: Palette.cream, padding: Spacing.xl },
