@@ -31,6 +31,8 @@ interface Walked {
   /** What shows that the screen has its content. */
   readonly ready: (page: Page) => ReturnType<Page['getByRole']>;
   readonly storage?: () => Record<string, string>;
+  /** The steps from `path` to the screen, where it has no address of its own. */
+  readonly reach?: (page: Page) => Promise<void>;
 }
 
 const screens: readonly Walked[] = [
@@ -57,6 +59,16 @@ const screens: readonly Walked[] = [
   },
   { name: 'onboarding-welcome', path: '/onboarding/welcome', ready: (page) => page.getByRole('button', { name: 'Get started' }), storage: () => ({}) },
   { name: 'onboarding-goal', path: '/onboarding/goal', ready: (page) => page.getByRole('radio').first(), storage: () => ({}) },
+  {
+    name: 'onboarding-goal-message',
+    path: '/onboarding/goal',
+    reach: async (page) => {
+      await page.getByRole('radio', { name: 'Save money on groceries' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+    },
+    ready: (page) => page.getByText(/SAVE €/),
+    storage: () => ({}),
+  },
   { name: 'create-account', path: '/sign-up/create-account', ready: (page) => page.getByRole('button', { name: 'Create account' }) },
   { name: 'sign-in', path: '/sign-up/sign-in', ready: (page) => page.getByRole('button', { name: 'Sign in' }) },
 ];
@@ -190,6 +202,17 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
         if (clips && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + lineHeight / 2)) {
           faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" is cut`);
         }
+        // A text wider than the room it is given runs off the window or under a card's edge.
+        const box = text.getBoundingClientRect();
+        let [shownLeft, shownRight] = [box.left, box.right];
+        for (let node = text.parentElement; node !== null; node = node.parentElement) {
+          if (getComputedStyle(node).overflowX === 'visible') continue;
+          const clip = node.getBoundingClientRect();
+          [shownLeft, shownRight] = [Math.max(shownLeft, clip.left), Math.min(shownRight, clip.right)];
+        }
+        if (box.left < -0.5 || box.right > windowWidth + 0.5 || shownRight - shownLeft < box.width - 1) {
+          faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" runs past the edge of its box or the window`);
+        }
         if (clips && inkAboveBox(text, style) > 0.5) faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" has the tops of its letters cut`);
       }
 
@@ -254,6 +277,7 @@ for (const { viewport, enlargement } of runs) {
         const page = await openApp(app, storage, walked.path, enlargement?.beforeLoad, enlargement?.window);
         try {
           await page.setViewportSize(viewport);
+          await walked.reach?.(page);
           await walked.ready(page).waitFor();
           await page.evaluate(() => document.fonts.ready);
           // Photos and the fonts' swap settle the layout.

@@ -4,7 +4,8 @@ import { TextStyles } from '../styles/styles';
 import { Palette, Spacing, Tints } from '../styles/tokens';
 import { Icon } from './icon';
 import { useTextScale } from '../styles/text_scale';
-import { scaledLineLimit } from '../styles/line_limit';
+import { scaledLineLimit } from '../styles/text_fit';
+import { longWordProps, longWordStyle } from './long_words';
 
 export interface IconTextButtonProps {
   /** Drawn solid (a brand's mark as it is). */
@@ -42,7 +43,7 @@ export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButt
           aria-hidden
         />
       </View>
-      <Text style={styles.label} numberOfLines={labelLines} ellipsizeMode="tail">
+      <Text {...longWordProps} style={[styles.label, longWordStyle]} numberOfLines={labelLines} ellipsizeMode="tail">
         {label}
       </Text>
     </Pressable>
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: Spacing.s },
   pressed: { opacity: 0.6 },
   icon: { alignItems: 'center' },
-  label: { ...TextStyles.titleMedium.colored(Palette.brandGreen).style, flexShrink: 1 },
+  label: { ...TextStyles.titleMedium.colored(Palette.brandGreen).style, flexShrink: 1, minWidth: 0 },
 });

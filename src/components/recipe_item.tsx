@@ -6,7 +6,7 @@ import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
 import { BadgeSize, PillBadge } from './pill_badge';
 import { RoundedEdges, RoundedImage } from './rounded_image';
-import { useLineLimit } from '../styles/line_limit';
+import { useLineLimit } from '../styles/text_fit';
 
 export interface RecipeItemProps {
   recipe: Recipe;

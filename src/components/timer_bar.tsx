@@ -9,6 +9,8 @@ import { countdownText } from '../utils/step_durations';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
 import { useStepTimers } from './use_step_timers';
+import { scaledLineLimit, textRoom } from '../styles/text_fit';
+import { useTextScale } from '../styles/text_scale';
 
 /**
  * The timers in order of time left, soonest first: those that have ended lead, the earliest
@@ -68,6 +70,7 @@ function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number;
   const act = (action: (id: string) => Promise<void>) => () => void action.call(stepTimers, timer.id).catch(reportError);
   const { place } = timer;
   const opens = place !== undefined && onOpen !== undefined;
+  const textScale = useTextScale();
   return (
     <View style={[styles.row, ended && styles.endedRow]}>
       {/* The timer's name and time lead back to its step. */}
@@ -76,11 +79,12 @@ function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number;
         accessibilityLabel={opens ? `Open ${timer.label}` : undefined}
         disabled={!opens}
         onPress={() => place !== undefined && onOpen?.(place)}
-        style={styles.open}
+        // Room for the time at the person's text size; without it the buttons go to a line below.
+        style={[styles.open, textRoom(TIME_ROOM, textScale)]}
       >
         <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
         <View style={styles.fill}>
-          <Text style={labelText} numberOfLines={1}>
+          <Text style={labelText} numberOfLines={scaledLineLimit(1, textScale)}>
             {timer.label}
           </Text>
           {ended ? (
@@ -123,6 +127,9 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   );
 }
 
+/** How wide the stopwatch and a time such as "10:00" are at the standard text size. */
+const TIME_ROOM = 80;
+
 const labelText = TextStyles.titleSmall.colored(Palette.ink).style;
 const countText = TextStyles.titleSmall.bold.colored(Palette.ink).style;
 const timeText = [TextStyles.titleMedium.bold.colored(Palette.ink).style, { fontVariant: ['tabular-nums' as const] }];
@@ -137,6 +144,8 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: Spacing.m,
     flex: 1,
@@ -159,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   fill: { flex: 1 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44 },
+  open: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: Radii.pill },
   pressed: { backgroundColor: Palette.sand },
 });

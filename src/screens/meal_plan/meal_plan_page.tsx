@@ -25,7 +25,7 @@ import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
 import { AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection, type LinePlace } from './shopping_list_section';
 import { useTextScale } from '../../styles/text_scale';
-import { scaledLineLimit } from '../../styles/line_limit';
+import { scaledLineLimit } from '../../styles/text_fit';
 
 /** The plan under its collapsing title header, in the plan's own colours. */
 export function MealPlanPage({ plan }: { plan: MealPlan }) {

@@ -13,7 +13,7 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing, Tints } from '../../styles/tokens';
 import { aisleGroups, rowKeys, withTickedLast, type AisleGroup } from './aisle_groups';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
-import { useLineLimit } from '../../styles/line_limit';
+import { useLineLimit } from '../../styles/text_fit';
 
 /** One supermarket aisle as the page's list shows it: a heading, then its lines. */
 export interface AisleSection {

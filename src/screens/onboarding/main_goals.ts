@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler only embeds pictures named in static require() calls */
 import { TextStyles } from '../../styles/styles';
 import { Palette, Tints } from '../../styles/tokens';
-import type { RichText } from './rich_text';
+import { DISPLAY_MESSAGE_MAX_SCALE, type RichText } from './rich_text';
 
 /** A main goal a person can choose during onboarding. */
 export interface MainGoal {
@@ -18,8 +18,8 @@ export interface MainGoal {
   readonly extraInfo: RichText;
 }
 
-const messageText = TextStyles.omnesFont.sized(36, 1.0).colored(Palette.brandGreen);
-const accentText = TextStyles.displayLarge.colored(Tints.orangeAccentText);
+const messageText = TextStyles.omnesFont.sized(36, 1.0).colored(Palette.brandGreen).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE);
+const accentText = TextStyles.displayLarge.colored(Tints.orangeAccentText).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE);
 const extraInfoText = TextStyles.plexFont.sized(18, 1.25).medium.colored(Palette.brandGreen);
 
 /** A lead-in and a closing piece around an orange accent, and one piece of extra information. */

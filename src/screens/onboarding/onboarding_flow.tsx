@@ -12,7 +12,7 @@ import { CreateAccountScreen } from '../sign_up/create_account';
 import { startingSubRoute, subRouteLayout, useFlowExit } from '../../navigation/flow_navigation';
 import { SignInScreen } from '../sign_up/sign_in';
 import type { MainGoal } from './main_goals';
-import { RichTextView, type RichText } from './rich_text';
+import { DISPLAY_MESSAGE_MAX_SCALE, RichTextView, type RichText } from './rich_text';
 import { SelectMainGoalScreen } from './select_goal';
 import { logger } from '../../logging/logger';
 
@@ -37,10 +37,10 @@ const subRouteLines = subRouteLayout('Onboarding SubRoute: ');
 /** Where the flow may start; a big message needs the arguments of a push. */
 const STARTING_SUB_ROUTES = ['/welcome', '/selectMainGoal', '/create_account', '/sign_in'] as const;
 
-const welcomeText = TextStyles.omnesFont.sized(45, 1.0);
+const welcomeText = TextStyles.omnesFont.sized(45, 1.0).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE);
 
 const welcomeMessage: RichText = [
-  { text: 'Your dinners planned; \n', style: TextStyles.displayMedium.colored(Palette.brandGreen) },
+  { text: 'Your dinners planned; \n', style: TextStyles.displayMedium.colored(Palette.brandGreen).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE) },
   { text: 'BETTER ', style: welcomeText.colored(Palette.coral) },
   { text: 'for ', style: welcomeText.colored(Palette.brandGreen) },
   { text: 'YOU ', style: welcomeText.colored(Tints.sunflowerAccentText) },

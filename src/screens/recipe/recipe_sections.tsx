@@ -21,7 +21,7 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { randomTipSticker } from './recipe_tip_stickers';
-import { useLineLimit } from '../../styles/line_limit';
+import { useLineLimit } from '../../styles/text_fit';
 import { longWordProps, longWordStyle } from '../../components/long_words';
 
 function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {

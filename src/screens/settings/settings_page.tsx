@@ -11,7 +11,7 @@ import { BackButton } from '../shared/back_button';
 import { AccountSection, KeyActionSection, NotificationsSection, PreferencesSection } from './account_sections';
 import { AboutSection, SupportSection } from './link_sections';
 import { useTextScale } from '../../styles/text_scale';
-import { scaledLineLimit } from '../../styles/line_limit';
+import { scaledLineLimit } from '../../styles/text_fit';
 
 export interface SettingsContent {
   /** "App version: " follows it with this. */

@@ -1,3 +1,4 @@
+import type { ViewStyle } from 'react-native';
 import { useTextScale } from './text_scale';
 
 /**
@@ -12,4 +13,13 @@ export function scaledLineLimit(lines: number, textScale: number): number {
 /** `scaledLineLimit` at the person's text size. */
 export function useLineLimit(lines: number): number {
   return scaledLineLimit(lines, useTextScale());
+}
+
+/**
+ * The flex style of a text beside a picture or buttons that needs about `width` at the standard
+ * text size: in a wrapping row it stays beside them while that room grown with the person's text
+ * size is there, and goes to a line of its own below when it is not.
+ */
+export function textRoom(width: number, textScale: number): ViewStyle {
+  return { flexGrow: 1, flexShrink: 1, flexBasis: width * textScale };
 }
