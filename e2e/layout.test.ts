@@ -210,7 +210,13 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
           const clip = node.getBoundingClientRect();
           [shownLeft, shownRight] = [Math.max(shownLeft, clip.left), Math.min(shownRight, clip.right)];
         }
-        if (box.left < -0.5 || box.right > windowWidth + 0.5 || shownRight - shownLeft < box.width - 1) {
+        // A button's label is inside the button (a run inside a paragraph goes with its paragraph).
+        const control = text.closest(controlSelector);
+        const outside = control !== null && control !== text && style.display !== 'inline' && (() => {
+          const edge = control.getBoundingClientRect();
+          return box.left < edge.left - 0.5 || box.right > edge.right + 0.5;
+        })();
+        if (box.left < -0.5 || box.right > windowWidth + 0.5 || shownRight - shownLeft < box.width - 1 || outside) {
           faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" runs past the edge of its box or the window`);
         }
         if (clips && inkAboveBox(text, style) > 0.5) faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" has the tops of its letters cut`);

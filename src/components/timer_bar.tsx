@@ -99,17 +99,19 @@ function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number;
           )}
         </View>
       </Pressable>
-      {timer.state === 'running' && (
-        <BarButton icon="pause" label={`Pause timer for ${timer.label}`} onPress={act(stepTimers.pause)} />
-      )}
-      {timer.state === 'paused' && (
-        <BarButton icon="play" label={`Resume timer for ${timer.label}`} onPress={act(stepTimers.resume)} />
-      )}
-      <BarButton
-        icon={ended ? 'check' : 'xmark'}
-        label={`${ended ? 'Dismiss' : 'Cancel'} timer for ${timer.label}`}
-        onPress={act(stepTimers.cancel)}
-      />
+      <View style={styles.buttons}>
+        {timer.state === 'running' && (
+          <BarButton icon="pause" label={`Pause timer for ${timer.label}`} onPress={act(stepTimers.pause)} />
+        )}
+        {timer.state === 'paused' && (
+          <BarButton icon="play" label={`Resume timer for ${timer.label}`} onPress={act(stepTimers.resume)} />
+        )}
+        <BarButton
+          icon={ended ? 'check' : 'xmark'}
+          label={`${ended ? 'Dismiss' : 'Cancel'} timer for ${timer.label}`}
+          onPress={act(stepTimers.cancel)}
+        />
+      </View>
     </View>
   );
 }
@@ -168,6 +170,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   fill: { flex: 1 },
+  // The buttons keep together, beside the time or on the line below it.
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
   open: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: Radii.pill },
   pressed: { backgroundColor: Palette.sand },
