@@ -6,7 +6,8 @@ import { TextStyles } from '../styles/styles';
 import { Palette, Spacing } from '../styles/tokens';
 import { BadgeSize, PillBadge } from './pill_badge';
 import { RoundedEdges, RoundedImage } from './rounded_image';
-import { useLineLimit } from '../styles/text_fit';
+import { scaledLineLimit } from '../styles/text_fit';
+import { useTextScale } from '../styles/text_scale';
 
 export interface RecipeItemProps {
   recipe: Recipe;
@@ -22,7 +23,7 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
   const ink = color === undefined ? Palette.ink : toStyleColor(color.color);
   const totalTime = recipe.totalTime;
   const title = recipe.title ?? '';
-  const titleLines = useLineLimit(5);
+  const titleLines = scaledLineLimit(5, useTextScale());
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
       <View>

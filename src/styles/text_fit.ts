@@ -1,5 +1,4 @@
 import type { ViewStyle } from 'react-native';
-import { useTextScale } from './text_scale';
 
 /**
  * A line limit set for the standard text size, at `textScale` times that size: the same words
@@ -8,11 +7,6 @@ import { useTextScale } from './text_scale';
  */
 export function scaledLineLimit(lines: number, textScale: number): number {
   return textScale <= 1 ? lines : Math.ceil(lines * textScale) + 1;
-}
-
-/** `scaledLineLimit` at the person's text size. */
-export function useLineLimit(lines: number): number {
-  return scaledLineLimit(lines, useTextScale());
 }
 
 /**

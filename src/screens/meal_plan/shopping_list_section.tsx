@@ -13,7 +13,8 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Spacing, Tints } from '../../styles/tokens';
 import { aisleGroups, rowKeys, withTickedLast, type AisleGroup } from './aisle_groups';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
-import { useLineLimit } from '../../styles/text_fit';
+import { scaledLineLimit } from '../../styles/text_fit';
+import { useTextScale } from '../../styles/text_scale';
 
 /** One supermarket aisle as the page's list shows it: a heading, then its lines. */
 export interface AisleSection {
@@ -136,7 +137,7 @@ function ListRow({ children, style }: { children: ReactNode; style?: StyleProp<V
 /** "Shopping list (17)", what is left once something is ticked, and the list's menu. */
 export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: ShoppingList }) {
   const { total, left } = list;
-  const headingLines = useLineLimit(1);
+  const headingLines = scaledLineLimit(1, useTextScale());
   return (
     <ListRow style={styles.headingRow}>
       <View style={styles.headingLine}>

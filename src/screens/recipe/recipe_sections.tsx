@@ -21,7 +21,8 @@ import { TextStyles } from '../../styles/styles';
 import { Palette, Radii, Spacing } from '../../styles/tokens';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { randomTipSticker } from './recipe_tip_stickers';
-import { useLineLimit } from '../../styles/text_fit';
+import { scaledLineLimit } from '../../styles/text_fit';
+import { useTextScale } from '../../styles/text_scale';
 import { longWordProps, longWordStyle } from '../../components/long_words';
 
 function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
@@ -109,7 +110,7 @@ function Tips({ tips }: { tips: readonly InlineTip[] }) {
 }
 
 function Ingredients({ recipe, ingredients, marks }: { recipe: Recipe; ingredients: readonly RecipeIngredient[]; marks: CookingMarks }) {
-  const headingLines = useLineLimit(1);
+  const headingLines = scaledLineLimit(1, useTextScale());
   return (
     <View style={styles.ingredientsCard}>
       <View style={styles.headingRow}>
@@ -145,7 +146,7 @@ function Method({
   onStartCooking: () => void;
 }) {
   const shownRow = useRef<View>(null);
-  const headingLines = useLineLimit(1);
+  const headingLines = scaledLineLimit(1, useTextScale());
   useEffect(() => {
     if (stepToShow !== undefined && shownRow.current !== null) stepToShow.show(shownRow.current);
   }, [stepToShow]);

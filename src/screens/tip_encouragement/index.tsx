@@ -102,7 +102,7 @@ function BlankScreen() {
         <View style={styles.blankPanel}>
           {VSpacing.height(Spacing.l)}
           {VSpacing.height(Spacing.xl)}
-          <Text allowFontScaling={false} style={[TextStyles.displayLarge.italic.colored(Tints.storyBackdropMark).size(70).unscaled.style, styles.logo]}>
+          <Text style={[TextStyles.displayLarge.italic.colored(Tints.storyBackdropMark).size(70).style, styles.logo]}>
             Nomly
           </Text>
         </View>
