@@ -177,6 +177,13 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
           break;
         }
       }
+      const scrollerOf = (element: Element) => {
+        for (let node = element.parentElement; node !== null; node = node.parentElement) {
+          const overflow = getComputedStyle(node).overflowY;
+          if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight + 1) return node;
+        }
+        return null;
+      };
       // Links in one sentence sit on its lines, whose boxes touch: they are read, not laid out.
       const linksOfOneText = (a: Element, b: Element) =>
         a.parentElement === b.parentElement && getComputedStyle(a).display === 'inline' && getComputedStyle(b).display === 'inline';
@@ -195,6 +202,15 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
           !inSidewaysScroller(element),
       );
       for (const text of texts) {
+        // A control over text that is not its own label hides it; text of a page scrolls under its bars.
+        const page = scrollerOf(text);
+        for (const control of controls) {
+          if (control.contains(text) || text.contains(control) || linksOfOneText(control, text)) continue;
+          if (page !== null && !page.contains(control)) continue;
+          if (shownBoxes(control).some((boxA) => shownBoxes(text).some((boxB) => overlapping(boxA, boxB)))) {
+            faults.push(`${name(control)} covers text "${(text.textContent ?? '').trim().slice(0, 40)}"`);
+          }
+        }
         const style = getComputedStyle(text);
         const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
         // Glyphs of a display face reach a little past a tight line height: only a hidden line counts.
