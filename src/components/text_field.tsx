@@ -53,6 +53,7 @@ export function TextField({ hint, icon, trailing, note, keepsFocusOnSubmit = fal
         accessibilityHint={note}
         aria-describedby={note === undefined ? undefined : noteId}
         placeholderTextColor={Palette.brandGreen}
+        maxFontSizeMultiplier={FIELD_MAX_SCALE}
         autoCorrect={false}
         // The web renderer knows only the older of the two props; phones obey the newer one.
         blurOnSubmit={!keepsFocusOnSubmit}
@@ -101,8 +102,14 @@ export function PasswordField(props: PasswordFieldProps) {
   );
 }
 
+/**
+ * The hint is the field's only label and stays on one line: its text grows at most 1.5 times, so
+ * that the hint still fits a narrow phone's field at the largest text sizes.
+ */
+const FIELD_MAX_SCALE = 1.5;
+
 // The field's line height is left to the platform: a fixed one clips the text on Android.
-const { lineHeight: _unused, ...inputText } = TextStyles.titleMedium.colored(Palette.brandGreen).style;
+const { lineHeight: _unused, ...inputText } = TextStyles.titleMedium.colored(Palette.brandGreen).scaleAtMost(FIELD_MAX_SCALE).style;
 
 // The outline is the focus mark; the browser's own ring would draw a second one. The web renderer
 // takes the CSS value "none", which React Native's style types do not list.
