@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { CONTENT_MAX_WIDTH } from '../src/styles/tokens';
 import { createAccountThroughForm, fixedRandom } from './support/accounts';
 import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
@@ -31,14 +31,23 @@ interface Walked {
   /** What shows that the screen has its content. */
   readonly ready: (page: Page) => ReturnType<Page['getByRole']>;
   readonly storage?: () => Record<string, string>;
+  /** The steps from `path` to the screen, where it has no address of its own. */
+  readonly reach?: (page: Page) => Promise<void>;
 }
 
 const screens: readonly Walked[] = [
   { name: 'plan-list', path: '/plans', ready: (page) => page.getByRole('button', { name: /,/ }).first() },
   { name: 'plan', path: `/plan/${plan.id}`, ready: (page) => page.getByRole('heading', { name: /^Shopping list \(\d+\)$/ }) },
+  {
+    name: 'plan-add-item',
+    path: `/plan/${plan.id}`,
+    reach: (page) => page.getByRole('textbox', { name: 'Item name' }).scrollIntoViewIfNeeded(),
+    ready: (page) => page.getByRole('button', { name: 'Add item' }),
+  },
   { name: 'recipe', path: `/recipe/${recipeId}`, ready: (page) => page.getByRole('heading', { name: 'Summary' }) },
   // A capital with an accent ("RAGÙ") in the title over the photo.
   { name: 'recipe-accented', path: '/recipe/slow-cooked-beef-ragu', ready: (page) => page.getByRole('heading', { name: /RAGÙ/ }) },
+  { name: 'cooks-view', path: `/recipe/${recipeId}/cook`, ready: (page) => page.getByRole('button', { name: 'Next step' }) },
   { name: 'search', path: '/search', ready: (page) => page.getByRole('button', { name: '🍱 Batch cooking' }) },
   { name: 'search-results', path: '/search?q=pasta', ready: (page) => page.getByRole('button', { name: /pasta/i }).first() },
   { name: 'settings', path: '/settings', ready: (page) => page.getByRole('button', { name: 'Sign in' }) },
@@ -48,8 +57,24 @@ const screens: readonly Walked[] = [
     ready: (page) => page.getByRole('switch', { name: 'Push' }),
     storage: () => signedIn,
   },
+  {
+    name: 'delete-account',
+    path: '/settings/delete-account',
+    ready: (page) => page.getByRole('heading', { level: 1 }),
+    storage: () => signedIn,
+  },
   { name: 'onboarding-welcome', path: '/onboarding/welcome', ready: (page) => page.getByRole('button', { name: 'Get started' }), storage: () => ({}) },
   { name: 'onboarding-goal', path: '/onboarding/goal', ready: (page) => page.getByRole('radio').first(), storage: () => ({}) },
+  {
+    name: 'onboarding-goal-message',
+    path: '/onboarding/goal',
+    reach: async (page) => {
+      await page.getByRole('radio', { name: 'Save money on groceries' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+    },
+    ready: (page) => page.getByText(/SAVE €/),
+    storage: () => ({}),
+  },
   { name: 'create-account', path: '/sign-up/create-account', ready: (page) => page.getByRole('button', { name: 'Create account' }) },
   { name: 'sign-in', path: '/sign-up/sign-in', ready: (page) => page.getByRole('button', { name: 'Sign in' }) },
 ];
@@ -117,8 +142,26 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
         const inkTop = firstLine.top + metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent;
         return element.getBoundingClientRect().top + parseFloat(style.borderTopWidth) - inkTop;
       };
-      const overlapping = (a: DOMRect, b: DOMRect) =>
+      type Box = Pick<DOMRect, 'left' | 'right' | 'top' | 'bottom'>;
+      const overlapping = (a: Box, b: Box) =>
         Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      // What shows of an element: a scroller clips away the part outside its window, which can
+      // lie under the page's footer without covering it.
+      const shownBoxes = (element: Element): Box[] => {
+        let boxes: Box[] = [...element.getClientRects()];
+        for (let node = element.parentElement; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = node.getBoundingClientRect();
+          boxes = boxes.map((box) => ({
+            left: Math.max(box.left, clip.left),
+            right: Math.min(box.right, clip.right),
+            top: Math.max(box.top, clip.top),
+            bottom: Math.min(box.bottom, clip.bottom),
+          }));
+        }
+        return boxes.filter((box) => box.right > box.left && box.bottom > box.top);
+      };
 
       const controls = [...document.querySelectorAll(controlSelector)].filter((element) => shown(element) && !inSidewaysScroller(element));
 
@@ -140,10 +183,20 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
           break;
         }
       }
+      const scrollerOf = (element: Element) => {
+        for (let node = element.parentElement; node !== null; node = node.parentElement) {
+          const overflow = getComputedStyle(node).overflowY;
+          if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight + 1) return node;
+        }
+        return null;
+      };
+      // Links in one sentence sit on its lines, whose boxes touch: they are read, not laid out.
+      const linksOfOneText = (a: Element, b: Element) =>
+        a.parentElement === b.parentElement && getComputedStyle(a).display === 'inline' && getComputedStyle(b).display === 'inline';
       controls.forEach((a, index) => {
         for (const b of controls.slice(index + 1)) {
-          if (a.contains(b) || b.contains(a)) continue;
-          const hit = [...a.getClientRects()].some((boxA) => [...b.getClientRects()].some((boxB) => overlapping(boxA, boxB)));
+          if (a.contains(b) || b.contains(a) || linksOfOneText(a, b)) continue;
+          const hit = shownBoxes(a).some((boxA) => shownBoxes(b).some((boxB) => overlapping(boxA, boxB)));
           if (hit) faults.push(`${name(a)} overlaps ${name(b)}`);
         }
       });
@@ -155,12 +208,38 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
           !inSidewaysScroller(element),
       );
       for (const text of texts) {
+        // A control over text that is not its own label hides it; text of a page scrolls under its bars.
+        const page = scrollerOf(text);
+        for (const control of controls) {
+          if (control.contains(text) || text.contains(control) || linksOfOneText(control, text)) continue;
+          if (page !== null && !page.contains(control)) continue;
+          if (shownBoxes(control).some((boxA) => shownBoxes(text).some((boxB) => overlapping(boxA, boxB)))) {
+            faults.push(`${name(control)} covers text "${(text.textContent ?? '').trim().slice(0, 40)}"`);
+          }
+        }
         const style = getComputedStyle(text);
         const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
         // Glyphs of a display face reach a little past a tight line height: only a hidden line counts.
         const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
         if (clips && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + lineHeight / 2)) {
           faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" is cut`);
+        }
+        // A text wider than the room it is given runs off the window or under a card's edge.
+        const box = text.getBoundingClientRect();
+        let [shownLeft, shownRight] = [box.left, box.right];
+        for (let node = text.parentElement; node !== null; node = node.parentElement) {
+          if (getComputedStyle(node).overflowX === 'visible') continue;
+          const clip = node.getBoundingClientRect();
+          [shownLeft, shownRight] = [Math.max(shownLeft, clip.left), Math.min(shownRight, clip.right)];
+        }
+        // A button's label is inside the button (a run inside a paragraph goes with its paragraph).
+        const control = text.closest(controlSelector);
+        const outside = control !== null && control !== text && style.display !== 'inline' && (() => {
+          const edge = control.getBoundingClientRect();
+          return box.left < edge.left - 0.5 || box.right > edge.right + 0.5;
+        })();
+        if (box.left < -0.5 || box.right > windowWidth + 0.5 || shownRight - shownLeft < box.width - 1 || outside) {
+          faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" runs past the edge of its box or the window`);
         }
         if (clips && inkAboveBox(text, style) > 0.5) faults.push(`text "${(text.textContent ?? '').trim().slice(0, 40)}" has the tops of its letters cut`);
       }
@@ -185,26 +264,58 @@ async function layoutFaults(page: Page, column: number | undefined): Promise<str
   );
 }
 
-/** Every width in the light scheme, and the phone width once more with the system set to dark. */
+/** How a person changes the whole page in a browser, beyond the window's width. */
+interface Variant {
+  readonly name: string;
+  readonly beforeLoad?: (page: Page) => Promise<void>;
+  readonly window?: BrowserContextOptions;
+}
+
+/** The system set to dark, as the browser reports it to the page. */
+const dark: Variant = { name: 'dark', window: { colorScheme: 'dark' } };
+
+/**
+ * The browser's text-size setting at its largest: a 32 px default font, set through the same
+ * setting the browser's own preferences change (not a style the page could override).
+ */
+const largestText: Variant = {
+  name: '200 % text',
+  beforeLoad: async (page) => {
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  },
+};
+
+/**
+ * Browser zoom at 200 % of a window twice as wide: the page gets half the CSS pixels, each drawn
+ * with two device pixels, and its root font stays 16 px, as real zoom does.
+ */
+const zoomed: Variant = { name: 'zoom 200 %', window: { deviceScaleFactor: 2 } };
+
+/** Every width in the light scheme at the standard size, then the phone widths in each variant. */
 const runs = [
-  ...viewports.map((viewport) => ({ viewport, colorScheme: 'light' as const })),
-  { viewport: { width: 412, height: 915 }, colorScheme: 'dark' as const },
+  ...viewports.map((viewport) => ({ viewport, variant: undefined })),
+  { viewport: { width: 412, height: 915 }, variant: dark },
+  { viewport: { width: 320, height: 640 }, variant: largestText },
+  { viewport: { width: 412, height: 915 }, variant: largestText },
+  { viewport: { width: 320, height: 640 }, variant: zoomed },
 ];
 
-for (const { viewport, colorScheme } of runs) {
-  const dark = colorScheme === 'dark' ? '-dark' : '';
-  describe(`at ${viewport.width}×${viewport.height}${dark && ', dark'}`, () => {
+for (const { viewport, variant } of runs) {
+  const label = `${viewport.width}${variant === undefined ? '' : `-${variant.name.replace(/\W+/g, '')}`}`;
+  describe(`at ${viewport.width}×${viewport.height}${variant === undefined ? '' : `, ${variant.name}`}`, () => {
     for (const walked of screens) {
       test(`${walked.name}: every control on screen and clear of the others, no text cut${viewport.width > CONTENT_MAX_WIDTH ? ', content in the column' : ''}`, async () => {
         const storage = walked.storage?.() ?? onboardingCompleted;
-        const page = await openApp(app, storage, walked.path, (page) => page.emulateMedia({ colorScheme }));
+        const page = await openApp(app, storage, walked.path, variant?.beforeLoad, variant?.window);
         try {
           await page.setViewportSize(viewport);
+          await walked.reach?.(page);
           await walked.ready(page).waitFor();
           await page.evaluate(() => document.fonts.ready);
           // Photos and the fonts' swap settle the layout.
           await page.waitForTimeout(600);
-          await screenshot(page, `layout-${viewport.width}${dark}-${walked.name}`);
+          await screenshot(page, `layout-${label}-${walked.name}`);
           const faults = await layoutFaults(page, viewport.width > CONTENT_MAX_WIDTH ? CONTENT_MAX_WIDTH : undefined);
           assert.deepEqual(faults, []);
           assert.deepEqual(pageErrors(page), []);

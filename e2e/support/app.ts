@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { serveWeb } from '../../scripts/serve_web';
 import { launchBrowser, phonePage } from './browser';
 import { testNow } from './clock';
@@ -60,8 +60,9 @@ export async function openApp(
   storage: Record<string, string> = {},
   path = '/',
   beforeLoad: (page: Page) => void | Promise<void> = () => undefined,
+  window: BrowserContextOptions = {},
 ): Promise<Page> {
-  const page = await phonePage(app.browser, app.origin);
+  const page = await phonePage(app.browser, app.origin, window);
   // The clock runs on from there in step with real time, so the app's own timers keep their pace.
   if (app.clock !== 'machine') await page.clock.install({ time: app.clock });
   await beforeLoad(page);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; a browser is never downloaded. */
 export function chromiumPath(): string {
@@ -38,9 +38,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
-/** A phone-sized page with clipboard access, as a person on a phone would see the app. */
-export async function phonePage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+/**
+ * A phone-sized page with clipboard access, as a person on a phone would see the app; `options`
+ * change the window (a zoomed page has more device pixels to the CSS pixel, say).
+ */
+export async function phonePage(browser: Browser, origin: string, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, ...options });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   return context.newPage();
 }

@@ -1,6 +1,9 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 import { readExtraInput, EXTRA_LIMITS } from '../models/shopping_extras';
+import { textRoom } from '../styles/text_fit';
+import { useTextScale } from '../styles/text_scale';
+import { FIELD_MAX_SCALE } from '../styles/text_scale_limits';
 import { themedStyles, useTheme } from '../styles/theme';
 import { Radii, Spacing } from '../styles/tokens';
 import { Icon } from './icon';
@@ -25,6 +28,7 @@ type Errors = Partial<Record<Field | 'list', string>>;
 export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) => string | undefined }) {
   const styles = useStyles();
   const { Palette, Tints } = useTheme();
+  const textScale = useTextScale();
   const [fields, setFields] = useState(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const nameField = useRef<TextInput>(null);
@@ -59,6 +63,7 @@ export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) 
       returnKeyType="done"
       placeholder={hint}
       placeholderTextColor={Tints.mutedText}
+      maxFontSizeMultiplier={FIELD_MAX_SCALE}
       accessibilityLabel={label}
       aria-invalid={errors[field] !== undefined}
       maxLength={maxLength}
@@ -75,8 +80,8 @@ export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) 
       <View style={styles.fields}>
         {input('name', 'Item name', 'Item, such as kitchen roll', EXTRA_LIMITS.name + 20, styles.name)}
         <View style={styles.quantity}>
-          {input('amount', 'Amount (optional)', 'Amount', 12, styles.amount)}
-          {input('unit', 'Unit (optional)', 'Unit', EXTRA_LIMITS.unit + 10, styles.unit)}
+          {input('amount', 'Amount (optional)', 'Amount', 12, textRoom(AMOUNT_ROOM, textScale))}
+          {input('unit', 'Unit (optional)', 'Unit', EXTRA_LIMITS.unit + 10, textRoom(UNIT_ROOM, textScale))}
           <Pressable
             onPress={submit}
             accessibilityRole="button"
@@ -97,11 +102,15 @@ export function AddShoppingItemForm({ onAdd }: { onAdd: (item: NewShoppingItem) 
   );
 }
 
+/** The amount's and the unit's room at the standard text size; larger text moves the button below. */
+const AMOUNT_ROOM = 90;
+const UNIT_ROOM = 70;
+
 // The outline is the focus mark, drawn by the field's own border; the browser's ring would be a second.
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => {
-  const { lineHeight: _unused, ...inputText } = TextStyles.bodyLarge.colored(Palette.ink).style;
+  const { lineHeight: _unused, ...inputText } = TextStyles.bodyLarge.colored(Palette.ink).scaleAtMost(FIELD_MAX_SCALE).style;
   return {
     headingStyle: TextStyles.titleSmall.thin.colored(Palette.brandGreen).style,
     errorStyle: TextStyles.bodyLarge.colored(Tints.destructive).style,
@@ -109,7 +118,7 @@ const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => {
     form: { marginTop: Spacing.l, paddingTop: Spacing.s, gap: Spacing.s },
     // The name takes a row of its own where the window is too narrow for all four.
     fields: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s },
-    quantity: { flexDirection: 'row', gap: Spacing.s, flexGrow: 1, flexBasis: 280 },
+    quantity: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s, flexGrow: 1, flexBasis: 280 },
     input: {
       ...inputText,
       minWidth: 0,
@@ -124,8 +133,6 @@ const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => {
     },
     invalid: { borderColor: Tints.destructive },
     name: { flexGrow: 2, flexBasis: 220 },
-    amount: { flex: 6 },
-    unit: { flex: 5 },
     button: {
       minHeight: 44,
       flexDirection: 'row',

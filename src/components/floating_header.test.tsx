@@ -61,4 +61,31 @@ describe('FloatingHeader', () => {
       expect([y, await scrollTo(y)]).toEqual([y, shown]);
     }
   });
+
+  it('grows with a toolbar whose text has grown, keeping the room below it for the background', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FloatingHeader
+          expandedHeight={150}
+          toolbarHeight={56}
+          backgroundColor="#FEF7ED"
+          toolbar={<Text>Tools</Text>}
+          background={<Text>Title</Text>}
+        >
+          <Text>Body</Text>
+        </FloatingHeader>
+      </SafeAreaProvider>,
+    );
+    const toolbarLayer = screen.getByText('Tools').parent!.parent!;
+    // Large text lays the toolbar's content out 90 high.
+    await fireEvent(toolbarLayer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 90 } } });
+    const header = screen.getByText('Tools').parent!.parent!.parent!;
+    const scrollView = screen.root!.queryAll((node) => node.type === 'RCTScrollView')[0];
+    expect({
+      header: StyleSheet.flatten(header.props.style).height,
+      contentTop: StyleSheet.flatten(scrollView.props.contentContainerStyle).paddingTop,
+    }).toEqual({ header: 150 + 34, contentTop: 150 + 34 });
+    // Scrolled away, the whole grown toolbar leaves with the header.
+    expect((await scrollTo(600)).toolbarTop).toBe(-90);
+  });
 });

@@ -15,6 +15,10 @@ import { themedStyles } from '../styles/theme';
 export interface FloatingHeaderProps {
   /** The header's full height below the status bar, toolbar included. */
   expandedHeight: number;
+  /**
+   * The toolbar's height at the standard text size. It grows to hold larger text, and the whole
+   * header with it, so the background keeps its room below.
+   */
   toolbarHeight: number;
   /** The row of buttons at the top of the header, centred vertically in `toolbarHeight`. */
   toolbar: ReactNode;
@@ -55,8 +59,8 @@ const useNativeDriver = Platform.OS !== 'web';
  * background zooms to fill the stretch.
  */
 export function FloatingHeader({
-  expandedHeight,
-  toolbarHeight,
+  expandedHeight: expandedHeightAsked,
+  toolbarHeight: toolbarHeightAsked,
   toolbar,
   background,
   backgroundColor,
@@ -67,6 +71,9 @@ export function FloatingHeader({
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [toolbarLaidOut, setToolbarLaidOut] = useState(0);
+  const toolbarHeight = Math.max(toolbarHeightAsked, toolbarLaidOut);
+  const expandedHeight = expandedHeightAsked + toolbarHeight - toolbarHeightAsked;
 
   const { translateY, toolbarShift, toolbarOpacity, backgroundOpacity, raised, zoom } = useMemo(() => {
     // A bounce above the top must not feed the clamp, or the header would stay partly hidden
@@ -133,12 +140,10 @@ export function FloatingHeader({
           <ContentColumn style={styles.column}>{background}</ContentColumn>
         </Animated.View>
         <Animated.View
-          style={[
-            styles.toolbar,
-            { height: toolbarHeight, opacity: toolbarOpacity, transform: [{ translateY: toolbarShift }] },
-          ]}
+          onLayout={(event) => setToolbarLaidOut(Math.ceil(event.nativeEvent.layout.height))}
+          style={[styles.toolbar, { opacity: toolbarOpacity, transform: [{ translateY: toolbarShift }] }]}
         >
-          <ContentColumn style={styles.column}>{toolbar}</ContentColumn>
+          <ContentColumn style={[styles.toolbarColumn, { minHeight: toolbarHeightAsked }]}>{toolbar}</ContentColumn>
         </Animated.View>
       </Animated.View>
       <View style={[styles.statusBar, { height: insets.top, backgroundColor }]} />
@@ -155,8 +160,10 @@ const useStyles = themedStyles(({ Shadows }) => ({
   // driven off the JS thread.
   shadow: { ...StyleSheet.absoluteFill, pointerEvents: 'none', ...Shadows.floatingHeader },
   background: { ...StyleSheet.absoluteFill, transformOrigin: 'top', pointerEvents: 'none' },
-  toolbar: { justifyContent: 'center', pointerEvents: 'box-none' },
+  // As high as its content needs, at least the toolbar height it is given.
+  toolbar: { pointerEvents: 'box-none' },
   // The header's colour spans the window; its titles and buttons line up with the page's column.
   column: { flex: 1, justifyContent: 'center', pointerEvents: 'box-none' },
+  toolbarColumn: { justifyContent: 'center', pointerEvents: 'box-none' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
 }));

@@ -1,8 +1,11 @@
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { IconName } from '../styles/icons';
 import { Spacing } from '../styles/tokens';
 import { Icon } from './icon';
 import { themedStyles, useTheme } from '../styles/theme';
+import { useTextScale } from '../styles/text_scale';
+import { scaledLineLimit } from '../styles/text_fit';
+import { longWordProps, longWordStyle } from './long_words';
 
 export interface IconTextButtonProps {
   /** Drawn solid (a brand's mark as it is). */
@@ -17,8 +20,9 @@ export interface IconTextButtonProps {
 export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButtonProps) {
   const { Palette, Tints } = useTheme();
   const styles = useStyles();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const iconSize = 18 * fontScale;
+  const labelLines = scaledLineLimit(2, fontScale);
   return (
     <Pressable
       onPress={onPress}
@@ -41,7 +45,7 @@ export function IconTextButton({ icon, iconColor, label, onPress }: IconTextButt
           aria-hidden
         />
       </View>
-      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+      <Text {...longWordProps} style={[styles.label, longWordStyle]} numberOfLines={labelLines} ellipsizeMode="tail">
         {label}
       </Text>
     </Pressable>
@@ -52,5 +56,5 @@ const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: Spacing.s },
   pressed: { opacity: 0.6 },
   icon: { alignItems: 'center' },
-  label: { ...TextStyles.titleMedium.colored(Palette.brandGreen).style, flexShrink: 1 },
+  label: { ...TextStyles.titleMedium.colored(Palette.brandGreen).style, flexShrink: 1, minWidth: 0 },
 }));

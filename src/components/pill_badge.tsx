@@ -50,7 +50,7 @@ export function PillBadge({ text, size, filled, backgroundColor, foregroundColor
       ]}
     >
       {icon !== undefined && <Icon name={icon} size={metrics.iconSize} color={color} aria-hidden />}
-      <Text style={textStyle.colored(color).style} allowFontScaling={false}>
+      <Text style={textStyle.colored(color).unscaled.style} allowFontScaling={false}>
         {text}
       </Text>
     </View>

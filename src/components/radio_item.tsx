@@ -1,5 +1,6 @@
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { IconName } from '../styles/icons';
+import { useTextScale } from '../styles/text_scale';
 import { themedStyles, useTheme } from '../styles/theme';
 import { Spacing } from '../styles/tokens';
 import { Icon } from './icon';
@@ -22,7 +23,7 @@ export interface RadioItemProps {
 export function RadioItem({ label, icon, checked, onPress, radio }: RadioItemProps) {
   const { Palette } = useTheme();
   const styles = useStyles();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const iconSize = 18 * fontScale;
   return (
     <Pressable

@@ -4,7 +4,10 @@ import { AppServicesProvider, type AppServices } from '../app_services';
 import { ColorElement } from '../models/color_element';
 import { ImageElement } from '../models/image_element';
 import { Recipe, type RecipeFields } from '../models/recipe';
+import { useTextScale } from '../styles/text_scale';
 import { RecipeItem } from './recipe_item';
+
+jest.mock('../styles/text_scale', () => ({ useTextScale: jest.fn(() => 1) }));
 
 /** The photo reads the backend's image resolver from the services: here every address loads as it is. */
 const services = { imageSource: (address: string) => ({ uri: address }) } as Partial<AppServices> as AppServices;
@@ -58,9 +61,18 @@ describe('RecipeItem', () => {
     expect(within(card).getByRole('image', { name: 'Photo: Spaghetti with cherry tomatoes' })).toBe(photo);
     expect(photo.props.source).toEqual([{ uri: 'https://cdn.example.com/spaghetti.jpg' }]);
     expect(photo.parent).toHaveStyle({ aspectRatio: 1, borderRadius: 12 });
-    // A long title wraps under the photo; only beyond five lines is it cut.
-    expect(screen.getByText('Spaghetti with cherry tomatoes')).toHaveProp('numberOfLines', 5);
     await fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // A long title wraps under the photo; only beyond five lines at the standard text size is it
+  // cut, and larger text has room for as many words.
+  it.each([
+    [1, 5],
+    [2, 11],
+  ])('at text scale %p the title may take %p lines', async (textScale, lines) => {
+    jest.mocked(useTextScale).mockReturnValue(textScale);
+    await render(<RecipeItem recipe={recipe({})} onPress={() => {}} />, { wrapper });
+    expect(screen.getByText('Spaghetti with cherry tomatoes')).toHaveProp('numberOfLines', lines);
   });
 });

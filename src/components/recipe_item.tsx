@@ -6,6 +6,8 @@ import { Spacing } from '../styles/tokens';
 import { BadgeSize, PillBadge } from './pill_badge';
 import { RoundedEdges, RoundedImage } from './rounded_image';
 import { themedStyles, useTheme } from '../styles/theme';
+import { scaledLineLimit } from '../styles/text_fit';
+import { useTextScale } from '../styles/text_scale';
 
 export interface RecipeItemProps {
   recipe: Recipe;
@@ -23,6 +25,7 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
   const ink = color === undefined ? Palette.ink : toStyleColor(color.color);
   const totalTime = recipe.totalTime;
   const title = recipe.title ?? '';
+  const titleLines = scaledLineLimit(5, useTextScale());
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
       <View>
@@ -38,8 +41,8 @@ export function RecipeItem({ recipe, color, onPress }: RecipeItemProps) {
           />
         )}
       </View>
-      {/* Wraps under the photo; only a title longer than five lines ends in an ellipsis. */}
-      <Text style={[styles.title, { color: invert }]} numberOfLines={5} ellipsizeMode="tail">
+      {/* Wraps under the photo; only a title longer than five lines (at the standard text size) ends in an ellipsis. */}
+      <Text style={[styles.title, { color: invert }]} numberOfLines={titleLines} ellipsizeMode="tail">
         {title}
       </Text>
     </Pressable>

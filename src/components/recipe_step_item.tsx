@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { RecipeIngredient, RecipeStep } from '../models/recipe';
 import { Spacing } from '../styles/tokens';
 import { StepText } from './step_text';
@@ -9,12 +9,13 @@ import { spacePresses } from './key_presses';
 import type { RowMark } from './recipe_ingredient_item';
 import { TipItem } from './tip_item';
 import { themedStyles, useTheme } from '../styles/theme';
+import { useTextScale } from '../styles/text_scale';
 
 /** An ingredient used by a step, at the step's share of it, behind a plus mark. */
 export function StepIngredientItem({ ingredient, ratio }: { ingredient: RecipeIngredient; ratio: number }) {
   const { Palette } = useTheme();
   const styles = useStyles();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   return (
     <View style={styles.ingredient}>
       <Icon

@@ -7,6 +7,8 @@ import { RoundedEdges, RoundedImage } from './rounded_image';
 import { SearchCard } from './search_suggestion_item';
 import { TextLines } from './text_lines';
 import { themedStyles } from '../styles/theme';
+import { textRoom } from '../styles/text_fit';
+import { useTextScale } from '../styles/text_scale';
 
 export interface SearchRecipeItemProps {
   recipe: Recipe;
@@ -23,13 +25,14 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin, aside }: SearchRecipe
   const title = searchRecipeTitle(recipe, isAdmin);
   const timeLine = searchRecipeTimeLine(recipe);
   const statusLine = searchRecipeStatusLine(recipe, isAdmin);
+  const textScale = useTextScale();
   return (
     <SearchCard label={[title, timeLine, statusLine].filter((line) => line !== undefined).join(', ')} onTap={onTap} aside={aside}>
       <View style={styles.row}>
         <View style={styles.photo}>
           <RoundedImage address={recipe.heroImageURL} aspect={1} edges={RoundedEdges.all} radius={12} label={`Photo: ${title}`} />
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, textRoom(TITLE_ROOM, textScale)]}>
           <TextLines
             lines={[
               { text: title, style: styles.title },
@@ -43,10 +46,13 @@ export function SearchRecipeItem({ recipe, onTap, isAdmin, aside }: SearchRecipe
   );
 }
 
+/** The title's room beside the photo at the standard text size; larger text goes below the photo. */
+const TITLE_ROOM = 120;
+
 const useStyles = themedStyles(({ Palette, TextStyles }) => ({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.l, rowGap: Spacing.s },
   photo: { width: 100, height: 100 },
-  column: { flex: 1, alignItems: 'flex-start', marginLeft: Spacing.l },
+  column: { alignItems: 'flex-start' },
   title: TextStyles.titleMedium.bold.style,
   line: TextStyles.titleSmall.style,
   status: TextStyles.titleSmall.colored(Palette.coral).style,

@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, Switch, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 import { Spacing } from '../styles/tokens';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
 import { useTheme, type SchemeColors } from '../styles/theme';
+import { useTextScale } from '../styles/text_scale';
 
 export interface SwitchItemProps {
   /** What the switch shows: the stored value, not the last move. */
@@ -24,7 +25,7 @@ export interface SwitchItemProps {
  */
 export function SwitchItem({ value, label, labelStyle, icon, onValueChange, iconColor, switchColor }: SwitchItemProps) {
   const colors = useTheme();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const iconSize = 18 * fontScale;
   return (
     <View style={styles.row}>

@@ -5,6 +5,7 @@ import { Radii, Spacing } from '../styles/tokens';
 import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
 import { themedStyles, useTheme } from '../styles/theme';
+import { FIELD_MAX_SCALE } from '../styles/text_scale_limits';
 
 export interface TextFieldProps
   extends Pick<
@@ -56,6 +57,7 @@ export function TextField({ hint, icon, trailing, note, keepsFocusOnSubmit = fal
         accessibilityHint={note}
         aria-describedby={note === undefined ? undefined : noteId}
         placeholderTextColor={Palette.brandGreen}
+        maxFontSizeMultiplier={FIELD_MAX_SCALE}
         autoCorrect={false}
         // The web renderer knows only the older of the two props; phones obey the newer one.
         blurOnSubmit={!keepsFocusOnSubmit}
@@ -127,7 +129,7 @@ const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   noted: { gap: Spacing.xs },
   note: { ...TextStyles.titleSmall.colored(Palette.brandGreen).style, paddingHorizontal: Spacing.l },
   input: {
-    ...fieldText(TextStyles.titleMedium.colored(Palette.brandGreen)),
+    ...fieldText(TextStyles.titleMedium.colored(Palette.brandGreen).scaleAtMost(FIELD_MAX_SCALE)),
     flex: 1,
     // A browser's field keeps a width of its own unless allowed to shrink, which pushed the
     // show/hide button over the outline and off a narrow phone.

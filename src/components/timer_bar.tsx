@@ -9,6 +9,8 @@ import type { IconName } from '../styles/icons';
 import { Icon } from './icon';
 import { useStepTimers } from './use_step_timers';
 import { themedStyles, useTheme } from '../styles/theme';
+import { scaledLineLimit, textRoom } from '../styles/text_fit';
+import { useTextScale } from '../styles/text_scale';
 
 /**
  * The timers in order of time left, soonest first: those that have ended lead, the earliest
@@ -72,6 +74,7 @@ function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number;
   const act = (action: (id: string) => Promise<void>) => () => void action.call(stepTimers, timer.id).catch(reportError);
   const { place } = timer;
   const opens = place !== undefined && onOpen !== undefined;
+  const textScale = useTextScale();
   return (
     <View style={[styles.row, ended && styles.endedRow]}>
       {/* The timer's name and time lead back to its step. */}
@@ -80,11 +83,12 @@ function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number;
         accessibilityLabel={opens ? `Open ${timer.label}` : undefined}
         disabled={!opens}
         onPress={() => place !== undefined && onOpen?.(place)}
-        style={styles.open}
+        // Room for the time at the person's text size; without it the buttons go to a line below.
+        style={[styles.open, textRoom(TIME_ROOM, textScale)]}
       >
         <Icon name={ended ? 'bell' : 'stopwatch'} solid size={18} color={Palette.ink} aria-hidden />
         <View style={styles.fill}>
-          <Text style={styles.labelText} numberOfLines={1}>
+          <Text style={styles.labelText} numberOfLines={scaledLineLimit(1, textScale)}>
             {timer.label}
           </Text>
           {ended ? (
@@ -99,17 +103,19 @@ function TimerRow({ timer, leftMs, onOpen }: { timer: StepTimer; leftMs: number;
           )}
         </View>
       </Pressable>
-      {timer.state === 'running' && (
-        <BarButton icon="pause" label={`Pause timer for ${timer.label}`} onPress={act(stepTimers.pause)} />
-      )}
-      {timer.state === 'paused' && (
-        <BarButton icon="play" label={`Resume timer for ${timer.label}`} onPress={act(stepTimers.resume)} />
-      )}
-      <BarButton
-        icon={ended ? 'check' : 'xmark'}
-        label={`${ended ? 'Dismiss' : 'Cancel'} timer for ${timer.label}`}
-        onPress={act(stepTimers.cancel)}
-      />
+      <View style={styles.buttons}>
+        {timer.state === 'running' && (
+          <BarButton icon="pause" label={`Pause timer for ${timer.label}`} onPress={act(stepTimers.pause)} />
+        )}
+        {timer.state === 'paused' && (
+          <BarButton icon="play" label={`Resume timer for ${timer.label}`} onPress={act(stepTimers.resume)} />
+        )}
+        <BarButton
+          icon={ended ? 'check' : 'xmark'}
+          label={`${ended ? 'Dismiss' : 'Cancel'} timer for ${timer.label}`}
+          onPress={act(stepTimers.cancel)}
+        />
+      </View>
     </View>
   );
 }
@@ -129,6 +135,9 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   );
 }
 
+/** How wide the stopwatch and a time such as "10:00" are at the standard text size. */
+const TIME_ROOM = 80;
+
 const useStyles = themedStyles(({ Palette, TextStyles, Shadows }) => ({
   timeText: { ...TextStyles.titleMedium.bold.colored(Palette.ink).style, fontVariant: ['tabular-nums'] },
   countText: TextStyles.titleSmall.bold.colored(Palette.ink).style,
@@ -142,6 +151,8 @@ const useStyles = themedStyles(({ Palette, TextStyles, Shadows }) => ({
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: Spacing.m,
     flex: 1,
@@ -164,7 +175,9 @@ const useStyles = themedStyles(({ Palette, TextStyles, Shadows }) => ({
     backgroundColor: Palette.white,
   },
   fill: { flex: 1 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44 },
+  // The buttons keep together, beside the time or on the line below it.
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
+  open: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: Radii.pill },
   pressed: { backgroundColor: Palette.sand },
 }));

@@ -1,9 +1,10 @@
 import { Icon } from './icon';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { InlineTip } from '../models/inline_tip';
 import { Spacing } from '../styles/tokens';
 import { CustomHtml } from './custom_html';
 import { useTheme } from '../styles/theme';
+import { useTextScale } from '../styles/text_scale';
 
 /** How a tip's light bulb is drawn: small and ink beside a row, larger and green on its own. */
 const forms = {
@@ -17,7 +18,7 @@ const forms = {
  */
 export function TipItem({ tip, inline }: { tip: InlineTip; inline: boolean }) {
   const { Palette } = useTheme();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const form = inline ? forms.inline : forms.standalone;
   return (
     <View style={styles.row}>

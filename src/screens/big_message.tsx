@@ -42,7 +42,7 @@ export function BigMessageScreen({ message, extraInfo, buttonTitle, onComplete }
 const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
   content: { ...contentColumnStyle, flexGrow: 1, paddingLeft: Spacing.xl, paddingTop: Spacing.xl, paddingRight: Spacing.xl },
-  logo: TextStyles.displayLarge.italic.colored(Palette.brandGreen).size(48).style,
+  logo: TextStyles.displayLarge.italic.colored(Palette.brandGreen).size(48).unscaled.style,
   logoGap: { height: 16 },
   // The rest of the height, with the blocks centred in it and left-aligned.
   message: { flexGrow: 1, justifyContent: 'center', alignItems: 'flex-start' },

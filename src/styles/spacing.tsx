@@ -1,4 +1,5 @@
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
+import { useTextScale } from './text_scale';
 
 /** A gap of exactly `height` logical pixels, e.g. room for a safe-area inset. */
 function HeightGap({ height }: { height: number }) {
@@ -7,7 +8,7 @@ function HeightGap({ height }: { height: number }) {
 
 /** A gap of 8 × the text scale, so gaps between text rows grow with the font-size setting. */
 function SizedGap() {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   return <View testID="sized-gap" style={{ height: 8 * fontScale }} />;
 }
 

@@ -1,6 +1,8 @@
 import type { TextStyle } from 'react-native';
 import { fontFallback } from './font_fallback';
 import { fontFaceFor, type FontFamily } from './fonts';
+import { textSizing } from './text_sizing';
+import { UNLIMITED_SCALE, type TextScaleLimits } from './text_scale_limits';
 import type { PaletteColors } from './tokens';
 
 type FontStyle = 'normal' | 'italic';
@@ -20,6 +22,8 @@ export class NomlyTextStyle {
     readonly fontWeight: number = 400,
     readonly fontStyle: FontStyle = 'normal',
     readonly decoration: Decoration = 'none',
+    /** How far the text follows the person's text size. */
+    readonly scaleLimits: TextScaleLimits = UNLIMITED_SCALE,
   ) {}
 
   private with(change: Partial<NomlyTextStyle>): NomlyTextStyle {
@@ -32,6 +36,7 @@ export class NomlyTextStyle {
       next.fontWeight,
       next.fontStyle,
       next.decoration,
+      next.scaleLimits,
     );
   }
 
@@ -61,14 +66,26 @@ export class NomlyTextStyle {
     return this.with({ fontSize, lineHeight });
   }
 
+  /**
+   * The same style held between `min` and `max` times its size, whatever the person's text size.
+   * On a phone the text also takes the matching `maxFontSizeMultiplier` / `allowFontScaling`.
+   */
+  scaleBetween(min: number, max: number): NomlyTextStyle {
+    return this.with({ scaleLimits: { min, max } });
+  }
+  scaleAtMost(max: number): NomlyTextStyle {
+    return this.scaleBetween(0, max);
+  }
+  /** Drawn at its own size, never scaled with the person's text size. */
+  get unscaled() { return this.scaleBetween(1, 1); }
+
   /** The React Native style. The face carries weight and slant, so neither is set separately. */
   get style(): TextStyle {
     return {
       fontFamily: fontFaceFor(this.family, this.fontWeight, this.fontStyle === 'italic') + fontFallback,
       color: this.color,
-      ...(this.fontSize !== undefined && { fontSize: this.fontSize }),
       ...(this.fontSize !== undefined &&
-        this.lineHeight !== undefined && { lineHeight: this.fontSize * this.lineHeight }),
+        textSizing(this.fontSize, this.lineHeight === undefined ? undefined : this.fontSize * this.lineHeight, this.scaleLimits)),
       ...(this.decoration !== 'none' && { textDecorationLine: this.decoration }),
     };
   }

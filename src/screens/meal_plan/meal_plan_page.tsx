@@ -24,12 +24,14 @@ import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { mealPlanStickers } from './meal_plan_stickers';
 import { AddToShoppingList, AisleHeading, ShoppingLine, ShoppingListEnd, ShoppingListHeading, useShoppingList, type AisleSection, type LinePlace } from './shopping_list_section';
 import { themedStyles, useTheme } from '../../styles/theme';
+import { useTextScale } from '../../styles/text_scale';
+import { scaledLineLimit } from '../../styles/text_fit';
 
 /** The plan under its collapsing title header, in the plan's own colours. */
 export function MealPlanPage({ plan }: { plan: MealPlan }) {
   const { TextStyles } = useTheme();
   const styles = useStyles();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const background = toStyleColor(plan.backgroundColor);
   const invert = toStyleColor(plan.backgroundInvertColor);
   const tips = plan.tips ?? [];
@@ -50,7 +52,7 @@ export function MealPlanPage({ plan }: { plan: MealPlan }) {
         }
         background={
           <View style={styles.headerTitles}>
-            <Text accessibilityRole="header" aria-level={1} style={TextStyles.headlineMedium.colored(invert).style} numberOfLines={2}>
+            <Text accessibilityRole="header" aria-level={1} style={TextStyles.headlineMedium.colored(invert).style} numberOfLines={scaledLineLimit(2, fontScale)}>
               {plan.title?.toUpperCase() ?? ''}
             </Text>
             <Text style={TextStyles.titleMedium.colored(invert).style}>{plan.dateDisplayString}</Text>

@@ -20,6 +20,8 @@ import { aisleGroups, rowKeys, withOwnLines, withTickedLast, type AisleGroup } f
 import { newExtraId, useOwnLines } from './own_lines';
 import { MealPlanMenuButton } from './meal_plan_menu_button';
 import { themedStyles, useTheme } from '../../styles/theme';
+import { scaledLineLimit } from '../../styles/text_fit';
+import { useTextScale } from '../../styles/text_scale';
 
 /** One supermarket aisle as the page's list shows it: a heading, then its lines. */
 export interface AisleSection {
@@ -194,11 +196,12 @@ export function ShoppingListHeading({ plan, list }: { plan: MealPlan; list: Shop
   const { Palette } = useTheme();
   const styles = useStyles();
   const { total, left } = list;
+  const headingLines = scaledLineLimit(1, useTextScale());
   return (
     <ListRow style={styles.headingRow}>
       <View style={styles.headingLine}>
         <View style={styles.headingTexts}>
-          <Text accessibilityRole="header" aria-level={2} style={[styles.shoppingHeadingStyle, styles.headingText]} numberOfLines={1}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.shoppingHeadingStyle, styles.headingText]} numberOfLines={headingLines}>
             {`Shopping list (${total})`}
           </Text>
           {/* Announced as it changes, so a screen reader hears what is left after each tick. */}

@@ -1,6 +1,6 @@
 import { Icon } from '../../components/icon';
 import { Fragment, useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { ContentColumn, useContentWidth } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
 import { MealPlanItem } from '../../components/meal_plan_item';
@@ -10,6 +10,7 @@ import { Radii, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { planStickerImages } from './plan_sticker_images';
 import { rightPosition, sticker, topPosition } from './plan_stickers';
 import { themedStyles, useTheme } from '../../styles/theme';
+import { useTextScale } from '../../styles/text_scale';
 
 export interface MealPlanList {
   readonly plans: readonly MealPlanSummary[];
@@ -35,7 +36,7 @@ export function MealPlanListPage({
 }) {
   const { Palette, Tints, TextStyles } = useTheme();
   const styles = useStyles();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   // The cards span the column, so the stickers are placed by its width.
   const width = useContentWidth();
   // A long name's greeting wraps: the header grows with it rather than push the heading up
@@ -53,8 +54,6 @@ export function MealPlanListPage({
             <Text
               accessibilityRole="header"
               aria-level={1}
-              numberOfLines={1}
-              ellipsizeMode="tail"
               style={TextStyles.displaySmall.colored(Palette.ink).style}
             >
               Meal Plans
@@ -96,7 +95,7 @@ function Toolbar({ onSearch, onSaved, onSettings }: { onSearch: () => void; onSa
     <View style={styles.toolbar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Search recipes" onPress={onSearch} style={styles.searchButton}>
         <Icon name="magnifying-glass" size={16} color={Palette.ink} aria-hidden />
-        <Text style={TextStyles.titleMedium.bold.colored(Tints.mutedText).style}>Search recipes</Text>
+        <Text style={[TextStyles.titleMedium.bold.colored(Tints.mutedText).style, styles.searchLabel]}>Search recipes</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Saved recipes" onPress={onSaved} style={styles.iconButton}>
         <Icon name="bookmark" size={22} color={Palette.ink} />
@@ -112,6 +111,8 @@ const useStyles = themedStyles(({ Palette }) => ({
   headerBackground: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.l },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: Spacing.xs },
   searchButton: {
+    // Large text wraps inside the pill rather than push it off the window.
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.s,
@@ -123,5 +124,6 @@ const useStyles = themedStyles(({ Palette }) => ({
     borderColor: Palette.ink,
     backgroundColor: Palette.white,
   },
+  searchLabel: { flexShrink: 1 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 }));

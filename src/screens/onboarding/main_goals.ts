@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler only embeds pictures named in static require() calls */
 import type { SchemeColors } from '../../styles/theme';
-import type { RichText } from './rich_text';
+import { DISPLAY_MESSAGE_MAX_SCALE, type RichText } from './rich_text';
 
 /** A main goal a person can choose during onboarding. */
 export interface MainGoal {
@@ -17,8 +17,10 @@ export interface MainGoal {
   readonly extraInfo: RichText;
 }
 
-const messageText = ({ TextStyles, Palette }: SchemeColors) => TextStyles.omnesFont.sized(36, 1.0).colored(Palette.brandGreen);
-const accentText = ({ TextStyles, Tints }: SchemeColors) => TextStyles.displayLarge.colored(Tints.orangeAccentText);
+const messageText = ({ TextStyles, Palette }: SchemeColors) =>
+  TextStyles.omnesFont.sized(36, 1.0).colored(Palette.brandGreen).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE);
+const accentText = ({ TextStyles, Tints }: SchemeColors) =>
+  TextStyles.displayLarge.colored(Tints.orangeAccentText).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE);
 const extraInfoText = ({ TextStyles, Palette }: SchemeColors) => TextStyles.plexFont.sized(18, 1.25).medium.colored(Palette.brandGreen);
 
 /** A lead-in and a closing piece around an orange accent, and one piece of extra information. */

@@ -11,7 +11,7 @@ import { CreateAccountScreen } from '../sign_up/create_account';
 import { startingSubRoute, subRouteLayout, useFlowExit } from '../../navigation/flow_navigation';
 import { SignInScreen } from '../sign_up/sign_in';
 import type { MainGoal } from './main_goals';
-import { RichTextView, type RichText } from './rich_text';
+import { DISPLAY_MESSAGE_MAX_SCALE, RichTextView, type RichText } from './rich_text';
 import { SelectMainGoalScreen } from './select_goal';
 import { logger } from '../../logging/logger';
 
@@ -36,10 +36,13 @@ const subRouteLines = subRouteLayout('Onboarding SubRoute: ');
 /** Where the flow may start; a big message needs the arguments of a push. */
 const STARTING_SUB_ROUTES = ['/welcome', '/selectMainGoal', '/create_account', '/sign_in'] as const;
 
-const welcomeText = (TextStyles: TextStyleCatalogue) => TextStyles.omnesFont.sized(45, 1.0);
+const welcomeText = (TextStyles: TextStyleCatalogue) => TextStyles.omnesFont.sized(45, 1.0).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE);
 
 const welcomeMessage: RichText = [
-  { text: 'Your dinners planned; \n', style: ({ TextStyles, Palette }) => TextStyles.displayMedium.colored(Palette.brandGreen) },
+  {
+    text: 'Your dinners planned; \n',
+    style: ({ TextStyles, Palette }) => TextStyles.displayMedium.colored(Palette.brandGreen).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE),
+  },
   { text: 'BETTER ', style: ({ TextStyles, Palette }) => welcomeText(TextStyles).colored(Palette.coral) },
   { text: 'for ', style: ({ TextStyles, Palette }) => welcomeText(TextStyles).colored(Palette.brandGreen) },
   { text: 'YOU ', style: ({ TextStyles, Tints }) => welcomeText(TextStyles).colored(Tints.sunflowerAccentText) },

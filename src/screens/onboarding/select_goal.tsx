@@ -9,6 +9,8 @@ import { useRadioGroup, type RadioProps } from '../../components/radio_group';
 import { Radii, Spacing } from '../../styles/tokens';
 import { MainGoals, type MainGoal } from './main_goals';
 import { themedStyles, useTheme } from '../../styles/theme';
+import { scaledLineLimit, textRoom } from '../../styles/text_fit';
+import { useTextScale } from '../../styles/text_scale';
 
 const QUESTION_ID = 'main-goal-question';
 
@@ -60,6 +62,8 @@ export function SelectMainGoalScreen({ onGoalSelected }: SelectMainGoalScreenPro
 function MainGoalCard({ goal, isSelected, onTap, radio }: { goal: MainGoal; isSelected: boolean; onTap: () => void; radio: RadioProps }) {
   const { Palette } = useTheme();
   const styles = useStyles();
+  const textScale = useTextScale();
+  const titleLines = scaledLineLimit(3, textScale);
   return (
     <Pressable
       {...radio}
@@ -73,19 +77,22 @@ function MainGoalCard({ goal, isSelected, onTap, radio }: { goal: MainGoal; isSe
     >
       <Image source={goal.image} style={styles.picture} contentFit="contain" accessible={false} aria-hidden />
       {/* Three lines fit beside the picture, so a long title wraps on a narrow phone rather than being cut. */}
-      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
+      <Text numberOfLines={titleLines} ellipsizeMode="tail" style={[styles.title, textRoom(TITLE_ROOM, textScale)]}>
         {goal.title}
       </Text>
     </Pressable>
   );
 }
 
+/** The title's room beside the picture at the standard text size; larger text goes below it. */
+const TITLE_ROOM = 150;
+
 const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
   content: { ...contentColumnStyle, padding: Spacing.xl },
   question: TextStyles.omnesFont.sized(36, 1.0).colored(Palette.ink).style,
   cards: { marginTop: Spacing.l, gap: Spacing.s },
-  card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, borderRadius: Radii.xxl, padding: Spacing.s },
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.l, borderRadius: Radii.xxl, padding: Spacing.s },
   picture: { width: 75, height: 75 },
-  title: { ...TextStyles.omnesFont.bold.colored(Palette.brandGreen).size(24).style, flex: 1, textAlign: 'left' },
+  title: { ...TextStyles.omnesFont.bold.colored(Palette.brandGreen).size(24).style, textAlign: 'left' },
 }));

@@ -12,10 +12,17 @@ import type { Recipe } from '../../models/recipe';
 import { Radii, Spacing } from '../../styles/tokens';
 import { arrowMove, movedStep, openingStep, swipeMove } from './cook_steps';
 import { themedStyles, useTheme } from '../../styles/theme';
+import { textRoom } from '../../styles/text_fit';
+import { useTextScale } from '../../styles/text_scale';
 
-// The web renderer draws the step's own sizes larger with CSS zoom; the phones' renderers
-// have no such property, so there the step keeps the recipe's sizes on a screen of its own.
-const largeType = (Platform.OS === 'web' ? { zoom: 1.4 } : {}) as ViewStyle;
+/**
+ * The web renderer draws the step's own sizes larger with CSS zoom: 1.4 times the standard size,
+ * or the person's own text size where that is larger already. The phones' renderers have no such
+ * property, so there the step keeps the recipe's sizes on a screen of its own.
+ */
+function largeType(textScale: number): ViewStyle {
+  return (Platform.OS === 'web' ? { zoom: Math.max(1, 1.4 / textScale) } : {}) as ViewStyle;
+}
 
 /**
  * One step at a time, at the servings chosen for the recipe, with its ingredient shares and
@@ -26,6 +33,7 @@ export function CookView({ recipe, onWholeRecipe }: { recipe: Recipe; onWholeRec
   const { Palette, TextStyles } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const textScale = useTextScale();
   const [servings] = useRememberedServings(recipeServingsKey(recipe.id));
   const shown = useMemo(() => (servings === undefined ? recipe : recipe.scaledTo(servings)), [recipe, servings]);
   const steps = shown.steps ?? [];
@@ -76,7 +84,7 @@ export function CookView({ recipe, onWholeRecipe }: { recipe: Recipe; onWholeRec
           </Text>
           {step !== undefined && (
             <StepTimerRecipe value={{ id: recipe.id, title: recipe.title }}>
-              <View style={largeType}>
+              <View style={largeType(textScale)}>
                 <RecipeStepItem
                   key={index}
                   step={step}
@@ -90,14 +98,14 @@ export function CookView({ recipe, onWholeRecipe }: { recipe: Recipe; onWholeRec
         </ContentColumn>
       </ScrollView>
       <ContentColumn style={styles.moves}>
-        <StepButton label="Previous step" disabled={index === 0} onPress={() => move(-1)} />
-        <StepButton label="Next step" disabled={index >= steps.length - 1} onPress={() => move(1)} />
+        <StepButton label="Previous step" disabled={index === 0} onPress={() => move(-1)} textScale={textScale} />
+        <StepButton label="Next step" disabled={index >= steps.length - 1} onPress={() => move(1)} textScale={textScale} />
       </ContentColumn>
     </View>
   );
 }
 
-function StepButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+function StepButton({ label, disabled, onPress, textScale }: { label: string; disabled: boolean; onPress: () => void; textScale: number }) {
   const { Palette, TextStyles } = useTheme();
   const styles = useStyles();
   return (
@@ -107,12 +115,16 @@ function StepButton({ label, disabled, onPress }: { label: string; disabled: boo
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.move, disabled && styles.moveDisabled, pressed && styles.pressed]}
+      // Side by side while their labels fit; one above the other at the largest text sizes.
+      style={({ pressed }) => [styles.move, textRoom(STEP_BUTTON_ROOM, textScale), disabled && styles.moveDisabled, pressed && styles.pressed]}
     >
       <Text style={TextStyles.titleMedium.bold.colored(Palette.white).style}>{label}</Text>
     </Pressable>
   );
 }
+
+/** A step button's width at the standard text size: "Previous step" and its margins. */
+const STEP_BUTTON_ROOM = 130;
 
 const useStyles = themedStyles(({ Palette, Tints }) => ({
   frame: { flex: 1, backgroundColor: Palette.cream },
@@ -122,9 +134,8 @@ const useStyles = themedStyles(({ Palette, Tints }) => ({
   scroll: { flexGrow: 1 },
   column: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl },
   counter: { marginVertical: Spacing.l },
-  moves: { flexDirection: 'row', gap: Spacing.m, padding: Spacing.l },
+  moves: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m, padding: Spacing.l },
   move: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,

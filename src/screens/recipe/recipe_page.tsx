@@ -17,6 +17,7 @@ import { isSmallScreen } from '../../extensions/media_query_data';
 import type { Recipe } from '../../models/recipe';
 import { recipeServingsKey } from '../../data/preferences';
 import { printFlow, printHidden, usePrinting } from '../../styles/print_sheet';
+import { useTextScale } from '../../styles/text_scale';
 import { Radii, Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { SaveRecipeButton, useSaveWriteFailureNotice } from '../shared/save_recipe_button';
@@ -33,7 +34,9 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 function titleStyle(width: number, collapsed: boolean, { Palette, Tints, TextStyles }: SchemeColors) {
   const small = isSmallScreen(width);
   const size = small ? 20 : collapsed ? 24 : 26;
-  return TextStyles.headlineSmall.colored(collapsed ? Palette.ink : Tints.onPhoto).size(size).style;
+  const style = TextStyles.headlineSmall.colored(collapsed ? Palette.ink : Tints.onPhoto).size(size);
+  // Over the photo the title is held between 1.0 and 1.5 times the person's text size.
+  return (collapsed ? style : style.scaleBetween(1, 1.5)).style;
 }
 
 /**
@@ -54,7 +57,8 @@ export function RecipePage({ recipe, step, stepAsk = 0, onStartCooking }: { reci
   const colors = useTheme();
   const { Palette, Tints } = colors;
   const styles = useStyles();
-  const { fontScale, height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useWindowDimensions();
+  const fontScale = useTextScale();
   // The photo is as wide as the column. A small screen is narrower than the column's cap, so
   // this width also tells a small screen.
   const width = useContentWidth();
@@ -161,7 +165,7 @@ const useStyles = themedStyles(({ Palette, Shadows }) => ({
   photoTitle: { marginHorizontal: Spacing.l, marginBottom: Spacing.s, paddingTop: Spacing.s },
   strip: { height: 24, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  toolbarRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
+  toolbarRow: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   toolbarCollapsed: { backgroundColor: Palette.cream, ...Shadows.raisedToolbar },
   // Close to the buttons: the bookmark and the menu leave the title less room.
   toolbarTitle: { flex: 1, marginHorizontal: Spacing.xs, paddingVertical: Spacing.s },

@@ -21,6 +21,9 @@ import { Radii, Spacing } from '../../styles/tokens';
 import { RecipeMenuButton } from './recipe_menu_button';
 import { randomTipSticker } from './recipe_tip_stickers';
 import { themedStyles, useTheme } from '../../styles/theme';
+import { scaledLineLimit } from '../../styles/text_fit';
+import { useTextScale } from '../../styles/text_scale';
+import { longWordProps, longWordStyle } from '../../components/long_words';
 
 function hasAny<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
@@ -112,10 +115,11 @@ function Tips({ tips }: { tips: readonly InlineTip[] }) {
 function Ingredients({ recipe, ingredients, marks }: { recipe: Recipe; ingredients: readonly RecipeIngredient[]; marks: CookingMarks }) {
   const { Palette } = useTheme();
   const styles = useStyles();
+  const headingLines = scaledLineLimit(1, useTextScale());
   return (
     <View style={styles.ingredientsCard}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" aria-level={2} style={[styles.headingStyle, styles.headingText]} numberOfLines={1}>
+        <Text {...longWordProps} accessibilityRole="header" aria-level={2} style={[styles.headingStyle, longWordStyle, styles.headingText]} numberOfLines={headingLines}>
           {`Ingredients (${ingredients.length})`}
         </Text>
         <RecipeMenuButton recipe={recipe} site="Ingredient List Header" color={Palette.ink} label="Ingredient list options" />
@@ -149,13 +153,14 @@ function Method({
   const { Palette, TextStyles } = useTheme();
   const styles = useStyles();
   const shownRow = useRef<View>(null);
+  const headingLines = scaledLineLimit(1, useTextScale());
   useEffect(() => {
     if (stepToShow !== undefined && shownRow.current !== null) stepToShow.show(shownRow.current);
   }, [stepToShow]);
   return (
     <View style={styles.methodBackdrop}>
       <View style={styles.methodCard}>
-        <Text accessibilityRole="header" aria-level={2} style={[styles.headingStyle, styles.methodHeading]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.headingStyle, styles.methodHeading]} numberOfLines={headingLines}>
           {`Method (${steps.length})`}
         </Text>
         {steps.length > 0 && (
@@ -230,7 +235,8 @@ const useStyles = themedStyles(({ Palette, TextStyles }) => ({
   besideSticker: { marginRight: 68 },
   ingredientsCard: { ...cardTop, backgroundColor: Palette.white, paddingVertical: Spacing.xl },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xl },
-  headingText: { flex: 1 },
+  // Leaves the menu button its room: at the largest text sizes a long word breaks instead.
+  headingText: { flex: 1, minWidth: 0 },
   ingredientRows: { gap: Spacing.s, paddingHorizontal: Spacing.xl },
   methodBackdrop: { backgroundColor: Palette.white },
   methodCard: { ...cardTop, backgroundColor: Palette.cream, padding: Spacing.xl },

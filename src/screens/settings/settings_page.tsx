@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contentColumnStyle } from '../../components/content_column';
 import { FloatingHeader } from '../../components/floating_header';
@@ -11,6 +11,8 @@ import { AccountSection, KeyActionSection, NotificationsSection, PreferencesSect
 import { AboutSection, SupportSection } from './link_sections';
 import { AppearanceSection } from './appearance_section';
 import { themedStyles, useTheme } from '../../styles/theme';
+import { useTextScale } from '../../styles/text_scale';
+import { scaledLineLimit } from '../../styles/text_fit';
 
 export interface SettingsContent {
   /** "App version: " follows it with this. */
@@ -33,7 +35,7 @@ export function SettingsPage({
 }) {
   const { Palette, TextStyles } = useTheme();
   const styles = useStyles();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const insets = useSafeAreaInsets();
   const [frameHeight, setFrameHeight] = useState(0);
   const expandedHeight = TOOLBAR_HEIGHT + (36 + 16) * fontScale;
@@ -48,7 +50,7 @@ export function SettingsPage({
         toolbar={<BackButton color={Palette.ink} />}
         background={
           <View style={styles.headerBackground}>
-            <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={TextStyles.displaySmall.colored(Palette.ink).style}>
+            <Text accessibilityRole="header" aria-level={1} numberOfLines={scaledLineLimit(1, fontScale)} style={TextStyles.displaySmall.colored(Palette.ink).style}>
               Settings
             </Text>
           </View>

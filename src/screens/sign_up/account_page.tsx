@@ -91,7 +91,7 @@ const useStyles = themedStyles(({ Palette, Tints, TextStyles }) => ({
   // Takes the height the rest leaves, never under 200.
   header: { flexGrow: 1, minHeight: 200, justifyContent: 'flex-end' },
   close: { position: 'absolute', right: 8, padding: Spacing.s },
-  title: { ...TextStyles.headlineLarge.colored(Tints.onPhoto).style, paddingHorizontal: Spacing.xl, marginBottom: Spacing.s },
+  title: { ...TextStyles.headlineLarge.colored(Tints.onPhoto).scaleAtMost(1.5).style, paddingHorizontal: Spacing.xl, marginBottom: Spacing.s },
   sheetEdge: { height: 32, backgroundColor: Palette.cream, borderTopLeftRadius: Radii.l, borderTopRightRadius: Radii.l },
   form: { paddingHorizontal: Spacing.xl },
   link: { alignItems: 'center', paddingVertical: Spacing.l, paddingHorizontal: Spacing.xl },

@@ -88,7 +88,7 @@ function Sticker({
 function Logo({ color, size }: { color: string; size: number }) {
   const { TextStyles } = useTheme();
   return (
-    <Text allowFontScaling={false} style={[TextStyles.displayLarge.italic.colored(color).size(size).style, styles.logo]}>
+    <Text allowFontScaling={false} style={[TextStyles.displayLarge.italic.colored(color).size(size).unscaled.style, styles.logo]}>
       Nomly
     </Text>
   );

@@ -58,7 +58,8 @@ export function DeleteAccountScreen() {
 
 const useStyles = themedStyles(({ Palette }) => ({
   page: { flex: 1, backgroundColor: Palette.cream },
-  toolbar: { height: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xs },
+  // Its back button lines up with the page's column on a wide window.
+  toolbar: { ...contentColumnStyle, minHeight: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xs },
   content: { ...contentColumnStyle, paddingHorizontal: Spacing.l },
   title: { marginBottom: Spacing.l },
   signIn: { marginTop: Spacing.l },
