@@ -45,6 +45,17 @@ const screens: readonly Walked[] = [
     ready: (page) => page.getByRole('button', { name: 'Add item' }),
   },
   { name: 'recipe', path: `/recipe/${recipeId}`, ready: (page) => page.getByRole('heading', { name: 'Summary' }) },
+  {
+    name: 'saved-recipes',
+    path: `/recipe/${recipeId}`,
+    // Saved from its recipe, as a person would, then listed on a page of its own.
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Save recipe', exact: true }).click();
+      await page.getByRole('button', { name: 'Saved, remove from saved recipes', exact: true }).waitFor();
+      await page.goto(new URL('/saved', page.url()).href);
+    },
+    ready: (page) => page.getByRole('button', { name: /Serves/ }).first(),
+  },
   // A capital with an accent ("RAGÙ") in the title over the photo.
   { name: 'recipe-accented', path: '/recipe/slow-cooked-beef-ragu', ready: (page) => page.getByRole('heading', { name: /RAGÙ/ }) },
   { name: 'cooks-view', path: `/recipe/${recipeId}/cook`, ready: (page) => page.getByRole('button', { name: 'Next step' }) },

@@ -14,3 +14,10 @@ export const BROWSER_DEFAULT_FONT_SIZE = 16;
  * the hint still fits a narrow phone's field at the largest text sizes.
  */
 export const FIELD_MAX_SCALE = 1.5;
+
+/**
+ * How far display-sized words (an onboarding message's, a tip story's title) grow with the
+ * person's text size: at several times the body size they read at any setting, and larger a
+ * single word would not fit a phone's line.
+ */
+export const DISPLAY_MESSAGE_MAX_SCALE = 1.25;

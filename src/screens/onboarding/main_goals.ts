@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler only embeds pictures named in static require() calls */
 import type { SchemeColors } from '../../styles/theme';
-import { DISPLAY_MESSAGE_MAX_SCALE, type RichText } from './rich_text';
+import { DISPLAY_MESSAGE_MAX_SCALE } from '../../styles/text_scale_limits';
+import type { RichText } from './rich_text';
 
 /** A main goal a person can choose during onboarding. */
 export interface MainGoal {

@@ -11,7 +11,8 @@ import { CreateAccountScreen } from '../sign_up/create_account';
 import { startingSubRoute, subRouteLayout, useFlowExit } from '../../navigation/flow_navigation';
 import { SignInScreen } from '../sign_up/sign_in';
 import type { MainGoal } from './main_goals';
-import { DISPLAY_MESSAGE_MAX_SCALE, RichTextView, type RichText } from './rich_text';
+import { DISPLAY_MESSAGE_MAX_SCALE } from '../../styles/text_scale_limits';
+import { RichTextView, type RichText } from './rich_text';
 import { SelectMainGoalScreen } from './select_goal';
 import { logger } from '../../logging/logger';
 

@@ -3,13 +3,6 @@ import { longWordProps, longWordStyle } from '../../components/long_words';
 import type { NomlyTextStyle } from '../../styles/styles';
 import { useTheme, type SchemeColors } from '../../styles/theme';
 
-/**
- * How far the display-sized words of an onboarding message grow with the person's text size:
- * at several times the body size they read at any setting, and larger they would not fit a
- * phone's line.
- */
-export const DISPLAY_MESSAGE_MAX_SCALE = 1.25;
-
 /** One run of styled text. */
 export interface RichTextPiece {
   readonly text: string;

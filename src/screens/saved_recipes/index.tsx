@@ -8,6 +8,8 @@ import { SnackBarHost } from '../../components/snack_bar';
 import { useSavedRecipeList } from '../../data/saved_recipes';
 import type { RootRoutes } from '../../route_arguments';
 import { themedStyles, useTheme } from '../../styles/theme';
+import { scaledLineLimit } from '../../styles/text_fit';
+import { useTextScale } from '../../styles/text_scale';
 import { Spacing, TOOLBAR_HEIGHT } from '../../styles/tokens';
 import { BackButton } from '../shared/back_button';
 import { LoadState } from '../shared/load_state';
@@ -27,6 +29,7 @@ function SavedRecipesPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const styles = useStyles();
   const { Palette } = useTheme();
+  const textScale = useTextScale();
   const insets = useSafeAreaInsets();
   const state = useSavedRecipeList();
   useSaveWriteFailureNotice();
@@ -35,7 +38,7 @@ function SavedRecipesPage() {
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <ContentColumn style={styles.topBarRow}>
           <BackButton color={Palette.ink} />
-          <Text accessibilityRole="header" aria-level={1} style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title} numberOfLines={scaledLineLimit(1, textScale)}>
             Saved recipes
           </Text>
         </ContentColumn>

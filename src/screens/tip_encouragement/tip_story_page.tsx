@@ -7,6 +7,7 @@ import { stripHTMLTags } from '../../extensions/string';
 import type { ImageElement } from '../../models/image_element';
 import type { TipEncouragement } from '../../models/tip_encouragement';
 import { VSpacing } from '../../styles/spacing';
+import { DISPLAY_MESSAGE_MAX_SCALE } from '../../styles/text_scale_limits';
 import { Spacing } from '../../styles/tokens';
 import { useTheme } from '../../styles/theme';
 
@@ -38,7 +39,12 @@ export function TipStoryPage({ tip }: { tip: TipEncouragement }) {
       {VSpacing.height(Spacing.l)}
       {stickerSlot('top')}
       {tip.title !== undefined && (
-        <Text accessibilityRole="header" aria-level={1} style={[TextStyles.headlineLarge.colored(textColor).style, styles.title]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          maxFontSizeMultiplier={DISPLAY_MESSAGE_MAX_SCALE}
+          style={[TextStyles.headlineLarge.colored(textColor).scaleAtMost(DISPLAY_MESSAGE_MAX_SCALE).style, styles.title]}
+        >
           {stripHTMLTags(tip.title).toUpperCase()}
         </Text>
       )}
