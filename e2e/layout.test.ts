@@ -41,7 +41,14 @@ const screens: readonly Walked[] = [
   {
     name: 'plan-add-item',
     path: `/plan/${plan.id}`,
-    reach: (page) => page.getByRole('textbox', { name: 'Item name' }).scrollIntoViewIfNeeded(),
+    // Scrolled once the list and its fonts have their final heights, so that the header has
+    // settled on where the scroll ends.
+    reach: async (page) => {
+      await page.getByRole('heading', { name: /^Shopping list \(\d+\)$/ }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(300);
+      await page.getByRole('textbox', { name: 'Item name' }).scrollIntoViewIfNeeded();
+    },
     ready: (page) => page.getByRole('button', { name: 'Add item' }),
   },
   { name: 'recipe', path: `/recipe/${recipeId}`, ready: (page) => page.getByRole('heading', { name: 'Summary' }) },
