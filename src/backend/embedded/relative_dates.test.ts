@@ -126,7 +126,7 @@ describe('placePlansInCurrentWeek', () => {
 
   test('without a live, dated plan the plans keep their dates', () => {
     const drafts = { a: { status: 'draft', date: newest }, b: { status: 'live', date: 'next week' } };
-    assert.deepEqual(placePlansInCurrentWeek(drafts, new Date(), MONDAY), drafts);
+    assert.deepEqual(placePlansInCurrentWeek(drafts, new Date(Date.UTC(2027, 0, 6, 10)), MONDAY), drafts);
   });
 });
 

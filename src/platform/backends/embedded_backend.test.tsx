@@ -7,13 +7,15 @@ import { createEmbeddedBackend } from './embedded_backend';
 
 const DAY = 86_400_000;
 const WEEK = 7 * DAY;
+/** A Wednesday morning: the read rules' clock, and where the backend's own clock starts. */
+const NOW = new Date('2027-01-06T08:00:00').getTime();
 
 // Its index starts building a second after it loads; these tests search nothing.
 jest.mock('../../backend/embedded/sample_search', () => ({ sampleRecipeSearch: {} }));
 
 /** The backend over `saved` device entries, read by a visitor; its clock a week further on at each reading. */
 function visitorOf(saved: Record<string, string> = {}) {
-  let time = Date.now() - WEEK;
+  let time = NOW - WEEK;
   const content = new MemoryKeyValueStore(saved);
   const backend = createEmbeddedBackend(
     (prefix) => (prefix === 'nomly-db:' ? content : new MemoryKeyValueStore()),
@@ -28,7 +30,7 @@ describe('the embedded backend', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     // The read rules' clock.
-    jest.useFakeTimers({ now: new Date('2027-01-06T08:00:00'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => jest.useRealTimers());
 
@@ -46,7 +48,7 @@ describe('the embedded backend', () => {
   });
 
   it('lists and opens the plans saved on the device, over the sample plans', async () => {
-    const saved = { status: 'live', date: Date.now() - DAY, title: 'Kept here', description: '<p>Only on this device</p>' };
+    const saved = { status: 'live', date: NOW - DAY, title: 'Kept here', description: '<p>Only on this device</p>' };
     const { firestore } = visitorOf({ 'collection:meal_plans': JSON.stringify({ saved }) });
     expect((await firestore.getMealPlans()).map((plan) => plan.title)).toEqual(['Kept here']);
     expect((await firestore.getMealPlan('saved')).description).toBe('<p>Only on this device</p>');
