@@ -30,21 +30,20 @@ async function scrollTo(y: number) {
   };
 }
 
+/** A header 150 high over a toolbar of 56. */
+function renderHeader() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <FloatingHeader expandedHeight={150} toolbarHeight={56} backgroundColor="#FEF7ED" toolbar={<Text>Tools</Text>} background={<Text>Title</Text>}>
+        <Text>Body</Text>
+      </FloatingHeader>
+    </SafeAreaProvider>,
+  );
+}
+
 describe('FloatingHeader', () => {
   it('collapses to its toolbar before the toolbar leaves, and floats back in on the way up', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <FloatingHeader
-          expandedHeight={150}
-          toolbarHeight={56}
-          backgroundColor="#FEF7ED"
-          toolbar={<Text>Tools</Text>}
-          background={<Text>Title</Text>}
-        >
-          <Text>Body</Text>
-        </FloatingHeader>
-      </SafeAreaProvider>,
-    );
+    await renderHeader();
     const steps: [y: number, shown: Awaited<ReturnType<typeof scrollTo>>][] = [
       [0, { toolbarTop: 0, toolbarOpacity: 1, backgroundOpacity: 1, bottom: 150, shadow: 0 }],
       [30, { toolbarTop: 0, toolbarOpacity: 1, backgroundOpacity: 1, bottom: 120, shadow: 0 }],
@@ -63,19 +62,7 @@ describe('FloatingHeader', () => {
   });
 
   it('grows with a toolbar whose text has grown, keeping the room below it for the background', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <FloatingHeader
-          expandedHeight={150}
-          toolbarHeight={56}
-          backgroundColor="#FEF7ED"
-          toolbar={<Text>Tools</Text>}
-          background={<Text>Title</Text>}
-        >
-          <Text>Body</Text>
-        </FloatingHeader>
-      </SafeAreaProvider>,
-    );
+    await renderHeader();
     const toolbarLayer = screen.getByText('Tools').parent!.parent!;
     // Large text lays the toolbar's content out 90 high.
     await fireEvent(toolbarLayer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 90 } } });
