@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { fixedRandom } from './support/accounts';
 import { screenshot } from './support/browser';
 import { samplePlansAt, testNow } from './support/clock';
-import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { closeTipStory, onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { visiblePlans } from './support/journeys';
 
 let app: RunningApp;
@@ -35,12 +35,6 @@ async function audit(page: Page, screen: string): Promise<void> {
   ];
   if (others.length > 0) console.log(`${screen}: ${others.map(describe).join('\n')}`);
   assert.deepEqual(blocking.map(describe), [], `${screen}: serious or critical accessibility violations`);
-}
-
-/** Taps away the tip story that plays over the list after launch. */
-async function closeTipStory(page: Page): Promise<void> {
-  await page.getByTestId('story').click();
-  await page.getByTestId('story').waitFor({ state: 'detached' });
 }
 
 const currentPlan = visiblePlans(samplePlansAt(testNow), testNow.getTime()).find((plan) => plan.isCurrentAt(testNow));

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import sampleRecipes from '../sample_content/recipes.json';
 import { MealPlan } from '../src/models/meal_plan';
 import { screenshot } from './support/browser';
-import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { closeTipStory, onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { samplePlansAt, testNow } from './support/clock';
 import { expectedTitles, resultCard, shownTitles } from './support/search';
 
@@ -210,7 +210,7 @@ test('a plan saved on the device opens at its address once it is due', async (t)
 
 test('a plan and a recipe opened by taps keep clean addresses, survive a reload and have the plan list beneath', async (t) => {
   const page = await openAt(t, '/');
-  await page.getByTestId('story').click();
+  await closeTipStory(page);
   await page.getByRole('button', { name: new RegExp(`^${plans[publishedPlan].title},`) }).click();
   const planHeading = page.getByRole('heading', { name: plans[publishedPlan].title.toUpperCase() });
   await planHeading.waitFor();
@@ -239,7 +239,7 @@ test('a plan and a recipe opened by taps keep clean addresses, survive a reload 
 
 test('the search text is written into the address in place, and a reload brings it back', async (t) => {
   const page = await openAt(t, '/');
-  await page.getByTestId('story').click();
+  await closeTipStory(page);
   await page.getByRole('button', { name: 'Search recipes' }).click();
   assertAddress(page, '/search');
   const entries = () => page.evaluate(() => history.length);

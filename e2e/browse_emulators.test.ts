@@ -11,7 +11,7 @@ import { demoAccounts, mergeContent, profileDocument, readEmulatorOnlyContent, r
 import { runContentCommand } from '../scripts/content';
 import { Recipe } from '../src/models/recipe';
 import { createAccountThroughForm, fixedRandom, onboardToAccountForm, signInThroughForm } from './support/accounts';
-import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { closeTipStory, onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
 import { browseJourney, planCardLabels, visiblePlans } from './support/journeys';
 import { resultCard } from './support/search';
@@ -36,12 +36,6 @@ async function eventually<T>(read: () => Promise<T | undefined>, timeoutMs = 500
     if (value !== undefined || performance.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** Taps away the tip story that plays over the list after launch. */
-async function closeTipStory(page: Page): Promise<void> {
-  await page.getByTestId('story').click();
-  await page.getByTestId('story').waitFor({ state: 'detached' });
 }
 
 /** Signs `user` in from the list's settings, as a person would on a fresh page. */

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { buildPreview } from '../scripts/content/preview';
-import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { closeTipStory, onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
 
 const FAULTS = path.join(__dirname, '..', 'scripts', 'fixtures', 'content_faults');
@@ -25,8 +25,7 @@ test('a folder with faults: the rest shows, and each bad document is reported on
   });
 
   // The list: the readable plan only (the future plan and the draft are not due for readers).
-  await page.getByTestId('story').click();
-  await page.getByTestId('story').waitFor({ state: 'detached' });
+  await closeTipStory(page);
   const card = page.getByRole('button', { name: /^Good week/ });
   await card.waitFor();
   assert.equal(await page.getByRole('button', { name: /^Broken week/ }).count(), 0);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { closeTipStory, onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot } from './support/browser';
 import { samplePlansAt, testNow } from './support/clock';
 import { visiblePlans } from './support/journeys';
@@ -40,8 +40,7 @@ test('a 900 KB word in a plan description: the plan opens and scrolls without a 
   const page = await openApp(app, storage, '/', recordLongTasks);
   t.after(() => page.context().close());
   page.setDefaultTimeout(15_000);
-  await page.getByTestId('story').click();
-  await page.getByTestId('story').waitFor({ state: 'detached' });
+  await closeTipStory(page);
 
   // From the tap on the card: loading the app itself is not what this measures.
   const tapped = await page.evaluate(() => performance.now());

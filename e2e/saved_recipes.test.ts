@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { closeTipStory, onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { screenshot, screenshotDir } from './support/browser';
 import { testNow } from './support/clock';
 import { resultCard } from './support/search';
@@ -45,6 +45,8 @@ test('saving a recipe on the embedded backend: kept over a reload, found under "
   await savedButton(page).waitFor();
 
   await page.goto(app.origin + '/');
+  // A tap as the launch tip story opens lands on the story, not the list.
+  await closeTipStory(page);
   await page.getByRole('button', { name: 'Saved recipes' }).click();
   await page.getByRole('heading', { name: 'Saved recipes', level: 1 }).waitFor();
   assert.match(await page.title(), /^Saved recipes – Nomly$/);

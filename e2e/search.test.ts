@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { searchSuggestions } from '../src/utils/search_delegate';
 import { screenshot } from './support/browser';
-import { onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
+import { closeTipStory, onboardingCompleted, openApp, pageErrors, startApp, type RunningApp } from './support/app';
 import { expectedTitles, shownTitles } from './support/search';
 
 let app: RunningApp;
@@ -13,7 +13,7 @@ after(async () => app?.close());
 
 test('search: suggestions, a tapped suggestion, typing letter by letter, a recipe and back to the same query', async () => {
   const page = await openApp(app, onboardingCompleted);
-  await page.getByTestId('story').click();
+  await closeTipStory(page);
   await page.getByRole('button', { name: 'Search recipes' }).click();
 
   for (const suggestion of searchSuggestions) await page.getByRole('button', { name: suggestion.label }).waitFor();

@@ -88,3 +88,9 @@ export function pageErrors(page: Page): string[] {
 
 /** The device store key of a completed onboarding. */
 export const onboardingCompleted = { 'nomly:hasCompletedOnboarding': 'true' };
+
+/** Taps away the tip story that plays over the list after launch, so that the list takes taps. */
+export async function closeTipStory(page: Page): Promise<void> {
+  await page.getByTestId('story').click();
+  await page.getByTestId('story').waitFor({ state: 'detached' });
+}
