@@ -80,6 +80,8 @@ export function aisleMatcher(known: readonly { readonly name: string; readonly a
 
 /** The items as lines of the list, each in its aisle, amounts as the person wrote them. */
 export function extraLines(items: readonly ShoppingExtra[], known: readonly { readonly name: string; readonly aisle: Aisle }[]): ShoppingItem[] {
+  // Most lists have no own items: the plan's names are not worth reading then.
+  if (items.length === 0) return [];
   const aisleOf = aisleMatcher(known);
   return items.map((item) => new ShoppingItem({ name: item.name, amount: item.amount, unit: item.unit, aisle: aisleOf(item.name), extraId: item.id }));
 }
