@@ -4,6 +4,7 @@ import { useAppServices } from '../app_services';
 import type { Recipe } from '../models/recipe';
 import { newestFirst, type SavedRecipes } from '../models/saved_recipes';
 import type { SavedRecipesRead } from '../services/saved_recipes';
+import { useLatestListener } from './latest_listener';
 import { readStateOf, type ReadState } from './read_state';
 import { sessionScope, useSession } from './session';
 
@@ -92,11 +93,7 @@ export function useSaveRecipe(): (request: SaveRequest) => void {
  */
 export function useSavedRecipesWriteFailure(notify: () => void): void {
   const { savedRecipes } = useAppServices();
-  const latest = useRef(notify);
-  useEffect(() => {
-    latest.current = notify;
-  });
-  useEffect(() => savedRecipes.onCloudWriteFailed(() => latest.current()), [savedRecipes]);
+  useLatestListener(notify, (listener) => savedRecipes.onCloudWriteFailed(listener), [savedRecipes]);
 }
 
 /** While mounted and signed in, follows the saves and unsaves the account's other devices make. */

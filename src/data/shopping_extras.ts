@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { useAppServices } from '../app_services';
 import { currentExtras, editedExtras, EXTRAS_MERGE, type ExtraChange, type ExtrasEdit, type ShoppingExtra } from '../models/shopping_extras';
-import { useFollowedPlanRecord, useLatestListener, usePlanRecord, type PlanRecordUse } from './plan_records';
+import { useLatestListener } from './latest_listener';
+import { useFollowedPlanRecord, usePlanRecord, type PlanRecordUse } from './plan_records';
 
 /** One plan's own shopping items, and the ways to change them. */
 export interface ShoppingExtras {

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { useAppServices } from '../app_services';
 import { editedTicks, tickedKeys, TICKS_MERGE, type LineChange, type PlanTicks, type TicksEdit } from '../models/shopping_ticks';
-import { useFollowedPlanRecord, useLatestListener, usePlanRecord, type PlanRecordUse } from './plan_records';
+import { useLatestListener } from './latest_listener';
+import { useFollowedPlanRecord, usePlanRecord, type PlanRecordUse } from './plan_records';
 
 /**
  * Calls `notify` when a tick could not be written to the account's cloud copy: once, until a
