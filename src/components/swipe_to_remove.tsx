@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 
-/** How far, as a share of the row's width, a swipe must go before letting go removes the row. */
+/** How far, as a share of the window's width, a swipe must go before letting go removes the row. */
 const REMOVE_SHARE = 0.35;
 
 /**
